@@ -1,0 +1,99 @@
+// A home's four destinations over a bottom bar. Every tab is created when the home opens and kept
+// alive while it is shown: hidden tabs keep their state and switching reloads nothing.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { componentTheme } from '../theme';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type HomeTab = {
+  key: string;
+  title: string;
+  icon: IconName;
+  /** Icon for the selected destination (defaults to `icon`). */
+  selectedIcon?: IconName;
+  content: ReactNode;
+};
+
+const bar = componentTheme.bottomBar;
+
+export function HomeTabs({
+  tabs,
+  index: controlledIndex,
+  onIndexChange,
+}: {
+  tabs: HomeTab[];
+  index?: number;
+  onIndexChange?: (index: number) => void;
+}) {
+  const [ownIndex, setOwnIndex] = useState(0);
+  const index = controlledIndex ?? ownIndex;
+  const select = (i: number) => {
+    if (controlledIndex === undefined) setOwnIndex(i);
+    onIndexChange?.(i);
+  };
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.root}>
+      <View style={styles.body}>
+        {tabs.map((tab, i) => (
+          <View
+            key={tab.key}
+            style={[styles.page, i === index ? null : styles.hidden]}
+            pointerEvents={i === index ? 'auto' : 'none'}
+            accessibilityElementsHidden={i !== index}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          >
+            {tab.content}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={tab.key}
+              style={styles.destination}
+              onPress={() => select(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.title}
+              testID={`tab-${tab.key}`}
+            >
+              <View style={[styles.indicator, selected ? styles.indicatorOn : null]} testID={`tab-indicator-${tab.key}`}>
+                <MaterialCommunityIcons
+                  name={selected ? (tab.selectedIcon ?? tab.icon) : tab.icon}
+                  size={24}
+                  color={selected ? bar.activeIcon : bar.inactiveIcon}
+                  testID={`tab-icon-${tab.key}`}
+                />
+              </View>
+              <Text style={bar.label}>{tab.title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: bar.background,
+    borderTopWidth: 1,
+    borderTopColor: componentTheme.divider.color,
+    paddingTop: 10,
+  },
+  destination: { flex: 1, alignItems: 'center', gap: 4 },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  indicatorOn: { backgroundColor: bar.indicator },
+});

@@ -1,0 +1,14 @@
+// The shared screen building blocks.
+export { AppBar } from './app_bar';
+export { FilledButton, OutlinedButton, TextButton } from './buttons';
+export { useBusy } from './busy';
+export { AppCard, AppChip, AppSwitch, Divider } from './controls';
+export { FormError } from './form_error';
+export { HomeTabs, type HomeTab, type IconName } from './home_tabs';
+export { LOAD_FAILED, LoadView, errorText, useLoad, type LoadState } from './load';
+export { pop, popToFirst, push, replaceAll, stackDepth, usePageKey } from './navigation';
+export { OverlayHost, closeAllOverlays, showDialog, showSheet, type Close } from './overlays';
+export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet_frame';
+export { SNACK_MS, SnackHost, showSnack, useSnack } from './snack';
+export { useStillShown } from './still_shown';
+export { AppTextField, PasswordField, type AppTextFieldProps } from './text_field';

@@ -1,0 +1,140 @@
+// Page navigation with results, over one native stack.
+//
+// Every page is one generic route whose params carry a key into the registry below, so params stay
+// serialisable. `push` resolves with what the page closes with; a page that leaves the stack any
+// other way (back key, swipe, `replaceAll`) resolves with undefined.
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
+
+type PageParams = { key: string };
+type StackParams = { Page: PageParams };
+
+type Entry = { element: ReactElement; settle: (value: unknown) => void; result?: unknown };
+
+const pages = new Map<string, Entry>();
+let counter = 0;
+const navRef = createNavigationContainerRef<StackParams>();
+const Stack = createNativeStackNavigator<StackParams>();
+const PageKeyContext = createContext<string | null>(null);
+
+function register(element: ReactElement, settle: (value: unknown) => void = () => undefined): string {
+  counter += 1;
+  const key = `page-${counter}`;
+  pages.set(key, { element, settle });
+  return key;
+}
+
+function keysIn(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
+  const keys = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const params = route.params as PageParams | undefined;
+    if (params?.key) keys.add(params.key);
+  }
+  return keys;
+}
+
+/** Settles every registered page that is no longer on the stack. */
+function settleRemoved(state: NavigationState | undefined) {
+  const present = keysIn(state);
+  for (const [key, entry] of pages) {
+    if (!present.has(key) && key !== pendingRootKey) {
+      pages.delete(key);
+      entry.settle(entry.result);
+    }
+  }
+}
+
+let pendingRootKey: string | null = null;
+
+/** Pushes a page; resolves with the value it closes with, or undefined when it is left otherwise. */
+export function push<T = unknown>(page: ReactElement): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const key = register(page, resolve as (value: unknown) => void);
+    navRef.dispatch(StackActions.push('Page', { key }));
+  });
+}
+
+/** Closes the top page with a result for its opener. */
+export function pop(result?: unknown): void {
+  const state = navRef.getRootState();
+  const top = state?.routes[state.index];
+  const key = (top?.params as PageParams | undefined)?.key;
+  if (!state || !key || state.routes.length < 2) return;
+  const entry = pages.get(key);
+  if (entry) entry.result = result;
+  navRef.dispatch(StackActions.pop());
+}
+
+/** Replaces the whole stack by one page: nothing beneath it remains. */
+export function replaceAll(page: ReactElement): void {
+  const key = register(page);
+  pendingRootKey = key;
+  navRef.reset({ index: 0, routes: [{ name: 'Page', params: { key } }] });
+}
+
+/** Goes back to the first page of the stack. */
+export function popToFirst(): void {
+  const state = navRef.getRootState();
+  if (state && state.routes.length > 1) navRef.dispatch(StackActions.popToTop());
+}
+
+/** The registry key of the page this component sits in (null outside a page). */
+export function usePageKey(): string | null {
+  return useContext(PageKeyContext);
+}
+
+/** How many pages are on the stack (for tests and back handling). */
+export function stackDepth(): number {
+  return navRef.getRootState()?.routes.length ?? 0;
+}
+
+function PageRoute({ route }: { route: { params: PageParams } }) {
+  const entry = pages.get(route.params.key);
+  if (!entry) return null;
+  return <PageKeyContext.Provider value={route.params.key}>{entry.element}</PageKeyContext.Provider>;
+}
+
+/** The one navigation stack, starting at `home`. */
+export function PageStack({
+  home,
+  theme,
+  title,
+  children,
+}: {
+  home: ReactElement;
+  theme: Theme;
+  title: string;
+  children?: ReactNode;
+}) {
+  const [homeKey] = useState(() => register(home));
+  return (
+    <NavigationContainer
+      ref={navRef}
+      theme={theme}
+      documentTitle={{ formatter: () => title }}
+      onStateChange={(state) => {
+        pendingRootKey = null;
+        settleRemoved(state);
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}>
+        <Stack.Screen name="Page" component={PageRoute} initialParams={{ key: homeKey }} />
+      </Stack.Navigator>
+      {children}
+    </NavigationContainer>
+  );
+}
+
+/** Test-only: forget every page between tests. */
+export function __resetNavigationForTests(): void {
+  pages.clear();
+  pendingRootKey = null;
+}

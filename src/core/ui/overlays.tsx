@@ -1,0 +1,102 @@
+// Bottom sheets and dialogs that resolve with their closing value. Closing one by an outside tap or
+// the back key answers undefined.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { palette } from '../theme';
+
+type Kind = 'sheet' | 'dialog';
+type Overlay = { id: number; kind: Kind; content: ReactNode; close: (value?: unknown) => void };
+export type Close<T> = (value?: T) => void;
+
+let overlays: Overlay[] = [];
+let nextId = 0;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const l of listeners) l();
+}
+
+function open<T>(kind: Kind, render: (close: Close<T>) => ReactNode): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    nextId += 1;
+    const id = nextId;
+    let done = false;
+    const close = (value?: unknown) => {
+      if (done) return;
+      done = true;
+      overlays = overlays.filter((o) => o.id !== id);
+      emit();
+      resolve(value as T | undefined);
+    };
+    overlays = [...overlays, { id, kind, content: render(close as Close<T>), close }];
+    emit();
+  });
+}
+
+/** Opens a modal bottom sheet; resolves with what it closes with. */
+export function showSheet<T>(render: (close: Close<T>) => ReactNode): Promise<T | undefined> {
+  return open('sheet', render);
+}
+
+/** Opens a dialog; resolves with what it closes with. */
+export function showDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T | undefined> {
+  return open('dialog', render);
+}
+
+/** Closes every open sheet and dialog with no answer (used when the stack is replaced). */
+export function closeAllOverlays(): void {
+  for (const o of [...overlays]) o.close(undefined);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Hosts the open sheets and dialogs; mounted once near the root. */
+export function OverlayHost() {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => overlays,
+    () => overlays,
+  );
+  return (
+    <Portal>
+      {current.map((o) => (
+        <Modal
+          key={o.id}
+          visible
+          onDismiss={() => o.close(undefined)}
+          style={o.kind === 'sheet' ? styles.sheetHost : undefined}
+          contentContainerStyle={o.kind === 'sheet' ? styles.sheet : styles.dialog}
+          testID={o.kind === 'sheet' ? 'sheet' : 'dialog'}
+        >
+          {o.kind === 'sheet' ? (
+            <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+              {o.content}
+            </ScrollView>
+          ) : (
+            <View>{o.content}</View>
+          )}
+        </Modal>
+      ))}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetHost: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    marginTop: 'auto',
+    maxHeight: '100%',
+    backgroundColor: 'transparent',
+  },
+  dialog: {
+    marginHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: palette.card,
+    padding: 24,
+  },
+});

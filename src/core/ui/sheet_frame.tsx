@@ -1,0 +1,130 @@
+// Frames for sheet and dialog content, and the confirmation dialog of the app.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { display, palette, sans } from '../theme';
+import { FilledButton, TextButton } from './buttons';
+import { showDialog } from './overlays';
+
+/** A rounded card with a drag handle, for bottom sheets; optional title with a round close button. */
+export function SheetCard({
+  title,
+  onClose,
+  children,
+}: {
+  title?: string;
+  onClose?: () => void;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+      <View style={styles.handle} />
+      {title !== undefined ? (
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {onClose ? <RoundCloseButton onPress={onClose} /> : null}
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export function RoundCloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.close}
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar"
+      testID="sheet-close"
+    >
+      <MaterialCommunityIcons name="close" size={20} color={palette.inkSoft} />
+    </Pressable>
+  );
+}
+
+/** Title, body and a row of actions, as every dialog lays them out. */
+export function DialogFrame({ title, children, actions }: { title: string; children?: ReactNode; actions: ReactNode }) {
+  return (
+    <View>
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {typeof children === 'string' ? <Text style={styles.dialogText}>{children}</Text> : children}
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+/**
+ * Asks for a confirmation. Answers true only through the confirming button, false for "Cancelar"
+ * and undefined when closed otherwise. A destructive confirmation has a filled error-red button.
+ */
+export function confirmDialog({
+  title,
+  text,
+  confirmLabel,
+  destructive = false,
+  cancelLabel = 'Cancelar',
+}: {
+  title: string;
+  text: string;
+  confirmLabel: string;
+  destructive?: boolean;
+  cancelLabel?: string;
+}): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => (
+    <DialogFrame
+      title={title}
+      actions={
+        <>
+          <TextButton label={cancelLabel} onPress={() => close(false)} color={palette.inkSoft} />
+          {destructive ? (
+            <FilledButton label={confirmLabel} onPress={() => close(true)} color={palette.errorRed} />
+          ) : (
+            <TextButton label={confirmLabel} onPress={() => close(true)} />
+          )}
+        </>
+      }
+    >
+      {text}
+    </DialogFrame>
+  ));
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: palette.card,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: palette.line,
+    marginBottom: 14,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { ...display(22), flex: 1 },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: palette.sunken,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialogTitle: { ...display(20), marginBottom: 12 },
+  dialogText: { ...sans(14, '400', palette.inkSoft), lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 20 },
+});

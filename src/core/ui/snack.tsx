@@ -1,0 +1,65 @@
+// One snack bar for the whole app. A screen shows a message through its own handle; a message
+// from a screen that is no longer shown is dropped.
+import { useCallback, useSyncExternalStore } from 'react';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { palette } from '../theme';
+import { useStillShown } from './still_shown';
+
+export const SNACK_MS = 4000;
+
+type Snack = { id: number; text: string; duration: number };
+
+let current: Snack | null = null;
+let nextId = 0;
+const listeners = new Set<() => void>();
+
+function set(snack: Snack | null) {
+  current = snack;
+  for (const l of listeners) l();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Shows a snack bar straight away, whoever asks (prefer `useSnack` in screens). */
+export function showSnack(text: string, duration: number = SNACK_MS): void {
+  nextId += 1;
+  set({ id: nextId, text, duration });
+}
+
+/** The screen's handle on the snack bar: drops the message when the screen is gone. */
+export function useSnack(): (text: string, duration?: number) => void {
+  const stillShown = useStillShown();
+  return useCallback(
+    (text: string, duration?: number) => {
+      if (stillShown()) showSnack(text, duration);
+    },
+    [stillShown],
+  );
+}
+
+export function SnackHost() {
+  const snack = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
+  return (
+    <Portal>
+      <Snackbar
+        key={snack?.id}
+        visible={snack !== null}
+        duration={snack?.duration ?? SNACK_MS}
+        onDismiss={() => set(null)}
+        style={{ backgroundColor: palette.ink }}
+        theme={{ colors: { inverseOnSurface: palette.white } }}
+        testID="snack"
+      >
+        {snack?.text ?? ''}
+      </Snackbar>
+    </Portal>
+  );
+}

@@ -1,0 +1,36 @@
+// One render helper for screen tests: every provider of the app, a navigation stack whose home is
+// the screen under test, and a user-event handle.
+import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { registerLocales } from './core/locale';
+import { buildAppTheme } from './core/theme';
+import { OverlayHost, SnackHost } from './core/ui';
+import { PageStack, __resetNavigationForTests } from './core/ui/navigation';
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export function AppProviders({ home }: { home: ReactElement }) {
+  const theme = buildAppTheme();
+  registerLocales();
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={theme}>
+        <PageStack home={home} theme={theme.navigation} title="Kavento">
+          <OverlayHost />
+          <SnackHost />
+        </PageStack>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders `screen` as the first page of the app's stack, with every provider around it. */
+export function renderScreen(screen: ReactElement, options?: RenderOptions) {
+  __resetNavigationForTests();
+  const user = userEvent.setup();
+  const utils = render(<AppProviders home={screen} />, options);
+  return { user, ...utils };
+}
