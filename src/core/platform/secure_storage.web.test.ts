@@ -35,6 +35,20 @@ async function dump(factory: IDBFactory, storeName: string): Promise<Map<string,
   return new Map(keys.map((k, i) => [String(k), values[i]]));
 }
 
+// The React Native jest setup replaces structuredClone with a polyfill that turns a CryptoKey
+// into a plain object; a browser's IndexedDB keeps CryptoKeys as they are. CryptoKeys are
+// immutable, so handing the same object back is a faithful clone.
+const polyfilledClone = globalThis.structuredClone;
+beforeAll(() => {
+  globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
+    Object.prototype.toString.call(value) === '[object CryptoKey]'
+      ? value
+      : polyfilledClone(value, options)) as typeof structuredClone;
+});
+afterAll(() => {
+  globalThis.structuredClone = polyfilledClone;
+});
+
 const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
 const REFRESH = 'refresh-token-ñ-✓';
 

@@ -18,7 +18,7 @@ const IV_BYTES = 12;
 export interface WebSecureStorageDeps {
   indexedDB: IDBFactory;
   subtle: SubtleCrypto;
-  getRandomValues: (array: Uint8Array) => Uint8Array;
+  getRandomValues: (array: Uint8Array) => unknown;
 }
 
 function browserDeps(): WebSecureStorageDeps {
@@ -60,7 +60,7 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function fromBase64(text: string): Uint8Array {
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -128,7 +128,8 @@ export function createWebSecureStorage(deps: () => WebSecureStorageDeps = browse
 
     async setItem(name, value) {
       const { db, key, d } = await open();
-      const iv = d.getRandomValues(new Uint8Array(IV_BYTES));
+      const iv = new Uint8Array(IV_BYTES);
+      d.getRandomValues(iv);
       const cipher = new Uint8Array(
         await d.subtle.encrypt(
           { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
