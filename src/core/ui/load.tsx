@@ -1,6 +1,6 @@
 // The data-screen load pattern: one pending load, a spinner while waiting, the error text on
 // failure (optionally with "Reintentar"), pull-to-refresh replacing the load; the newest load wins.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -40,7 +40,9 @@ export function useLoad<T>(loader: () => Promise<T>, options: { auto?: boolean }
   const seq = useRef(0);
   const shown = useRef(true);
   const loaderRef = useRef(loader);
-  loaderRef.current = loader;
+  useLayoutEffect(() => {
+    loaderRef.current = loader;
+  });
 
   const run = useCallback(async (pull: boolean) => {
     seq.current += 1;
@@ -65,6 +67,8 @@ export function useLoad<T>(loader: () => Promise<T>, options: { auto?: boolean }
 
   useEffect(() => {
     shown.current = true;
+    // The first load starts with the screen; its state changes come from the service's answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (auto) void run(false);
     return () => {
       shown.current = false;

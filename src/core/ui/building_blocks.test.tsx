@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { renderScreen } from '../../test_utils';
+import { TextButton } from './buttons';
+import { useBusy } from './busy';
+import { LoadView, useLoad } from './load';
+import { pop, push } from './navigation';
+import { showDialog } from './overlays';
+import { confirmDialog } from './sheet_frame';
+import { useSnack } from './snack';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('dialogs', () => {
+  test.each([
+    ['the confirming button', 'Borrar', 'true'],
+    ['Cancelar', 'Cancelar', 'false'],
+  ])('a confirmation answers through %s', async (_name, button, expected) => {
+    let answer: boolean | undefined | 'pending' = 'pending';
+    renderScreen(<View />);
+    act(() => {
+      void confirmDialog({ title: '¿Borrar?', text: 'No se puede deshacer.', confirmLabel: 'Borrar', destructive: true }).then(
+        (a) => (answer = a),
+      );
+    });
+    fireEvent.press(await screen.findByText(button));
+    await waitFor(() => expect(String(answer)).toBe(expected));
+    expect(screen.queryByText('¿Borrar?')).toBeNull();
+  });
+
+  test('a dialog closed by an outside tap answers nothing', async () => {
+    let answer: string | undefined | 'pending' = 'pending';
+    renderScreen(<View />);
+    act(() => {
+      void showDialog<string>((close) => <TextButton label="Elegir" onPress={() => close('x')} />).then((a) => (answer = a));
+    });
+    await screen.findByText('Elegir');
+    // Paper's modal backdrop: tapping it dismisses the modal.
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await waitFor(() => expect(answer).toBeUndefined());
+  });
+});
+
+function Speaker() {
+  const snack = useSnack();
+  return <TextButton label="Avisar" onPress={() => setTimeout(() => snack('Guardado'), 100)} />;
+}
+
+describe('snack bar', () => {
+  test('a message from a screen that is no longer shown is dropped', async () => {
+    jest.useFakeTimers();
+    try {
+      renderScreen(<Text>inicio</Text>);
+      act(() => void push(<Speaker />));
+      fireEvent.press(await screen.findByText('Avisar'));
+      act(() => pop());
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(screen.queryByText('Guardado')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a message from a shown screen appears', async () => {
+    renderScreen(<Speaker />);
+    fireEvent.press(screen.getByText('Avisar'));
+    expect(await screen.findByText('Guardado')).toBeTruthy();
+  });
+});
+
+describe('load hook', () => {
+  test('a newer load wins over an older one that ends later', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const calls = [first, second];
+    let n = 0;
+    function Screen() {
+      const state = useLoad(() => calls[n++].promise);
+      return (
+        <View>
+          <TextButton label="Recargar" onPress={() => void state.reload()} />
+          <LoadView state={state}>{(data) => <Text>dato: {data}</Text>}</LoadView>
+        </View>
+      );
+    }
+    renderScreen(<Screen />);
+    fireEvent.press(screen.getByText('Recargar'));
+    await act(async () => second.resolve('nuevo'));
+    await act(async () => first.resolve('viejo'));
+    expect(screen.getByText('dato: nuevo')).toBeTruthy();
+    expect(screen.queryByText('dato: viejo')).toBeNull();
+  });
+
+  test.each([
+    [new Error('SHOP_NOT_FOUND'), 'SHOP_NOT_FOUND'],
+    [{ odd: true }, 'No se pudo cargar'],
+  ])('a failed load shows its text (%p) and offers Reintentar', async (failure, text) => {
+    let fail = true;
+    function Screen() {
+      const state = useLoad(() => (fail ? Promise.reject(failure) : Promise.resolve('ok')));
+      return <LoadView state={state} retry>{(data) => <Text>dato: {data}</Text>}</LoadView>;
+    }
+    renderScreen(<Screen />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText(/Reintentar/));
+    expect(await screen.findByText('dato: ok')).toBeTruthy();
+  });
+});
+
+describe('busy flag', () => {
+  test.each([
+    ['a refusal', new Error('NOPE')],
+    ['an unreadable answer', new TypeError('bad shape')],
+  ])('is released after %s', async (_name, failure) => {
+    const seen: unknown[] = [];
+    function Form() {
+      const { busy, run } = useBusy();
+      const [count, setCount] = useState(0);
+      return (
+        <View>
+          <Text>{busy ? 'ocupado' : 'libre'}</Text>
+          <Text>intentos {count}</Text>
+          <TextButton
+            label="Enviar"
+            onPress={() =>
+              void run(async () => {
+                setCount((c) => c + 1);
+                throw failure;
+              }).catch((e) => seen.push(e))
+            }
+          />
+        </View>
+      );
+    }
+    renderScreen(<Form />);
+    fireEvent.press(screen.getByText('Enviar'));
+    await waitFor(() => expect(seen).toEqual([failure]));
+    expect(screen.getByText('libre')).toBeTruthy();
+    fireEvent.press(screen.getByText('Enviar'));
+    await waitFor(() => expect(screen.getByText('intentos 2')).toBeTruthy());
+  });
+});
