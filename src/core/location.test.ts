@@ -7,13 +7,15 @@ const CERRO: DevicePosition = { latitude: 23.1086, longitude: -82.3862 };
 
 type Fake = { [K in keyof Geolocation]: jest.Mock<ReturnType<Geolocation[K]>, []> };
 
-function fakePlatform(over: Partial<{
-  check: LocationPermission;
-  request: LocationPermission;
-  enabled: boolean;
-  last: DevicePosition | null;
-  current: () => Promise<DevicePosition>;
-}> = {}): Fake {
+function fakePlatform(
+  over: Partial<{
+    check: LocationPermission;
+    request: LocationPermission;
+    enabled: boolean;
+    last: DevicePosition | null;
+    current: () => Promise<DevicePosition>;
+  }> = {},
+): Fake {
   return {
     checkPermission: jest.fn(async () => over.check ?? 'whileInUse'),
     requestPermission: jest.fn(async () => over.request ?? 'whileInUse'),
