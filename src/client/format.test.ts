@@ -1,3 +1,4 @@
+import { Instant } from '../api/instant';
 import { LocationService } from '../core/location';
 import {
   ampm,
@@ -33,16 +34,20 @@ describe('ampm', () => {
     [12, 30, '12:30 PM'],
     [13, 7, '1:07 PM'],
     [23, 45, '11:45 PM'],
-  ])('%d:%d gives %s', (h, m, text) => expect(ampm(new Date(2025, 2, 7, h, m))).toBe(text));
+  ])('%d:%d gives %s', (h, m, text) => expect(ampm(Instant.local(2025, 3, 7, h, m))).toBe(text));
+
+  test('a UTC time is read in its own fields', () => {
+    expect(ampm(Instant.utc(2025, 3, 7, 14, 30))).toBe('2:30 PM');
+  });
 });
 
 describe('calendar words', () => {
   test.each([
-    [new Date(2025, 2, 3), 'Lun', 'LUN'], // Monday
-    [new Date(2025, 2, 5), 'Mié', 'MIÉ'],
-    [new Date(2025, 2, 8), 'Sáb', 'SÁB'],
-    [new Date(2025, 2, 9), 'Dom', 'DOM'], // Sunday comes last
-  ])('%s is %s', (date, short, caps) => {
+    [Instant.local(2025, 3, 3), 'Lun', 'LUN'], // Monday
+    [Instant.local(2025, 3, 5), 'Mié', 'MIÉ'],
+    [Instant.local(2025, 3, 8), 'Sáb', 'SÁB'],
+    [Instant.local(2025, 3, 9), 'Dom', 'DOM'], // Sunday comes last
+  ])('day %# is %s', (date, short, caps) => {
     expect(weekdayShort(date)).toBe(short);
     expect(weekdayShortCaps(date)).toBe(caps);
   });
@@ -52,7 +57,7 @@ describe('calendar words', () => {
     [8, 'septiembre', 'SEP'],
     [11, 'diciembre', 'DIC'],
   ])('month %d is %s', (month, name, short) => {
-    const date = new Date(2025, month, 15);
+    const date = Instant.local(2025, month + 1, 15);
     expect(monthName(date)).toBe(name);
     expect(monthShortCaps(date)).toBe(short);
   });
@@ -64,17 +69,17 @@ describe('relativeDay', () => {
   const seenAt = (now: Date) => jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
 
   test.each([
-    ['later today', new Date(2025, 0, 31, 10, 0), new Date(2025, 0, 31, 23, 59), 'hoy'],
-    ['earlier today', new Date(2025, 0, 31, 10, 0), new Date(2025, 0, 31, 0, 1), 'hoy'],
-    ['tomorrow across the month end', new Date(2025, 0, 31, 23, 59), new Date(2025, 1, 1, 0, 1), 'mañana'],
-    ['yesterday across the month end', new Date(2025, 2, 1, 0, 1), new Date(2025, 1, 28, 23, 59), 'ayer'],
-    ['three days ago across the month end', new Date(2025, 2, 2, 9, 0), new Date(2025, 1, 27, 18, 0), 'hace 3 días'],
-    ['ten days ahead across the year end', new Date(2024, 11, 25, 9, 0), new Date(2025, 0, 4, 8, 0), 'en 10 días'],
+    ['later today', Instant.local(2025, 1, 31, 10, 0), Instant.local(2025, 1, 31, 23, 59), 'hoy'],
+    ['earlier today', Instant.local(2025, 1, 31, 10, 0), Instant.local(2025, 1, 31, 0, 1), 'hoy'],
+    ['tomorrow across the month end', Instant.local(2025, 1, 31, 23, 59), Instant.local(2025, 2, 1, 0, 1), 'mañana'],
+    ['yesterday across the month end', Instant.local(2025, 3, 1, 0, 1), Instant.local(2025, 2, 28, 23, 59), 'ayer'],
+    ['three days ago across the month end', Instant.local(2025, 3, 2, 9, 0), Instant.local(2025, 2, 27, 18, 0), 'hace 3 días'],
+    ['ten days ahead across the year end', Instant.local(2024, 12, 25, 9, 0), Instant.local(2025, 1, 4, 8, 0), 'en 10 días'],
     // Cuba moves its clocks on 9 March 2025 at midnight.
-    ['the day after the clock change', new Date(2025, 2, 8, 12, 0), new Date(2025, 2, 9, 12, 0), 'mañana'],
-    ['two days across the clock change', new Date(2025, 2, 8, 23, 0), new Date(2025, 2, 10, 0, 30), 'en 2 días'],
+    ['the day after the clock change', Instant.local(2025, 3, 8, 12, 0), Instant.local(2025, 3, 9, 12, 0), 'mañana'],
+    ['two days across the clock change', Instant.local(2025, 3, 8, 23, 0), Instant.local(2025, 3, 10, 0, 30), 'en 2 días'],
   ])('%s', (_, now, t, words) => {
-    seenAt(now);
+    seenAt(now.toDate());
     expect(relativeDay(t)).toBe(words);
   });
 });
@@ -96,7 +101,7 @@ describe('vehicleIcon', () => {
     ['moto_electrica', 'moped-electric'],
     ['bicicleta_electrica', 'moped-electric'],
     ['electric_motorcycle', 'moped-electric'],
-    ['electric_car', 'moped-electric'], // contains "tri", so it passes the two-wheeler test
+    ['electric_car', 'car'],
     ['motorcycle', 'motorbike'],
     ['Triciclo', 'motorbike'],
     ['car', 'car'],

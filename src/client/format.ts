@@ -1,5 +1,7 @@
 // Short Spanish texts for times, days, names, distances and vehicle types, shared by the screens of
 // every role. Calendar words come from the fixed tables below, never from a locale library.
+import { Instant } from '../api/instant';
+import { VehicleType } from '../api/models';
 import { LocationService } from '../core/location';
 
 /** Weekday abbreviations, Monday first. */
@@ -37,29 +39,31 @@ export const MONTHS_SHORT_CAPS = [
   'DIC',
 ] as const;
 
-/** Index into the Monday-first tables of a date's local weekday. */
-function mondayIndex(date: Date): number {
-  return (date.getDay() + 6) % 7;
+// Every time below is read in its own kind (local or UTC): its calendar fields as it holds them.
+
+/** Index into the Monday-first tables of a time's weekday. */
+function mondayIndex(t: Instant): number {
+  return (t.weekday + 6) % 7;
 }
 
-/** "Lun" … "Dom" of a date's local weekday. */
-export function weekdayShort(date: Date): string {
-  return WEEKDAYS_SHORT[mondayIndex(date)];
+/** "Lun" … "Dom" of a time's weekday. */
+export function weekdayShort(t: Instant): string {
+  return WEEKDAYS_SHORT[mondayIndex(t)];
 }
 
-/** "LUN" … "DOM" of a date's local weekday. */
-export function weekdayShortCaps(date: Date): string {
-  return WEEKDAYS_SHORT_CAPS[mondayIndex(date)];
+/** "LUN" … "DOM" of a time's weekday. */
+export function weekdayShortCaps(t: Instant): string {
+  return WEEKDAYS_SHORT_CAPS[mondayIndex(t)];
 }
 
-/** "enero" … "diciembre" of a date's local month. */
-export function monthName(date: Date): string {
-  return MONTH_NAMES[date.getMonth()];
+/** "enero" … "diciembre" of a time's month. */
+export function monthName(t: Instant): string {
+  return MONTH_NAMES[t.month - 1];
 }
 
-/** "ENE" … "DIC" of a date's local month. */
-export function monthShortCaps(date: Date): string {
-  return MONTHS_SHORT_CAPS[date.getMonth()];
+/** "ENE" … "DIC" of a time's month. */
+export function monthShortCaps(t: Instant): string {
+  return MONTHS_SHORT_CAPS[t.month - 1];
 }
 
 /** A whole number with at least two digits: 5 → "05", 123 → "123". */
@@ -68,24 +72,24 @@ export function two(n: number): string {
 }
 
 /** Time of day on the 12-hour clock: "12:05 AM", "9:30 AM", "1:07 PM". */
-export function ampm(t: Date): string {
-  const hour = t.getHours();
+export function ampm(t: Instant): string {
+  const hour = t.hour;
   const h = hour % 12 === 0 ? 12 : hour % 12;
-  return `${h}:${two(t.getMinutes())} ${hour >= 12 ? 'PM' : 'AM'}`;
+  return `${h}:${two(t.minute)} ${hour >= 12 ? 'PM' : 'AM'}`;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Whole calendar days from today's local date to `t`'s local date (the time of day plays no part). */
-function daysFromToday(t: Date, now: Date): number {
-  const target = Date.UTC(t.getFullYear(), t.getMonth(), t.getDate());
-  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+function daysFromToday(t: Instant, now: Instant): number {
+  const target = Date.UTC(t.year, t.month - 1, t.day);
+  const today = Date.UTC(now.year, now.month - 1, now.day);
   return Math.round((target - today) / DAY_MS);
 }
 
 /** "hoy", "mañana", "ayer", "en N días" or "hace N días", counted in calendar days. */
-export function relativeDay(t: Date): string {
-  const d = daysFromToday(t, new Date());
+export function relativeDay(t: Instant): string {
+  const d = daysFromToday(t, Instant.now());
   if (d === 0) return 'hoy';
   if (d === 1) return 'mañana';
   if (d === -1) return 'ayer';
@@ -102,19 +106,13 @@ export function initials(name: string | null | undefined): string {
   return letters.toUpperCase();
 }
 
-/** Whether a vehicle-type code or label names a two-wheeled vehicle (a plain substring test). */
-function isTwoWheeler(text: string): boolean {
-  const lower = text.toLowerCase();
-  return lower.includes('moto') || lower.includes('bici') || lower.includes('tri');
-}
-
 /** Icon names (Material Community set) for a vehicle type. */
 export type VehicleIcon = 'moped-electric' | 'motorbike' | 'car';
 
 /** The icon of a vehicle type: an electric moped, a two-wheeler or a car. */
 export function vehicleIcon(type: string): VehicleIcon {
   const lower = type.toLowerCase();
-  if (!isTwoWheeler(lower)) return 'car';
+  if (!VehicleType.isTwoWheeler(lower)) return 'car';
   return lower.includes('electr') ? 'moped-electric' : 'motorbike';
 }
 

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { Instant } from '../api/instant';
+
 import { _cal, addToCalendar, dialPhone, openDirections } from './launch';
 
 let openURL: jest.SpyInstance;
@@ -54,17 +56,19 @@ describe('openDirections', () => {
 describe('_cal', () => {
   test.each([
     // Havana is at UTC−5 in early March (before the clock change).
-    [new Date(2025, 2, 7, 9, 30, 59), '20250307T143000Z'],
+    [Instant.local(2025, 3, 7, 9, 30, 59), '20250307T143000Z'],
     // The evening of 31 December is already the new year in UTC.
-    [new Date(2024, 11, 31, 21, 5), '20250101T020500Z'],
+    [Instant.local(2024, 12, 31, 21, 5), '20250101T020500Z'],
     // Summer time: UTC−4.
-    [new Date(2025, 6, 1, 8, 0), '20250701T120000Z'],
-  ])('%s gives %s', (t, stamp) => expect(_cal(t)).toBe(stamp));
+    [Instant.local(2025, 7, 1, 8, 0), '20250701T120000Z'],
+    // A UTC time stays as it is.
+    [Instant.utc(2025, 3, 7, 14, 30), '20250307T143000Z'],
+  ])('time %# gives %s', (t, stamp) => expect(_cal(t)).toBe(stamp));
 });
 
 describe('addToCalendar', () => {
-  const start = new Date(2025, 2, 7, 9, 30);
-  const end = new Date(2025, 2, 7, 10, 45);
+  const start = Instant.local(2025, 3, 7, 9, 30);
+  const end = Instant.local(2025, 3, 7, 10, 45);
 
   test('writes the keys in order, as form components', async () => {
     await addToCalendar({

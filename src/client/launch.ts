@@ -2,6 +2,7 @@
 // event. Callers start these from a tap without waiting; a platform failure passes to the caller.
 import { Linking } from 'react-native';
 
+import type { Instant } from '../api/instant';
 import { two } from './format';
 
 /** Host of the public map service's directions page (build setting). */
@@ -63,17 +64,15 @@ export async function openDirections(lat: number | null | undefined, lng: number
 }
 
 /** UTC stamp of the calendar link: 20250307T143000Z (seconds dropped). */
-export function _cal(t: Date): string {
-  return (
-    `${t.getUTCFullYear()}${two(t.getUTCMonth() + 1)}${two(t.getUTCDate())}` +
-    `T${two(t.getUTCHours())}${two(t.getUTCMinutes())}00Z`
-  );
+export function _cal(t: Instant): string {
+  const u = t.toUtc();
+  return `${u.year}${two(u.month)}${two(u.day)}T${two(u.hour)}${two(u.minute)}00Z`;
 }
 
 export type CalendarEvent = {
   title: string;
-  start: Date;
-  end: Date;
+  start: Instant;
+  end: Instant;
   location?: string | null;
   details: string;
 };

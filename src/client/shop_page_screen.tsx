@@ -1,0 +1,17 @@
+// The shop's page, opened by its slug from any shop card (its content comes with the shop page).
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../core/theme';
+import { AppBar } from '../core/ui';
+
+export function ShopDetailScreen({ slug }: { slug: string; distanceKm?: number | null }) {
+  return (
+    <View style={styles.page} testID={`shop_page.${slug}`}>
+      <AppBar title={slug} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+});
