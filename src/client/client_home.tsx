@@ -24,7 +24,12 @@ export function ClientHome({ userName }: ClientHomeProps) {
         index={index}
         onIndexChange={setIndex}
         tabs={[
-          { key: 'explorar', title: 'Explorar', icon: 'magnify', content: <Pending title={`Hola, ${userName}`} /> },
+          {
+            key: 'explorar',
+            title: 'Explorar',
+            icon: 'magnify',
+            content: <Pending title={`Hola, ${userName}`} />,
+          },
           { key: 'mapa', title: 'Mapa', icon: 'map-outline', content: <Pending title="Mapa" /> },
           { key: 'citas', title: 'Mis citas', icon: 'calendar-text', content: <Pending title="Mis citas" /> },
           { key: 'perfil', title: 'Perfil', icon: 'account-outline', content: <Pending title="Perfil" /> },

@@ -71,13 +71,43 @@ describe('relativeDay', () => {
   test.each([
     ['later today', Instant.local(2025, 1, 31, 10, 0), Instant.local(2025, 1, 31, 23, 59), 'hoy'],
     ['earlier today', Instant.local(2025, 1, 31, 10, 0), Instant.local(2025, 1, 31, 0, 1), 'hoy'],
-    ['tomorrow across the month end', Instant.local(2025, 1, 31, 23, 59), Instant.local(2025, 2, 1, 0, 1), 'mañana'],
-    ['yesterday across the month end', Instant.local(2025, 3, 1, 0, 1), Instant.local(2025, 2, 28, 23, 59), 'ayer'],
-    ['three days ago across the month end', Instant.local(2025, 3, 2, 9, 0), Instant.local(2025, 2, 27, 18, 0), 'hace 3 días'],
-    ['ten days ahead across the year end', Instant.local(2024, 12, 25, 9, 0), Instant.local(2025, 1, 4, 8, 0), 'en 10 días'],
+    [
+      'tomorrow across the month end',
+      Instant.local(2025, 1, 31, 23, 59),
+      Instant.local(2025, 2, 1, 0, 1),
+      'mañana',
+    ],
+    [
+      'yesterday across the month end',
+      Instant.local(2025, 3, 1, 0, 1),
+      Instant.local(2025, 2, 28, 23, 59),
+      'ayer',
+    ],
+    [
+      'three days ago across the month end',
+      Instant.local(2025, 3, 2, 9, 0),
+      Instant.local(2025, 2, 27, 18, 0),
+      'hace 3 días',
+    ],
+    [
+      'ten days ahead across the year end',
+      Instant.local(2024, 12, 25, 9, 0),
+      Instant.local(2025, 1, 4, 8, 0),
+      'en 10 días',
+    ],
     // Cuba moves its clocks on 9 March 2025 at midnight.
-    ['the day after the clock change', Instant.local(2025, 3, 8, 12, 0), Instant.local(2025, 3, 9, 12, 0), 'mañana'],
-    ['two days across the clock change', Instant.local(2025, 3, 8, 23, 0), Instant.local(2025, 3, 10, 0, 30), 'en 2 días'],
+    [
+      'the day after the clock change',
+      Instant.local(2025, 3, 8, 12, 0),
+      Instant.local(2025, 3, 9, 12, 0),
+      'mañana',
+    ],
+    [
+      'two days across the clock change',
+      Instant.local(2025, 3, 8, 23, 0),
+      Instant.local(2025, 3, 10, 0, 30),
+      'en 2 días',
+    ],
   ])('%s', (_, now, t, words) => {
     seenAt(now.toDate());
     expect(relativeDay(t)).toBe(words);

@@ -128,7 +128,8 @@ export function distanceKm(lat: number | null | undefined, lng: number | null | 
   const origin = LocationService.instance;
   const dPhi = rad(lat - origin.lat);
   const dLambda = rad(lng - origin.lng);
-  const a = Math.sin(dPhi / 2) ** 2 + Math.cos(rad(origin.lat)) * Math.cos(rad(lat)) * Math.sin(dLambda / 2) ** 2;
+  const a =
+    Math.sin(dPhi / 2) ** 2 + Math.cos(rad(origin.lat)) * Math.cos(rad(lat)) * Math.sin(dLambda / 2) ** 2;
   return EARTH_DIAMETER_KM * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 

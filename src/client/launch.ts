@@ -52,13 +52,19 @@ export async function dialPhone(phone: string | null | undefined): Promise<void>
 }
 
 /** The map service's directions link to a point, or nothing when a coordinate is missing. */
-export function directionsLink(lat: number | null | undefined, lng: number | null | undefined): string | null {
+export function directionsLink(
+  lat: number | null | undefined,
+  lng: number | null | undefined,
+): string | null {
   if (lat === null || lat === undefined || lng === null || lng === undefined) return null;
   return `https://${DIRECTIONS_HOST}/maps/dir/?api=1&destination=${decimal(lat)},${decimal(lng)}`;
 }
 
 /** Opens directions to a point in the map application or the browser. */
-export async function openDirections(lat: number | null | undefined, lng: number | null | undefined): Promise<void> {
+export async function openDirections(
+  lat: number | null | undefined,
+  lng: number | null | undefined,
+): Promise<void> {
   const link = directionsLink(lat, lng);
   if (link) await Linking.openURL(link);
 }

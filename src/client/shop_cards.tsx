@@ -218,7 +218,12 @@ const styles = StyleSheet.create({
   grey: { ...sans(13, '400', palette.muted), flexShrink: 1 },
   categories: sans(12, '400', palette.muted),
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  ratingPill: { backgroundColor: palette.oliveTint, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  ratingPill: {
+    backgroundColor: palette.oliveTint,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   ratingText: sans(13, '600', palette.ink),
   featured: { overflow: 'hidden' },
   badge: {

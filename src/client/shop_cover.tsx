@@ -32,7 +32,11 @@ const BY_TYPE: Record<string, string[]> = {
     'assets/covers/carros_modernos_3.png',
   ],
   ponchera: ['assets/covers/ponchera_1.png', 'assets/covers/ponchera_2.png', 'assets/covers/ponchera_3.png'],
-  fregadora: ['assets/covers/fregadora_1.png', 'assets/covers/fregadora_2.png', 'assets/covers/fregadora_3.png'],
+  fregadora: [
+    'assets/covers/fregadora_1.png',
+    'assets/covers/fregadora_2.png',
+    'assets/covers/fregadora_3.png',
+  ],
 };
 
 /** The pictures' natural width / height. */
@@ -71,7 +75,11 @@ export function defaultShopCover(
       resizeMode="cover"
       style={[
         { width: width ?? '100%' },
-        height !== undefined ? { height } : width !== undefined ? { height: width / COVER_RATIO } : { aspectRatio: COVER_RATIO },
+        height !== undefined
+          ? { height }
+          : width !== undefined
+            ? { height: width / COVER_RATIO }
+            : { aspectRatio: COVER_RATIO },
       ]}
       testID={`cover.default.${path.slice('assets/covers/'.length, -'.png'.length)}`}
       accessibilityIgnoresInvertColors
