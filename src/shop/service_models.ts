@@ -1,78 +1,328 @@
-// Models read from the service's answers (being filled in).
+// Service categories, the shop's services with its plan quota, the service catalogue, and the
+// shop's workers with their weekly hours.
 
-export class Category {
+import { JsonReader, Model } from '../api/json';
+
+// ---------------------------------------------------------------------------------------------
+// Category (GET /services/categories)
+
+export interface CategoryFields {
+  readonly id: string;
+  readonly name: string;
+  readonly order: number;
+}
+
+export class Category extends Model<CategoryFields>() {
   static fromJson(json: unknown): Category {
-    void json;
-    throw new Error('Category: reading not available yet');
+    const r = new JsonReader('Category', json);
+    return new Category({ id: r.text('id'), name: r.text('name'), order: r.intOr('order', 0) });
   }
 }
 
-export class ServiceItem {
+// ---------------------------------------------------------------------------------------------
+// The shop's services and plan quota (GET /services/mine)
+
+export interface ServiceItemFields {
+  readonly id: string;
+  readonly name: string;
+  /** Null: the service has no price. */
+  readonly priceCup: number | null;
+  readonly showPrice: boolean;
+  readonly currency: string;
+  readonly durationMinutes: number;
+  readonly isActive: boolean;
+  /** Ids of the workers who do the service. */
+  readonly workerIds: readonly string[];
+  readonly categoryName: string | null;
+  readonly description: string | null;
+  readonly iconKey: string | null;
+}
+
+export class ServiceItem extends Model<ServiceItemFields>() {
   static fromJson(json: unknown): ServiceItem {
-    void json;
-    throw new Error('ServiceItem: reading not available yet');
+    const r = new JsonReader('ServiceItem', json);
+    r.textOrNull('catalogServiceId');
+    return new ServiceItem({
+      id: r.text('id'),
+      name: r.text('name'),
+      priceCup: r.intOrNull('priceCup'),
+      showPrice: r.boolOr('showPrice', true),
+      currency: r.textOr('currency', 'CUP'),
+      durationMinutes: r.int('durationMinutes'),
+      isActive: r.boolOr('isActive', true),
+      workerIds: r.texts('workerIds'),
+      categoryName: r.textOrNull('category.name'),
+      description: r.textOrNull('description'),
+      iconKey: r.textOrNull('catalogService.iconKey'),
+    });
   }
 }
 
-export class NextPlan {
+/** The plan above the current one. */
+export interface NextPlanFields {
+  readonly name: string;
+  /** 0 means no limit. */
+  readonly maxServices: number;
+  readonly priceCupMonthly: number;
+  readonly hasStats: boolean;
+  readonly hasFeaturedBadge: boolean;
+}
+
+export class NextPlan extends Model<NextPlanFields>() {
   static fromJson(json: unknown): NextPlan {
-    void json;
-    throw new Error('NextPlan: reading not available yet');
+    const r = new JsonReader('NextPlan', json);
+    r.textOrNull('code');
+    return new NextPlan({
+      name: r.textOr('name', ''),
+      maxServices: r.intOr('maxServices', 0),
+      priceCupMonthly: r.intOr('priceCupMonthly', 0),
+      hasStats: r.boolOr('hasStats', false),
+      hasFeaturedBadge: r.boolOr('hasFeaturedBadge', false),
+    });
+  }
+
+  /** 'hasta 10 servicios + estadísticas avanzadas + destacado en búsqueda' */
+  get benefits(): string {
+    const parts = [this.maxServices !== 0 ? `hasta ${this.maxServices} servicios` : 'servicios ilimitados'];
+    if (this.hasStats) parts.push('estadísticas avanzadas');
+    if (this.hasFeaturedBadge) parts.push('destacado en búsqueda');
+    return parts.join(' + ');
   }
 }
 
-export class PlanUsage {
+export interface PlanUsageFields {
+  /** Services in use. */
+  readonly used: number;
+  /** Services allowed; 0 means no limit. */
+  readonly max: number;
+  readonly planName: string;
+  readonly nextPlan: NextPlan | null;
+}
+
+export class PlanUsage extends Model<PlanUsageFields>() {
   static fromJson(json: unknown): PlanUsage {
-    void json;
-    throw new Error('PlanUsage: reading not available yet');
+    const r = new JsonReader('PlanUsage', json);
+    r.textOrNull('planCode');
+    r.boolOrNull('features.hasStats');
+    r.boolOrNull('features.hasFeaturedBadge');
+    return new PlanUsage({
+      used: r.int('used'),
+      max: r.int('max'),
+      planName: r.textOr('planName', 'Free'),
+      nextPlan: r.objectOrNull('nextPlan', NextPlan.fromJson),
+    });
+  }
+
+  /** Services still allowed: 9999 without a limit, negative when over it. */
+  get free(): number {
+    return this.max === 0 ? 9999 : this.max - this.used;
+  }
+
+  get atLimit(): boolean {
+    return this.max !== 0 && this.used >= this.max;
   }
 }
 
-export class ServicesData {
+export interface ServicesDataFields {
+  readonly usage: PlanUsage;
+  readonly services: readonly ServiceItem[];
+}
+
+export class ServicesData extends Model<ServicesDataFields>() {
   static fromJson(json: unknown): ServicesData {
-    void json;
-    throw new Error('ServicesData: reading not available yet');
+    const r = new JsonReader('ServicesData', json);
+    return new ServicesData({
+      usage: r.object('usage', PlanUsage.fromJson),
+      services: r.list('services', ServiceItem.fromJson),
+    });
+  }
+
+  /** A new list of the active services, in order. */
+  get active(): ServiceItem[] {
+    return this.services.filter((service) => service.isActive);
+  }
+
+  /** A new list of the paused services, in order. */
+  get paused(): ServiceItem[] {
+    return this.services.filter((service) => !service.isActive);
   }
 }
 
-export class CatalogEntry {
+// ---------------------------------------------------------------------------------------------
+// CatalogEntry: a catalogue service a shop can take on (GET /services/catalog)
+
+export interface CatalogEntryFields {
+  readonly id: string;
+  readonly name: string;
+  readonly iconKey: string;
+  readonly defaultDescription: string | null;
+  readonly suggestedDurationMinutes: number | null;
+  readonly categoryName: string | null;
+}
+
+export class CatalogEntry extends Model<CatalogEntryFields>() {
   static fromJson(json: unknown): CatalogEntry {
-    void json;
-    throw new Error('CatalogEntry: reading not available yet');
+    const r = new JsonReader('CatalogEntry', json);
+    return new CatalogEntry({
+      id: r.text('id'),
+      name: r.text('name'),
+      iconKey: r.textOr('iconKey', 'general'),
+      defaultDescription: r.textOrNull('defaultDescription'),
+      suggestedDurationMinutes: r.intOrNull('suggestedDurationMinutes'),
+      categoryName: r.textOrNull('category.name'),
+    });
   }
 }
 
-export class WorkerTramo {
+// ---------------------------------------------------------------------------------------------
+// A worker's weekly hours
+
+export interface WorkerTramoJson {
+  readonly startTime: string;
+  readonly endTime: string;
+}
+
+/** One working interval; times as "08:00". */
+export interface WorkerTramoFields {
+  readonly startTime: string;
+  readonly endTime: string;
+}
+
+export class WorkerTramo extends Model<WorkerTramoFields>() {
   static fromJson(json: unknown): WorkerTramo {
-    void json;
-    throw new Error('WorkerTramo: reading not available yet');
+    const r = new JsonReader('WorkerTramo', json);
+    return new WorkerTramo({ startTime: r.text('startTime'), endTime: r.text('endTime') });
+  }
+
+  toJson(): WorkerTramoJson {
+    return { startTime: this.startTime, endTime: this.endTime };
+  }
+
+  copy(): WorkerTramo {
+    return new WorkerTramo({ startTime: this.startTime, endTime: this.endTime });
   }
 }
 
-export class WorkerDay {
+export interface WorkerDayJson {
+  readonly weekday: number;
+  readonly tramos: readonly WorkerTramoJson[];
+}
+
+export interface WorkerDayFields {
+  /** 0 Sunday to 6 Saturday. */
+  readonly weekday: number;
+  /** Empty for a day off. */
+  readonly tramos: readonly WorkerTramo[];
+}
+
+export class WorkerDay extends Model<WorkerDayFields>() {
   static fromJson(json: unknown): WorkerDay {
-    void json;
-    throw new Error('WorkerDay: reading not available yet');
+    const r = new JsonReader('WorkerDay', json);
+    return new WorkerDay({ weekday: r.int('weekday'), tramos: r.list('tramos', WorkerTramo.fromJson) });
+  }
+
+  toJson(): WorkerDayJson {
+    return { weekday: this.weekday, tramos: this.tramos.map((tramo) => tramo.toJson()) };
   }
 }
 
-export class WorkerItem {
+// ---------------------------------------------------------------------------------------------
+// The shop's workers (GET /workers/mine, GET /workers/{id}/detail)
+
+export interface WorkerItemFields {
+  readonly id: string;
+  readonly name: string;
+  readonly label: string;
+  readonly isActive: boolean;
+  readonly servicesCount: number;
+  readonly serviceIds: readonly string[];
+  /** The worker has a user account. */
+  readonly hasAccount: boolean;
+  readonly schedule: readonly WorkerDay[];
+  readonly displayName: string | null;
+  readonly phone: string | null;
+  readonly specialty: string | null;
+  readonly invitationStatus: string | null;
+}
+
+export class WorkerItem extends Model<WorkerItemFields>() {
   static fromJson(json: unknown): WorkerItem {
-    void json;
-    throw new Error('WorkerItem: reading not available yet');
+    const r = new JsonReader('WorkerItem', json);
+    r.realOrNull('averageRating');
+    const name = r.textOrNull('name');
+    return new WorkerItem({
+      id: r.text('id'),
+      name: name ?? '—',
+      label: r.textOrNull('label') ?? name ?? '—',
+      isActive: r.boolOr('isActive', true),
+      servicesCount: r.intOr('servicesCount', 0),
+      serviceIds: r.texts('serviceIds'),
+      hasAccount: r.boolOr('hasAccount', false),
+      schedule: r.list('schedule', WorkerDay.fromJson),
+      displayName: r.textOrNull('displayName'),
+      phone: r.textOrNull('phone'),
+      specialty: r.textOrNull('specialty'),
+      invitationStatus: r.textOrNull('invitationStatus'),
+    });
+  }
+
+  /** Days of the week with working hours. */
+  get workingDays(): number {
+    return this.schedule.filter((day) => day.tramos.length > 0).length;
+  }
+
+  get invitePending(): boolean {
+    return this.invitationStatus === 'pending';
   }
 }
 
-export class WorkerServiceCount {
+/** One service of a worker with how many appointments he did of it (owner's worker page). */
+export interface WorkerServiceCountFields {
+  readonly name: string;
+  readonly count: number;
+}
+
+export class WorkerServiceCount extends Model<WorkerServiceCountFields>() {
   static fromJson(json: unknown): WorkerServiceCount {
-    void json;
-    throw new Error('WorkerServiceCount: reading not available yet');
+    const r = new JsonReader('WorkerServiceCount', json);
+    r.text('id');
+    return new WorkerServiceCount({ name: r.textOr('name', '—'), count: r.intOr('count', 0) });
   }
 }
 
-export class WorkerDetail {
+export interface WorkerDetailFields {
+  readonly id: string;
+  readonly name: string;
+  readonly specialty: string | null;
+  readonly categories: readonly string[];
+  readonly isActive: boolean;
+  readonly averageRating: number;
+  readonly totalReviews: number;
+  readonly attended: number;
+  readonly billedCup: number;
+  readonly occupancyPct: number;
+  readonly cancellations: number;
+  readonly services: readonly WorkerServiceCount[];
+  readonly schedule: readonly WorkerDay[];
+}
+
+export class WorkerDetail extends Model<WorkerDetailFields>() {
   static fromJson(json: unknown): WorkerDetail {
-    void json;
-    throw new Error('WorkerDetail: reading not available yet');
+    const r = new JsonReader('WorkerDetail', json);
+    return new WorkerDetail({
+      id: r.text('id'),
+      name: r.textOr('name', '—'),
+      specialty: r.textOrNull('specialty'),
+      categories: r.texts('categories'),
+      isActive: r.boolOr('isActive', true),
+      averageRating: r.realOr('averageRating', 0),
+      totalReviews: r.intOr('totalReviews', 0),
+      attended: r.intOr('week.attended', 0),
+      billedCup: r.intOr('week.billedCup', 0),
+      occupancyPct: r.intOr('week.occupancyPct', 0),
+      cancellations: r.intOr('week.cancellations', 0),
+      services: r.list('services', WorkerServiceCount.fromJson),
+      schedule: r.list('schedule', WorkerDay.fromJson),
+    });
   }
 }
