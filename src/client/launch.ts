@@ -3,6 +3,7 @@
 import { Linking } from 'react-native';
 
 import type { Instant } from '../api/instant';
+import { formatReal } from '../api/request_encoding';
 import { two } from './format';
 
 /** Host of the public map service's directions page (build setting). */
@@ -33,12 +34,6 @@ function formComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 
-/** The shortest decimal text that reads back as the number, with at least one decimal (23.0). */
-function decimal(n: number): string {
-  const text = String(n);
-  return Number.isInteger(n) && !text.includes('e') ? `${text}.0` : text;
-}
-
 /** The "tel:" link of a phone number, or nothing for a missing or blank one. */
 export function phoneLink(phone: string | null | undefined): string | null {
   const trimmed = (phone ?? '').trim();
@@ -57,7 +52,7 @@ export function directionsLink(
   lng: number | null | undefined,
 ): string | null {
   if (lat === null || lat === undefined || lng === null || lng === undefined) return null;
-  return `https://${DIRECTIONS_HOST}/maps/dir/?api=1&destination=${decimal(lat)},${decimal(lng)}`;
+  return `https://${DIRECTIONS_HOST}/maps/dir/?api=1&destination=${formatReal(lat)},${formatReal(lng)}`;
 }
 
 /** Opens directions to a point in the map application or the browser. */
