@@ -1,0 +1,66 @@
+// The one error of the service client and how a transport failure becomes one.
+
+import { isAxiosError } from 'axios';
+
+/** A transport or service failure of a service call; screens show `message`. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+}
+
+/** Shown when the service cannot be reached at all. */
+export const CONNECTION_FAILED_MESSAGE = 'No se pudo conectar con la API (¿está corriendo en :3000?)';
+
+// Error codes of a request that never reached the service: axios's own for the browser and the
+// phone, Node's for a socket that could not be opened or was dropped.
+const CONNECTION_ERROR_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+  'EPIPE',
+]);
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/** The service's own "message" of a failure answer, a list joined with ", "; null without one. */
+function serviceMessage(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const message = (body as { readonly message?: unknown }).message;
+  if (message === undefined || message === null) return null;
+  return Array.isArray(message) ? message.map(textOf).join(', ') : textOf(message);
+}
+
+/** Whether a failure is a connection that could not be made (no answer, not a time-out). */
+export function isConnectionFailure(failure: unknown): boolean {
+  return isAxiosError(failure) && !failure.response && CONNECTION_ERROR_CODES.has(failure.code ?? '');
+}
+
+/**
+ * The message of a failed request, by the first rule that applies: the answer's "message"; the
+ * fixed text when the service could not be reached; the HTTP client's description ("Request
+ * failed with status code 502", "timeout of 8000ms exceeded"); "Error de red".
+ *
+ * The HTTP client has one time-out for connecting and receiving together and cannot tell which
+ * one ran out, so a time-out is reported by its description, as a receive time-out is.
+ */
+export function toApiException(failure: unknown): ApiException {
+  if (isAxiosError(failure)) {
+    const fromService = failure.response ? serviceMessage(failure.response.data) : null;
+    if (fromService !== null) return new ApiException(fromService);
+    if (isConnectionFailure(failure)) return new ApiException(CONNECTION_FAILED_MESSAGE);
+  }
+  if (failure instanceof Error && failure.message) return new ApiException(failure.message);
+  return new ApiException('Error de red');
+}
