@@ -1,0 +1,18 @@
+// The page the next-appointment card opens until the appointment detail screen is available.
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../../core/theme';
+import { AppBar } from '../../core/ui';
+import type { ClientAppointment } from '../booking_models';
+
+export function AppointmentPage({ appointment }: { appointment: ClientAppointment }) {
+  return (
+    <View style={styles.page} testID={`appointment_page.${appointment.id}`}>
+      <AppBar title={appointment.servicesLabel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+});

@@ -1,0 +1,238 @@
+// The explorer's filters: the shop-type cards, the service-category chips and "Ver talleres".
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ShopType } from '../../api/models';
+import { palette, sans } from '../../core/theme';
+import type { IconName } from '../../core/ui';
+import type { Category } from '../../shop/service_models';
+import { shopTypeIcon } from '../filters';
+import { Kicker } from './header';
+
+/** How many category chips the explorer shows before the "más" chip. */
+export const SERVICE_CHIPS = 5;
+
+function TypeCard({
+  label,
+  icon,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: IconName;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.typeCard, chosen ? styles.typeCardOn : null]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      testID={testID}
+    >
+      <View style={[styles.typeIcon, chosen ? styles.typeIconOn : null]}>
+        <MaterialCommunityIcons name={icon} size={22} color={chosen ? palette.white : palette.inkSoft} />
+      </View>
+      <Text style={[styles.typeLabel, chosen ? styles.typeLabelOn : null]} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const ShopTypeRow = memo(function ShopTypeRow({
+  shopTypes,
+  chosen,
+  onSelect,
+}: {
+  shopTypes: readonly ShopType[];
+  chosen: string | null;
+  onSelect: (code: string | null) => void;
+}) {
+  return (
+    <View style={styles.block}>
+      <Kicker text="TIPO DE TALLER" />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.typeRow}>
+        <TypeCard
+          label="Todos"
+          icon="view-grid-outline"
+          chosen={chosen === null}
+          onPress={() => onSelect(null)}
+          testID="explorer.type.all"
+        />
+        {shopTypes.map((t) => (
+          <TypeCard
+            key={t.code}
+            label={t.label}
+            icon={shopTypeIcon(t.iconKey)}
+            chosen={t.code === chosen}
+            onPress={() => onSelect(t.code)}
+            testID={`explorer.type.${t.code}`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+function Chip({
+  label,
+  chosen = false,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen?: boolean;
+  icon?: IconName;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.chip, chosen ? styles.chipOn : null]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      testID={testID}
+    >
+      {icon ? <MaterialCommunityIcons name={icon} size={16} color={palette.inkSoft} /> : null}
+      <Text style={chosen ? styles.chipTextOn : styles.chipText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const ServiceFilters = memo(function ServiceFilters({
+  categories,
+  chosenIds,
+  filterCount,
+  onToggle,
+  onOpenSheet,
+  onVerTalleres,
+}: {
+  /** The catalogue categories in display order. */
+  categories: readonly Category[];
+  chosenIds: readonly string[];
+  filterCount: number;
+  onToggle: (id: string) => void;
+  onOpenSheet: () => void;
+  onVerTalleres: () => void;
+}) {
+  const shown = categories.slice(0, SERVICE_CHIPS);
+  const more = categories.length - shown.length;
+  return (
+    <View style={styles.block}>
+      <View style={styles.kickerRow}>
+        <Kicker text="TIPO DE SERVICIO" />
+        <Pressable onPress={onOpenSheet} accessibilityRole="link" testID="explorer.services.all">
+          <Text style={styles.link}>Ver todos →</Text>
+        </Pressable>
+      </View>
+      <View style={styles.chips}>
+        {shown.map((c) => (
+          <Chip
+            key={c.id}
+            label={c.name}
+            chosen={chosenIds.includes(c.id)}
+            onPress={() => onToggle(c.id)}
+            testID={`explorer.service.${c.id}`}
+          />
+        ))}
+        {more > 0 ? (
+          <Chip
+            label={`+ ${more} más`}
+            icon="tune-variant"
+            onPress={onOpenSheet}
+            testID="explorer.services.more"
+          />
+        ) : null}
+      </View>
+      <Pressable
+        style={styles.verTalleres}
+        onPress={onVerTalleres}
+        accessibilityRole="button"
+        testID="explorer.ver_talleres"
+      >
+        <MaterialCommunityIcons name="magnify" size={20} color={palette.white} />
+        <Text style={styles.verTalleresText}>Ver talleres</Text>
+        {filterCount > 0 ? (
+          <View style={styles.badge} testID="explorer.ver_talleres.badge">
+            <Text style={styles.badgeText}>{filterCount}</Text>
+          </View>
+        ) : null}
+        <View style={styles.flex} />
+        <MaterialCommunityIcons name="arrow-right" size={20} color={palette.white} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginTop: 22, gap: 10 },
+  typeRow: { gap: 10, paddingRight: 4 },
+  typeCard: {
+    width: 92,
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.card,
+  },
+  typeCardOn: { borderWidth: 1.5, borderColor: palette.terracotta, backgroundColor: palette.terracottaTint },
+  typeIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: palette.sunken,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  typeIconOn: { backgroundColor: palette.terracotta },
+  typeLabel: { ...sans(12, '600', palette.inkSoft), textAlign: 'center' },
+  typeLabelOn: { color: palette.terracotta },
+  kickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  link: sans(13, '600', palette.terracotta),
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.card,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chipOn: { backgroundColor: palette.olive, borderColor: palette.olive },
+  chipText: sans(13, '500', palette.inkSoft),
+  chipTextOn: sans(13, '500', palette.white),
+  verTalleres: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: palette.terracotta,
+    borderRadius: 16,
+    paddingHorizontal: 18,
+    paddingVertical: 15,
+    marginTop: 4,
+  },
+  verTalleresText: sans(15, '600', palette.white),
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: sans(12, '700', palette.white),
+  flex: { flex: 1 },
+});

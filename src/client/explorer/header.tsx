@@ -1,0 +1,125 @@
+// The explorer's top: greeting with the province row and the avatar, the title and the search bar.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { display, palette, sans } from '../../core/theme';
+import { initials } from '../format';
+
+/** The first word of a full name (empty for an empty name). */
+export function firstName(fullName: string): string {
+  return fullName.trim().split(/\s+/)[0] ?? '';
+}
+
+export function ExplorerHeader({
+  userName,
+  province,
+  onProvince,
+  onAvatar,
+}: {
+  userName: string;
+  province: string;
+  onProvince: () => void;
+  onAvatar: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.greeting}>
+        <Text style={styles.hello}>{`Hola, ${firstName(userName)}`}</Text>
+        <Pressable
+          style={styles.provinceRow}
+          onPress={onProvince}
+          accessibilityRole="button"
+          testID="explorer.province"
+        >
+          <MaterialCommunityIcons name="map-marker" size={16} color={palette.terracotta} />
+          <Text style={styles.province}>{province}</Text>
+          <MaterialCommunityIcons name="chevron-down" size={18} color={palette.ink} />
+        </Pressable>
+      </View>
+      <Pressable
+        style={styles.avatar}
+        onPress={onAvatar}
+        accessibilityRole="button"
+        accessibilityLabel="Perfil"
+        testID="explorer.avatar"
+      >
+        <Text style={styles.avatarText}>{initials(userName)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ExplorerTitle() {
+  return (
+    <View style={styles.title}>
+      <Text style={display(30, palette.ink)}>¿Qué necesita</Text>
+      <Text style={display(30, palette.terracotta, true)}>tu carro hoy?</Text>
+    </View>
+  );
+}
+
+/** Looks like a text field; a tap opens the full shop search. */
+export function ExplorerSearchBar({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.search} onPress={onPress} accessibilityRole="search" testID="explorer.search">
+      <MaterialCommunityIcons name="magnify" size={22} color={palette.muted} />
+      <Text style={styles.hint} numberOfLines={1}>
+        Frenos, cambio de aceite, diagnóstico…
+      </Text>
+      <View style={styles.go}>
+        <MaterialCommunityIcons name="arrow-right" size={18} color={palette.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Small bold grey capitals with wide letter spacing. */
+export function Kicker({ text }: { text: string }) {
+  return <Text style={styles.kicker}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 12 },
+  greeting: { flex: 1, gap: 2 },
+  hello: sans(14, '400', palette.muted),
+  provinceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    paddingVertical: 2,
+  },
+  province: sans(16, '700', palette.ink),
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: palette.olive,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: sans(15, '700', palette.white),
+  title: { marginTop: 18, marginBottom: 16 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: palette.card,
+    borderColor: palette.line,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingVertical: 6,
+  },
+  hint: { ...sans(14, '400', palette.faint), flex: 1 },
+  go: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: palette.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  kicker: { ...sans(11, '700', palette.muted), letterSpacing: 1.6, textTransform: 'uppercase' },
+});

@@ -1,0 +1,313 @@
+// The client's first tab: a greeting, the province, shop-type and service filters, the workshops
+// near him that match (a featured one first in the default view), and his next appointment.
+// Two loads: the catalogue and the shop search; a filter change restarts only the search.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { ApiClient } from '../api/api_client';
+import type { ShopResult, ShopType } from '../api/models';
+import { LocationService } from '../core/location';
+import { palette, sans } from '../core/theme';
+import { FilledButton, push, useLoad } from '../core/ui';
+import type { Province } from '../shop/models';
+import type { Category } from '../shop/service_models';
+import type { ClientAppointment } from './booking_models';
+import { AppointmentPage } from './explorer/appointment_page';
+import { ExplorerHeader, ExplorerSearchBar, ExplorerTitle } from './explorer/header';
+import { ServiceFilters, ShopTypeRow } from './explorer/filter_rows';
+import { NextAppointmentCard, nextAppointment } from './explorer/next_appointment';
+import { pickProvince } from './explorer/province_picker';
+import { showServiceTypeSheet, sortedCategories } from './filters';
+import { FeaturedShopCard, ShopListCard } from './shop_cards';
+import { ShopSearchScreen } from './shop_search_screen';
+
+export const DEFAULT_PROVINCE = 'La Habana';
+/** How many row cards the section shows besides the featured one. */
+const LISTED_SHOPS = 6;
+
+type HomeData = {
+  categories: readonly Category[];
+  provinces: readonly Province[];
+  next: ClientAppointment | null;
+  shopTypes: readonly ShopType[];
+};
+
+type Filters = {
+  shopType: string | null;
+  /** Chosen category ids, in the order they were chosen. */
+  categoryIds: readonly string[];
+  province: string;
+};
+
+const INITIAL_FILTERS: Filters = { shopType: null, categoryIds: [], province: DEFAULT_PROVINCE };
+
+type Row =
+  | { kind: 'featured'; key: string; shop: ShopResult }
+  | { kind: 'shop'; key: string; shop: ShopResult; categoryNames: readonly string[] };
+
+async function loadCatalog(): Promise<HomeData> {
+  const api = ApiClient.instance;
+  const [categories, appointments, shopTypes, provinces] = await Promise.all([
+    api.categories(),
+    api.myAppointments(),
+    api.shopTypes(),
+    api.provinces(),
+  ]);
+  return { categories, provinces, next: nextAppointment(appointments), shopTypes };
+}
+
+async function loadShops(filters: Filters): Promise<readonly ShopResult[]> {
+  await LocationService.instance.resolve();
+  const { lat, lng } = LocationService.instance;
+  return ApiClient.instance.searchShops(lat, lng, {
+    shopType: filters.shopType ?? undefined,
+    categoryIds: filters.categoryIds.length > 0 ? [...filters.categoryIds] : undefined,
+    province: filters.province,
+  });
+}
+
+function filterCount(filters: Filters): number {
+  return filters.categoryIds.length + (filters.shopType !== null ? 1 : 0);
+}
+
+function isDefaultView(filters: Filters): boolean {
+  return filterCount(filters) === 0 && filters.province === DEFAULT_PROVINCE;
+}
+
+/** The featured card (default view only) and up to six other shops, in the service's order. */
+function shopRows(
+  shops: readonly ShopResult[],
+  defaultView: boolean,
+  categories: readonly Category[],
+): Row[] {
+  const featured = defaultView ? shops.find((s) => s.featuredTier > 0) : undefined;
+  const names = new Map(categories.map((c) => [c.id, c.name]));
+  const rows: Row[] = featured ? [{ kind: 'featured', key: `featured:${featured.id}`, shop: featured }] : [];
+  for (const shop of shops) {
+    if (shop === featured) continue;
+    if (rows.length - (featured ? 1 : 0) >= LISTED_SHOPS) break;
+    const categoryNames = shop.categoryIds.map((id) => names.get(id) ?? '').filter((n) => n !== '');
+    rows.push({ kind: 'shop', key: `shop:${shop.id}`, shop, categoryNames });
+  }
+  return rows;
+}
+
+const renderRow: ListRenderItem<Row> = ({ item }) =>
+  item.kind === 'featured' ? (
+    <FeaturedShopCard shop={item.shop} testID={`explorer.shop.${item.shop.slug}`} />
+  ) : (
+    <ShopListCard
+      shop={item.shop}
+      categoryNames={item.categoryNames}
+      testID={`explorer.shop.${item.shop.slug}`}
+    />
+  );
+
+const rowKey = (row: Row) => row.key;
+
+export function ExplorerScreen({
+  userName,
+  onAvatar,
+  onOpenMap,
+}: {
+  userName: string;
+  onAvatar: () => void;
+  onOpenMap: () => void;
+}) {
+  const [filters, setFilters] = useState<Filters>(INITIAL_FILTERS);
+  // The search reads the filters of the moment it starts, also right after a change.
+  const filtersRef = useRef(filters);
+  const catalog = useLoad(loadCatalog);
+  const shops = useLoad(() => loadShops(filtersRef.current));
+  const reloadShops = shops.reload;
+
+  const applyFilters = useCallback(
+    (change: (current: Filters) => Filters) => {
+      const next = change(filtersRef.current);
+      filtersRef.current = next;
+      setFilters(next);
+      void reloadShops();
+    },
+    [reloadShops],
+  );
+
+  const reloadAll = () => {
+    void catalog.reload();
+    void shops.reload();
+  };
+
+  const data = catalog.data;
+  const categories = data?.categories;
+  const sorted = useMemo(() => (categories ? sortedCategories(categories) : []), [categories]);
+  const defaultView = isDefaultView(filters);
+  const rows = useMemo(
+    () => (shops.data && categories ? shopRows(shops.data, defaultView, categories) : []),
+    [shops.data, defaultView, categories],
+  );
+
+  const selectShopType = useCallback(
+    (code: string | null) => applyFilters((f) => ({ ...f, shopType: code })),
+    [applyFilters],
+  );
+  const toggleCategory = useCallback(
+    (id: string) =>
+      applyFilters((f) => ({
+        ...f,
+        categoryIds: f.categoryIds.includes(id)
+          ? f.categoryIds.filter((c) => c !== id)
+          : [...f.categoryIds, id],
+      })),
+    [applyFilters],
+  );
+  const openServiceSheet = useCallback(async () => {
+    const chosen = await showServiceTypeSheet(categories ?? [], new Set(filtersRef.current.categoryIds));
+    if (chosen) applyFilters((f) => ({ ...f, categoryIds: [...chosen] }));
+  }, [categories, applyFilters]);
+  const openProvincePicker = async () => {
+    const provinces = data?.provinces;
+    if (!provinces) return;
+    const name = await pickProvince(provinces, filtersRef.current.province);
+    if (name !== undefined && name !== filtersRef.current.province)
+      applyFilters((f) => ({ ...f, province: name }));
+  };
+  const openTextSearch = () => void push(<ShopSearchScreen title="Talleres" />);
+  const verTalleres = useCallback(() => {
+    const f = filtersRef.current;
+    void push(
+      <ShopSearchScreen
+        categoryIds={f.categoryIds.length > 0 ? [...f.categoryIds] : undefined}
+        shopType={f.shopType ?? undefined}
+        province={f.province}
+        title="Talleres"
+      />,
+    );
+  }, []);
+
+  if (catalog.loading) {
+    return (
+      <View style={styles.center} testID="explorer.loading">
+        <ActivityIndicator color={palette.terracotta} />
+      </View>
+    );
+  }
+  if (catalog.error !== null || !data) {
+    return (
+      <View style={styles.center} testID="explorer.error">
+        <MaterialCommunityIcons name="alert-circle-outline" size={40} color={palette.errorRed} />
+        <Text style={styles.errorText}>{catalog.error}</Text>
+        <FilledButton label="Reintentar" onPress={reloadAll} testID="explorer.retry" />
+      </View>
+    );
+  }
+
+  const header = (
+    <View>
+      <ExplorerHeader
+        userName={userName}
+        province={filters.province}
+        onProvince={() => void openProvincePicker()}
+        onAvatar={onAvatar}
+      />
+      <ExplorerTitle />
+      <ExplorerSearchBar onPress={openTextSearch} />
+      {data.shopTypes.length > 0 ? (
+        <ShopTypeRow shopTypes={data.shopTypes} chosen={filters.shopType} onSelect={selectShopType} />
+      ) : null}
+      {sorted.length > 0 ? (
+        <ServiceFilters
+          categories={sorted}
+          chosenIds={filters.categoryIds}
+          filterCount={filterCount(filters)}
+          onToggle={toggleCategory}
+          onOpenSheet={() => void openServiceSheet()}
+          onVerTalleres={verTalleres}
+        />
+      ) : null}
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle} testID="explorer.section_title">
+          {defaultView ? 'Destacados cerca de ti' : `Talleres en ${filters.province}`}
+        </Text>
+        <Text style={styles.link} onPress={onOpenMap} accessibilityRole="link" testID="explorer.map">
+          Ver mapa →
+        </Text>
+      </View>
+    </View>
+  );
+
+  let sectionState: ReactElement | null = null;
+  if (shops.loading) {
+    sectionState = (
+      <View style={styles.sectionState} testID="explorer.shops.loading">
+        <ActivityIndicator color={palette.terracotta} />
+      </View>
+    );
+  } else if (shops.error !== null) {
+    sectionState = (
+      <Text style={styles.sectionText} testID="explorer.shops.error">
+        {shops.error}
+      </Text>
+    );
+  } else if (rows.length === 0) {
+    sectionState = <Text style={styles.sectionText}>No se encontraron talleres.</Text>;
+  }
+
+  const next = data.next;
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={sectionState ? [] : rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      ListEmptyComponent={sectionState}
+      ListFooterComponent={
+        next ? (
+          <NextAppointmentCard
+            appointment={next}
+            onPress={() => void push(<AppointmentPage appointment={next} />)}
+          />
+        ) : null
+      }
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={reloadAll} colors={[palette.terracotta]} />
+      }
+      keyboardShouldPersistTaps="handled"
+      testID="explorer.list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingHorizontal: 20, paddingBottom: 28 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: palette.page,
+  },
+  errorText: { ...sans(14, '400', palette.inkSoft), textAlign: 'center' },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 26,
+    marginBottom: 12,
+  },
+  sectionTitle: { ...sans(18, '700', palette.ink), flex: 1 },
+  link: sans(13, '600', palette.terracotta),
+  sectionState: { paddingVertical: 24, alignItems: 'center' },
+  sectionText: { ...sans(14, '400', palette.muted), textAlign: 'center', paddingVertical: 24 },
+});
