@@ -46,8 +46,12 @@ describe('Instant.parse', () => {
 
 describe('Instant kinds and conversion', () => {
   test('a UTC time turned local shows Havana wall time, winter and summer', () => {
-    expect(fields(Instant.parse('2025-01-15T15:30:00Z')!.toLocal()).slice(0, 5)).toEqual([2025, 1, 15, 10, 30]);
-    expect(fields(Instant.parse('2025-07-15T15:30:00Z')!.toLocal()).slice(0, 5)).toEqual([2025, 7, 15, 11, 30]);
+    expect(fields(Instant.parse('2025-01-15T15:30:00Z')!.toLocal()).slice(0, 5)).toEqual([
+      2025, 1, 15, 10, 30,
+    ]);
+    expect(fields(Instant.parse('2025-07-15T15:30:00Z')!.toLocal()).slice(0, 5)).toEqual([
+      2025, 7, 15, 11, 30,
+    ]);
     expect(Instant.parse('2025-01-01T02:00:00Z')!.toLocal().toDateText()).toBe('2024-12-31');
   });
 

@@ -35,7 +35,15 @@ function pad(n: number, width: number): string {
 }
 
 /** Milliseconds since the epoch of the given local calendar fields (years below 100 included). */
-function localEpochMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+function localEpochMs(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+): number {
   const date = new Date(2000, 0, 1, h, mi, s, ms);
   date.setFullYear(y, mo - 1, d);
   // setFullYear keeps the time of day of the reference date; recompute it on the wanted day so a
@@ -86,13 +94,31 @@ export class Instant {
    * JavaScript dates (month 13 is January of the next year); a local time that does not exist
    * because of a daylight-saving jump moves forward past the gap.
    */
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): Instant {
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): Instant {
     const ms = localEpochMs(year, month, day, hour, minute, second, millisecond);
     return Instant.fromEpochMicros(ms * MICROS_PER_MS + microsecond);
   }
 
   /** A UTC time from calendar fields (month 1 to 12). */
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): Instant {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): Instant {
     const ms = utcEpochMs(year, month, day, hour, minute, second, millisecond);
     return Instant.fromEpochMicros(ms * MICROS_PER_MS + microsecond, true);
   }
@@ -241,7 +267,8 @@ export class Instant {
    * not zero. `toUtc().toIsoString()` is the form the service takes.
    */
   toIsoString(): string {
-    const fraction = this.microsecond === 0 ? pad(this.millisecond, 3) : pad(this.millisecond, 3) + pad(this.microsecond, 3);
+    const fraction =
+      this.microsecond === 0 ? pad(this.millisecond, 3) : pad(this.millisecond, 3) + pad(this.microsecond, 3);
     const time = `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${fraction}`;
     return `${this.toDateText()}T${time}${this.isUtc ? 'Z' : ''}`;
   }

@@ -32,12 +32,22 @@ describe('JsonReader by kind of key', () => {
     ['required key missing', {}, (r) => r.text('name'), 'Sample: key "name" is missing'],
     ['required key null', { name: null }, (r) => r.text('name'), 'Sample: key "name" is null'],
     ['number sent as text', { n: '5' }, (r) => r.int('n'), 'Sample: key "n" must be a number, got a text'],
-    ['number sent as text in a nullable key', { n: '5' }, (r) => r.realOrNull('n'), 'must be a number, got a text'],
+    [
+      'number sent as text in a nullable key',
+      { n: '5' },
+      (r) => r.realOrNull('n'),
+      'must be a number, got a text',
+    ],
     ['text sent as number', { s: 5 }, (r) => r.textOr('s', ''), 'must be a text, got a number'],
     ['boolean sent as 0', { b: 0 }, (r) => r.boolOr('b', false), 'must be a boolean, got a number'],
     ['boolean sent as "true"', { b: 'true' }, (r) => r.boolOrNull('b'), 'must be a boolean, got a text'],
     ['list sent as object', { l: {} }, (r) => r.texts('l'), 'must be a list, got an object'],
-    ['required object sent as list', { o: [] }, (r) => r.object('o', (j) => j), 'must be an object, got a list'],
+    [
+      'required object sent as list',
+      { o: [] },
+      (r) => r.object('o', (j) => j),
+      'must be an object, got a list',
+    ],
   ])('%s fails', (_, json, call, message) => {
     expect(() => call(read(json))).toThrow(message);
   });
@@ -70,11 +80,17 @@ describe('lists', () => {
     const name = (json: unknown) => new JsonReader('Item', json).text('name');
     expect(read({ l: [{ name: 'x' }, { name: 'y' }] }).list('l', name)).toEqual(['x', 'y']);
     expect(() => read({ l: [{ name: 'x' }, {}] }).list('l', name)).toThrow('Item: key "name" is missing');
-    expect(() => read({ l: [{ name: 'x' }, 'y'] }).list('l', name)).toThrow('Sample: key "l[1]" must be an object');
+    expect(() => read({ l: [{ name: 'x' }, 'y'] }).list('l', name)).toThrow(
+      'Sample: key "l[1]" must be an object',
+    );
   });
 
   test('objects() names elements by position and can skip null elements', () => {
-    expect(() => read({ l: [{}, { u: 1 }] }).objects('l')[1].text('u')).toThrow('Sample: key "l[1].u" must be a text');
+    expect(() =>
+      read({ l: [{}, { u: 1 }] })
+        .objects('l')[1]
+        .text('u'),
+    ).toThrow('Sample: key "l[1].u" must be a text');
     expect(() => read({ l: [null] }).objects('l')).toThrow('key "l[0]" must be an object, got null');
     expect(read({ l: [null, {}] }).objects('l', { skipNulls: true })).toHaveLength(1);
   });
@@ -100,8 +116,12 @@ describe('dotted keys', () => {
   });
 
   test('a nested value that is not an object fails, naming the path', () => {
-    expect(() => read({ shop: 'x' }).textOrNull('shop.name')).toThrow('Sample: key "shop" must be an object, got a text');
-    expect(() => read({ a: { b: 1 } }).textOrNull('a.b.c')).toThrow('key "a.b" must be an object, got a number');
+    expect(() => read({ shop: 'x' }).textOrNull('shop.name')).toThrow(
+      'Sample: key "shop" must be an object, got a text',
+    );
+    expect(() => read({ a: { b: 1 } }).textOrNull('a.b.c')).toThrow(
+      'key "a.b" must be an object, got a number',
+    );
     expect(() => read({ shop: [] }).nested('shop')).toThrow('key "shop" must be an object, got a list');
   });
 

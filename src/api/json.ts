@@ -66,7 +66,8 @@ export function parseCalendarDay(text: string): Instant | null {
   return date;
 }
 
-const hasOwn = (object: JsonObject, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
+const hasOwn = (object: JsonObject, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(object, key);
 
 export class JsonReader {
   /** The model being read, named in every error. */

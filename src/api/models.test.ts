@@ -21,14 +21,23 @@ describe('Me', () => {
     ['missing', {}, ['client']],
     ['null', { roles: null }, ['client']],
     ['empty', { roles: [] }, ['client']],
-    ['kept in order, duplicates too', { roles: ['client', 'shop_owner', 'client'] }, ['client', 'shop_owner', 'client']],
+    [
+      'kept in order, duplicates too',
+      { roles: ['client', 'shop_owner', 'client'] },
+      ['client', 'shop_owner', 'client'],
+    ],
     ['not required to hold role', { roles: ['shop_worker'] }, ['shop_worker']],
   ])('roles %s', (_, extra, roles) => {
     expect(Me.fromJson({ ...ME, ...extra }).roles).toEqual(roles);
   });
 
   test('a full answer', () => {
-    const me = Me.fromJson({ ...ME, email: 'ana@example.cu', idCard: '90051712345', birthDate: '1990-05-17' });
+    const me = Me.fromJson({
+      ...ME,
+      email: 'ana@example.cu',
+      idCard: '90051712345',
+      birthDate: '1990-05-17',
+    });
     expect([me.fullName, me.role, me.phone, me.email, me.idCard]).toEqual([
       'Ana Pérez',
       'client',
@@ -43,8 +52,17 @@ describe('Me', () => {
 
   test('times are left as sent: a UTC text keeps its UTC calendar day', () => {
     // 02:00 UTC on 1 March is still 28 February in Havana.
-    const me = Me.fromJson({ ...ME, createdAt: '2024-03-01T02:00:00Z', passwordChangedAt: 'ayer', birthDate: 'no sé' });
-    expect([me.createdAt!.isUtc, me.createdAt!.toDateText(), me.createdAt!.hour]).toEqual([true, '2024-03-01', 2]);
+    const me = Me.fromJson({
+      ...ME,
+      createdAt: '2024-03-01T02:00:00Z',
+      passwordChangedAt: 'ayer',
+      birthDate: 'no sé',
+    });
+    expect([me.createdAt!.isUtc, me.createdAt!.toDateText(), me.createdAt!.hour]).toEqual([
+      true,
+      '2024-03-01',
+      2,
+    ]);
     expect(me.passwordChangedAt).toBeNull();
     expect(me.birthDate).toBeNull();
   });
@@ -126,7 +144,9 @@ describe('VehicleType', () => {
   test('reads code and label and tests the dropped icon key', () => {
     const type = VehicleType.fromJson({ code: 'car', label: 'Auto', iconKey: null });
     expect([type.code, type.label]).toEqual(['car', 'Auto']);
-    expect(() => VehicleType.fromJson({ code: 'car', label: 'Auto', iconKey: 3 })).toThrow('VehicleType: key "iconKey"');
+    expect(() => VehicleType.fromJson({ code: 'car', label: 'Auto', iconKey: 3 })).toThrow(
+      'VehicleType: key "iconKey"',
+    );
     expect(() => VehicleType.fromJson({ code: 'car' })).toThrow('VehicleType: key "label" is missing');
   });
 
@@ -180,16 +200,22 @@ describe('VehicleType', () => {
 
 describe('ShopType and InvitationPreview', () => {
   test('ShopType keeps its icon key and tests the dropped notes', () => {
-    expect(ShopType.fromJson({ code: 'mechanic', label: 'Mecánica', iconKey: 'wrench' }).iconKey).toBe('wrench');
+    expect(ShopType.fromJson({ code: 'mechanic', label: 'Mecánica', iconKey: 'wrench' }).iconKey).toBe(
+      'wrench',
+    );
     expect(ShopType.fromJson({ code: 'mechanic', label: 'Mecánica' }).iconKey).toBeNull();
-    expect(() => ShopType.fromJson({ code: 'mechanic', label: 'Mecánica', notes: [] })).toThrow('ShopType: key "notes"');
+    expect(() => ShopType.fromJson({ code: 'mechanic', label: 'Mecánica', notes: [] })).toThrow(
+      'ShopType: key "notes"',
+    );
   });
 
   test('InvitationPreview from an empty object: not valid, no account, no texts', () => {
     const p = InvitationPreview.fromJson({});
     expect([p.valid, p.hasAccount]).toEqual([false, false]);
     expect([p.reason, p.contactMasked, p.workerName, p.shopName]).toEqual([null, null, null, null]);
-    expect(() => InvitationPreview.fromJson({ valid: 'yes' })).toThrow('InvitationPreview: key "valid" must be a boolean');
+    expect(() => InvitationPreview.fromJson({ valid: 'yes' })).toThrow(
+      'InvitationPreview: key "valid" must be a boolean',
+    );
   });
 });
 
@@ -222,7 +248,12 @@ describe('shared derived values', () => {
 
   test.each([
     ['display name', { displayName: 'Luis', user: { fullName: 'Luis García' } }, 'Luis', 'Luis'],
-    ['empty display name', { displayName: '', user: { fullName: 'Luis García' }, name: 'Lucho' }, '', 'Lucho'],
+    [
+      'empty display name',
+      { displayName: '', user: { fullName: 'Luis García' }, name: 'Lucho' },
+      '',
+      'Lucho',
+    ],
     ['no display name', { user: { fullName: 'Luis García' }, name: 'Lucho' }, 'Luis García', 'Lucho'],
     ['nothing', {}, null, null],
   ])('worker name with %s: client side and shop side', (_, worker, clientSide, shopSide) => {
@@ -239,13 +270,12 @@ describe('shared derived values', () => {
       { service: { category: { name: 'Motor' } } },
       { service: { category: { name: 'Frenos' } } },
     ];
-    expect(workerCategories(new JsonReader('Appt', { worker: { services, specialty: 'Chapista' } }))).toEqual([
-      'Frenos',
-      'Motor',
-    ]);
-    expect(workerCategories(new JsonReader('Appt', { worker: { services: [{}], specialty: 'Chapista' } }))).toEqual([
-      'Chapista',
-    ]);
+    expect(workerCategories(new JsonReader('Appt', { worker: { services, specialty: 'Chapista' } }))).toEqual(
+      ['Frenos', 'Motor'],
+    );
+    expect(
+      workerCategories(new JsonReader('Appt', { worker: { services: [{}], specialty: 'Chapista' } })),
+    ).toEqual(['Chapista']);
     expect(workerCategories(new JsonReader('Appt', {}))).toEqual([]);
     expect(() => workerCategories(new JsonReader('Appt', { worker: { services: ['Frenos'] } }))).toThrow(
       'Appt: key "worker.services[0]" must be an object',

@@ -33,7 +33,10 @@ export function vehicleTextOf(json: JsonReader, key = 'vehicle'): string | null 
  * Total minutes of an appointment: the sum of its lines' minutes; below 1, the appointment's
  * own "service.durationMinutes" (`serviceMinutes`, 0 when it has none).
  */
-export function totalMinutes(lines: readonly { readonly durationMinutes: number }[], serviceMinutes: number | null): number {
+export function totalMinutes(
+  lines: readonly { readonly durationMinutes: number }[],
+  serviceMinutes: number | null,
+): number {
   const sum = lines.reduce((total, line) => total + line.durationMinutes, 0);
   return sum < 1 ? (serviceMinutes ?? 0) : sum;
 }
@@ -199,7 +202,8 @@ export class VehicleType extends Model<VehicleTypeFields>() {
     if (!code) return 'Vehículo';
     const fromCatalogue = VehicleType.labels.get(code);
     if (fromCatalogue !== undefined) return fromCatalogue;
-    if (Object.prototype.hasOwnProperty.call(BUILT_IN_VEHICLE_LABELS, code)) return BUILT_IN_VEHICLE_LABELS[code];
+    if (Object.prototype.hasOwnProperty.call(BUILT_IN_VEHICLE_LABELS, code))
+      return BUILT_IN_VEHICLE_LABELS[code];
     const spaced = code.replace(/_/g, ' ');
     return spaced.charAt(0).toUpperCase() + spaced.slice(1);
   }

@@ -20,8 +20,19 @@ const SHOP_DETAIL = { id: 's1', slug: 'el-cubano', name: 'Taller El Cubano', add
 describe('ShopDetail', () => {
   test('a minimal answer takes every default', () => {
     const shop = ShopDetail.fromJson(SHOP_DETAIL);
-    expect([shop.avgRating, shop.reviewCount, shop.featuredTier, shop.onlineBookingEnabled]).toEqual([0, 0, 0, true]);
-    expect([shop.services, shop.reviews, shop.photos, shop.schedules, shop.shopTypeCodes]).toEqual([[], [], [], [], []]);
+    expect([shop.avgRating, shop.reviewCount, shop.featuredTier, shop.onlineBookingEnabled]).toEqual([
+      0,
+      0,
+      0,
+      true,
+    ]);
+    expect([shop.services, shop.reviews, shop.photos, shop.schedules, shop.shopTypeCodes]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
     expect(shop.ratingDistribution.size).toBe(0);
     expect([shop.latitude, shop.phone, shop.whatsapp, shop.city]).toEqual([null, null, null, null]);
   });
@@ -31,7 +42,9 @@ describe('ShopDetail', () => {
       ...SHOP_DETAIL,
       avgRating: 4,
       reviewCount: 12.8,
-      services: [{ id: 'sv1', name: 'Frenos', durationMinutes: 45.5, priceCup: 1200, category: { name: 'Mecánica' } }],
+      services: [
+        { id: 'sv1', name: 'Frenos', durationMinutes: 45.5, priceCup: 1200, category: { name: 'Mecánica' } },
+      ],
       reviews: [{ rating: 5, client: { fullName: 'Ana' }, createdAt: '2025-01-15T15:30:00Z' }, { rating: 4 }],
       photos: [{ url: 'https://img/1.jpg' }, { url: 'https://img/2.jpg', width: 800 }],
       schedules: [{ weekday: 1, openTime: '08:00', closeTime: '17:00' }],
@@ -39,11 +52,11 @@ describe('ShopDetail', () => {
     });
     expect([shop.avgRating, shop.reviewCount]).toEqual([4, 12]);
     expect(shop.services[0]).toBeInstanceOf(ShopServiceItem);
-    expect([shop.services[0].durationMinutes, shop.services[0].currency, shop.services[0].categoryName]).toEqual([
-      45,
-      'CUP',
-      'Mecánica',
-    ]);
+    expect([
+      shop.services[0].durationMinutes,
+      shop.services[0].currency,
+      shop.services[0].categoryName,
+    ]).toEqual([45, 'CUP', 'Mecánica']);
     expect(shop.reviews.map((r) => r.fullName)).toEqual(['Ana', 'Cliente']);
     expect(shop.reviews[0].createdAt!.hour).toBe(10);
     expect(shop.reviews[1].createdAt).toBeNull();
@@ -57,11 +70,23 @@ describe('ShopDetail', () => {
 
   test.each([
     ['a photo without url', { photos: [{ url: 'a' }, {}] }, 'ShopDetail: key "photos[1].url" is missing'],
-    ['a non-number under a star key', { ratingDistribution: { '5': '8' } }, 'ShopDetail: key "ratingDistribution.5"'],
-    ['a service without duration', { services: [{ id: 'x', name: 'y' }] }, 'ShopServiceItem: key "durationMinutes"'],
+    [
+      'a non-number under a star key',
+      { ratingDistribution: { '5': '8' } },
+      'ShopDetail: key "ratingDistribution.5"',
+    ],
+    [
+      'a service without duration',
+      { services: [{ id: 'x', name: 'y' }] },
+      'ShopServiceItem: key "durationMinutes"',
+    ],
     ['a review without rating', { reviews: [{}] }, 'ReviewItem: key "rating" is missing'],
     ['no slug, although it is not kept', { slug: undefined }, 'ShopDetail: key "slug" is missing'],
-    ['ratingDistribution as a list', { ratingDistribution: [] }, 'key "ratingDistribution" must be an object'],
+    [
+      'ratingDistribution as a list',
+      { ratingDistribution: [] },
+      'key "ratingDistribution" must be an object',
+    ],
   ])('fails with %s', (_, extra, message) => {
     expect(() => ShopDetail.fromJson({ ...SHOP_DETAIL, ...extra })).toThrow(message);
   });
@@ -102,7 +127,11 @@ describe('Slot', () => {
   test.each([
     ['a bad start', { start: '15:00' }, 'Slot: key "start" is not a time'],
     ['no start', {}, 'Slot: key "start" is missing'],
-    ['free workers as text', { start: '2025-01-15T15:00:00Z', freeWorkers: '2' }, 'key "freeWorkers" must be a number'],
+    [
+      'free workers as text',
+      { start: '2025-01-15T15:00:00Z', freeWorkers: '2' },
+      'key "freeWorkers" must be a number',
+    ],
   ])('fails with %s', (_, json, message) => {
     expect(() => Slot.fromJson(json)).toThrow(message);
   });
@@ -118,7 +147,14 @@ describe('Vehicle', () => {
 
   test('subtitle with year and plate, type label from the catalogue', () => {
     VehicleType.labels.set('motorcycle', 'Motocicleta');
-    const v = Vehicle.fromJson({ id: 'v2', type: 'motorcycle', brand: 'Suzuki', model: 'GN', year: 2015.9, plate: 'p 123456' });
+    const v = Vehicle.fromJson({
+      id: 'v2',
+      type: 'motorcycle',
+      brand: 'Suzuki',
+      model: 'GN',
+      year: 2015.9,
+      plate: 'p 123456',
+    });
     expect(v.label).toBe('Suzuki GN');
     expect(v.subtitle).toBe('Motocicleta · 2015 · P 123456');
     expect(new Vehicle({ ...v, brand: 'Fiat', model: '', plate: '' }).subtitle).toBe('Motocicleta · 2015');
@@ -182,9 +218,20 @@ const CREATED = { id: 'a1', scheduledStart: '2025-01-15T15:00:00Z', priceCupSnap
 describe('CreatedAppointment', () => {
   test('a minimal answer', () => {
     const a = CreatedAppointment.fromJson(CREATED);
-    expect([a.scheduledStart.hour, a.priceCupSnapshot, a.currencySnapshot, a.shopName]).toEqual([10, 1500, 'CUP', 'Taller']);
+    expect([a.scheduledStart.hour, a.priceCupSnapshot, a.currencySnapshot, a.shopName]).toEqual([
+      10,
+      1500,
+      'CUP',
+      'Taller',
+    ]);
     expect([a.durationMinutes, a.services.length, a.services[0].priceCupSnapshot]).toEqual([0, 1, 1500]);
-    expect([a.code, a.workerName, a.averageRating, a.totalReviews, a.address]).toEqual([null, null, null, 0, null]);
+    expect([a.code, a.workerName, a.averageRating, a.totalReviews, a.address]).toEqual([
+      null,
+      null,
+      null,
+      0,
+      null,
+    ]);
     expect([a.workerCategories, a.vehicleLabel, a.vehicleSubtitle]).toEqual([[], null, null]);
     expect(a.priceToConsult).toBe(false);
   });
@@ -202,7 +249,12 @@ describe('CreatedAppointment', () => {
       worker: { user: { fullName: 'Luis García' }, averageRating: 4, totalReviews: 8.2, specialty: 'Frenos' },
       vehicle: { type: 'motorcycle', brand: 'Suzuki', model: 'GN', year: 2015, plate: 'P123' },
     });
-    expect([a.durationMinutes, a.workerName, a.averageRating, a.totalReviews]).toEqual([45, 'Luis García', 4, 8]);
+    expect([a.durationMinutes, a.workerName, a.averageRating, a.totalReviews]).toEqual([
+      45,
+      'Luis García',
+      4,
+      8,
+    ]);
     expect(a.workerCategories).toEqual(['Frenos']);
     expect([a.vehicleLabel, a.vehicleSubtitle]).toEqual(['Suzuki GN', 'Moto · 2015 · P 123']);
     expect(a.priceToConsult).toBe(true);
@@ -211,12 +263,18 @@ describe('CreatedAppointment', () => {
   test.each([
     ['no id', { id: undefined }, 'key "id" is missing'],
     ['no scheduledStart', { scheduledStart: undefined }, 'key "scheduledStart" is missing'],
-    ['a scheduledStart that does not parse', { scheduledStart: 'mañana' }, 'key "scheduledStart" is not a time'],
+    [
+      'a scheduledStart that does not parse',
+      { scheduledStart: 'mañana' },
+      'key "scheduledStart" is not a time',
+    ],
     ['no priceCupSnapshot', { priceCupSnapshot: undefined }, 'key "priceCupSnapshot" is missing'],
     ['a service name that is not a text', { service: { name: 1 } }, 'key "service.name" must be a text'],
     ['a vehicle that is not an object', { vehicle: 'Lada' }, 'key "vehicle" must be an object'],
   ])('fails with %s (the booking was made, but the answer is not read)', (_, extra, message) => {
-    expect(() => CreatedAppointment.fromJson({ ...CREATED, ...extra })).toThrow(`CreatedAppointment: ${message}`);
+    expect(() => CreatedAppointment.fromJson({ ...CREATED, ...extra })).toThrow(
+      `CreatedAppointment: ${message}`,
+    );
   });
 });
 
@@ -247,7 +305,15 @@ describe('ClientAppointment', () => {
         { serviceName: 'Frenos', durationMinutes: 30, priceCupSnapshot: 1500 },
         { serviceName: 'Aceite', durationMinutes: 45, priceCupSnapshot: 1000 },
       ],
-      shop: { name: 'El Cubano', address: 'Calle 23', latitude: 23, longitude: -82.4, phone: '+5371234567', avgRating: 5, slug: 'x' },
+      shop: {
+        name: 'El Cubano',
+        address: 'Calle 23',
+        latitude: 23,
+        longitude: -82.4,
+        phone: '+5371234567',
+        avgRating: 5,
+        slug: 'x',
+      },
       worker: { displayName: 'Lucho', user: { fullName: 'Luis García' }, averageRating: 4.5 },
       vehicle: { brand: 'Lada', model: '2107', plate: 'P555' },
       review: { rating: 5 },
@@ -261,7 +327,12 @@ describe('ClientAppointment', () => {
       75,
     ]);
     expect([a.latitude, a.longitude, a.phone, a.avgRating]).toEqual([23, -82.4, '+5371234567', 5]);
-    expect([a.workerName, a.averageRating, a.hasReview, a.priceToConsult]).toEqual(['Lucho', 4.5, true, false]);
+    expect([a.workerName, a.averageRating, a.hasReview, a.priceToConsult]).toEqual([
+      'Lucho',
+      4.5,
+      true,
+      false,
+    ]);
     expect(a.vehicle).toBeInstanceOf(Vehicle);
     expect([a.vehicle!.id, a.vehicle!.type, a.vehicle!.label, a.vehicle!.subtitle]).toEqual([
       '',
@@ -292,13 +363,19 @@ describe('ClientAppointment', () => {
     expect([a.canCancel, a.canReview, a.isActive]).toEqual([canCancel, canReview, isActive]);
   });
 
-  test.each([{ rating: 5 }, 'yes', 0, false])('a completed appointment with review %j cannot be reviewed', (review) => {
-    const a = ClientAppointment.fromJson({ ...APPT, status: 'completed', review });
-    expect([a.hasReview, a.canReview]).toEqual([true, false]);
-  });
+  test.each([{ rating: 5 }, 'yes', 0, false])(
+    'a completed appointment with review %j cannot be reviewed',
+    (review) => {
+      const a = ClientAppointment.fromJson({ ...APPT, status: 'completed', review });
+      expect([a.hasReview, a.canReview]).toEqual([true, false]);
+    },
+  );
 
   test('worker name: empty display name stays empty', () => {
-    const a = ClientAppointment.fromJson({ ...APPT, worker: { displayName: '', user: { fullName: 'Luis' } } });
+    const a = ClientAppointment.fromJson({
+      ...APPT,
+      worker: { displayName: '', user: { fullName: 'Luis' } },
+    });
     expect(a.workerName).toBe('');
   });
 
@@ -306,7 +383,11 @@ describe('ClientAppointment', () => {
     ['no status', { status: undefined }, 'key "status" is missing'],
     ['an end that does not parse', { scheduledEnd: 'luego' }, 'key "scheduledEnd" is not a time'],
     ['a dropped slug that is not a text', { shop: { slug: 1 } }, 'key "shop.slug" must be a text'],
-    ['a dropped category that is not a text', { service: { category: { name: 2 } } }, 'key "service.category.name"'],
+    [
+      'a dropped category that is not a text',
+      { service: { category: { name: 2 } } },
+      'key "service.category.name"',
+    ],
     ['a price sent as text', { priceCupSnapshot: '100' }, 'key "priceCupSnapshot" must be a number'],
   ])('fails with %s', (_, extra, message) => {
     expect(() => ClientAppointment.fromJson({ ...APPT, ...extra })).toThrow(message);

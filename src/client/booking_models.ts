@@ -52,7 +52,11 @@ export interface ShopScheduleFields {
 export class ShopSchedule extends Model<ShopScheduleFields>() {
   static fromJson(json: unknown): ShopSchedule {
     const r = new JsonReader('ShopSchedule', json);
-    return new ShopSchedule({ weekday: r.int('weekday'), openTime: r.text('openTime'), closeTime: r.text('closeTime') });
+    return new ShopSchedule({
+      weekday: r.int('weekday'),
+      openTime: r.text('openTime'),
+      closeTime: r.text('closeTime'),
+    });
   }
 }
 
@@ -249,7 +253,10 @@ export class AppointmentServiceLine extends Model<AppointmentServiceLineFields>(
  * else one line made from its "service" with the appointment's own price and currency.
  * `model` names the reading in errors.
  */
-export function parseAppointmentServices(json: unknown, model = 'Appointment'): readonly AppointmentServiceLine[] {
+export function parseAppointmentServices(
+  json: unknown,
+  model = 'Appointment',
+): readonly AppointmentServiceLine[] {
   const r = new JsonReader(model, json);
   const lines = r.list('services', AppointmentServiceLine.fromJson);
   if (lines.length > 0) return lines;

@@ -3,7 +3,14 @@
 
 import { Instant } from '../api/instant';
 import { JsonReader, Model } from '../api/json';
-import { VehicleType, servicesLabel, shopWorkerName, totalMinutes, vehicleText, vehicleTextOf } from '../api/models';
+import {
+  VehicleType,
+  servicesLabel,
+  shopWorkerName,
+  totalMinutes,
+  vehicleText,
+  vehicleTextOf,
+} from '../api/models';
 import { AppointmentServiceLine, parseAppointmentServices } from '../client/booking_models';
 
 // ---------------------------------------------------------------------------------------------

@@ -14,7 +14,11 @@ export interface WorkerServiceCountFields {
 export class WorkerServiceCount extends Model<WorkerServiceCountFields>() {
   static fromJson(json: unknown): WorkerServiceCount {
     const r = new JsonReader('WorkerServiceCount', json);
-    return new WorkerServiceCount({ id: r.textOrNull('id'), name: r.textOr('name', ''), count: r.intOr('count', 0) });
+    return new WorkerServiceCount({
+      id: r.textOrNull('id'),
+      name: r.textOr('name', ''),
+      count: r.intOr('count', 0),
+    });
   }
 }
 
