@@ -1,0 +1,151 @@
+// Client sign-up: creates a client account, signs the new client in (the session stays in memory
+// only) and lands him in his home.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { ApiClient, ApiException } from '../api/api_client';
+import { palette, sans } from '../core/theme';
+import { AppBar, AppTextField, FilledButton, PasswordField, useBusy, useStillShown } from '../core/ui';
+import { goHomeAfterAuth } from '../post_login';
+
+const PHONE_PATTERN = /^\+53\d{8}$/;
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+const CHECK_FAILED = 'Revisa: nombre (3+), teléfono +53 y 8 dígitos, contraseña 8+.';
+const EMAIL_INVALID = 'El correo no tiene un formato válido.';
+
+/** The sentence for a refusal code the sign-up knows; any other message unchanged. */
+export function _friendly(message: string): string {
+  switch (message) {
+    case 'PHONE_ALREADY_REGISTERED':
+      return 'Ese teléfono ya tiene cuenta. Inicia sesión.';
+    case 'EMAIL_ALREADY_REGISTERED':
+      return 'Ese correo ya está en uso.';
+    default:
+      return message;
+  }
+}
+
+/** The local checks, in their fixed order; null when the form may be sent. */
+export function signupCheck(fullName: string, phone: string, email: string, password: string): string | null {
+  if (fullName.trim().length < 3 || !PHONE_PATTERN.test(phone.trim()) || password.length < 8)
+    return CHECK_FAILED;
+  const mail = email.trim();
+  if (mail !== '' && !EMAIL_PATTERN.test(mail)) return EMAIL_INVALID;
+  return null;
+}
+
+export function ClientSignupScreen() {
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('+53');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const { busy, run } = useBusy();
+  const stillShown = useStillShown();
+
+  const _submit = async () => {
+    const refusal = signupCheck(fullName, phone, email, password);
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    const trimmedPhone = phone.trim();
+    const trimmedEmail = email.trim();
+    await run(async () => {
+      setError(null);
+      const api = ApiClient.instance;
+      try {
+        await api.register({
+          email: trimmedEmail === '' ? undefined : trimmedEmail,
+          fullName: fullName.trim(),
+          password,
+          phone: trimmedPhone,
+        });
+        const me = await api.me();
+        if (!stillShown()) return;
+        await goHomeAfterAuth(stillShown, me);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (stillShown()) setError(_friendly(e.message));
+      }
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Crear cuenta" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.lead}>Crea tu cuenta para buscar talleres y reservar citas.</Text>
+        <AppTextField
+          label="Nombre completo"
+          value={fullName}
+          onChangeText={setFullName}
+          autoCapitalize="words"
+          left={<TextInput.Icon icon="account-outline" color={palette.muted} />}
+          testID="signup.name"
+        />
+        <View>
+          <AppTextField
+            label="Teléfono"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            left={<TextInput.Icon icon="phone-outline" color={palette.muted} />}
+            testID="signup.phone"
+          />
+          <HelperText type="info" style={styles.helper}>
+            +53 seguido de 8 dígitos
+          </HelperText>
+        </View>
+        <View>
+          <AppTextField
+            label="Correo (opcional)"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            left={<TextInput.Icon icon="email-outline" color={palette.muted} />}
+            testID="signup.email"
+          />
+          <HelperText type="info" style={styles.helper}>
+            Para recibir avisos de tus citas por email
+          </HelperText>
+        </View>
+        <View>
+          <PasswordField
+            label="Contraseña"
+            value={password}
+            onChangeText={setPassword}
+            left={<TextInput.Icon icon="lock-outline" color={palette.muted} />}
+            testID="signup.password"
+          />
+          <HelperText type="info" style={styles.helper}>
+            Mínimo 8 caracteres
+          </HelperText>
+        </View>
+        {error ? (
+          <Text style={styles.error} testID="signup.error" accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
+        <FilledButton
+          label={busy ? '' : 'Crear cuenta y entrar'}
+          busy={busy}
+          onPress={() => void _submit()}
+          testID="signup.submit"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { padding: 20, gap: 14, alignItems: 'stretch' },
+  lead: sans(14, '400', palette.muted),
+  helper: { ...sans(12, '400', palette.muted), paddingHorizontal: 4 },
+  error: { ...sans(13, '400', palette.errorRed), textAlign: 'center' },
+});

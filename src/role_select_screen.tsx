@@ -1,0 +1,148 @@
+// The role chooser: a person with several modes and no usable stored preference picks the mode to
+// enter with, and may keep it as this phone's default. Its back button signs him out.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from './api/api_client';
+import type { Me } from './api/models';
+import { LoginScreen } from './client/login_screen';
+import { BrandCheckbox } from './core/brand';
+import { Prefs } from './core/prefs';
+import { PushService } from './core/push';
+import { display, palette, sans } from './core/theme';
+import { FilledButton, useStillShown } from './core/ui';
+import { _replace, appRolesOf, isModeOf, type AppMode } from './post_login';
+import { ModeCard, RootShell, _roleWord } from './root_shell';
+
+/** The word on the enter button: "dueño", "mecánico", and "cliente" for any other code. */
+export function _enterWord(code: string): string {
+  return code === 'shop_owner' || code === 'shop_worker' ? _roleWord(code) : 'cliente';
+}
+
+/** Up to two initials: the first letters of the first two words, in upper case. */
+export function _initials(fullName: string): string {
+  const words = fullName.trim().split(/\s+/);
+  return ((words[0]?.charAt(0) ?? '') + (words[1]?.charAt(0) ?? '')).toUpperCase();
+}
+
+export function RoleSelectScreen({ me }: { me: Me }) {
+  const modes = useMemo(() => appRolesOf(me.roles), [me]);
+  const [selected, setSelected] = useState<AppMode>(() => (isModeOf(modes, me.role) ? me.role : modes[0]));
+  const [remember, setRemember] = useState(true);
+  const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
+
+  const _enter = async () => {
+    const mode = selected;
+    try {
+      if (remember) await Prefs.setPreferredRole(me.phone, mode);
+      else await Prefs.clearPreferredRole(me.phone);
+    } catch {
+      return;
+    }
+    if (stillShown()) _replace(<RootShell me={me} initialMode={mode} />);
+  };
+
+  const _back = () => {
+    void PushService.instance.clearInBackground();
+    ApiClient.instance.logout();
+    _replace(<LoginScreen />);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          onPress={_back}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Atrás"
+          testID="roleSelect.back"
+        >
+          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.ink} />
+        </Pressable>
+        <View style={styles.who}>
+          <View style={styles.avatar}>
+            <Text style={sans(18, '700', palette.white)} testID="roleSelect.initials">
+              {_initials(me.fullName)}
+            </Text>
+          </View>
+          <View style={styles.whoText}>
+            <Text style={sans(13, '400', palette.muted)}>Bienvenido de nuevo</Text>
+            <Text style={sans(20, '700')}>{me.fullName}</Text>
+          </View>
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          ¿Con qué rol entras hoy?
+        </Text>
+        <Text style={styles.lead}>
+          {'Tienes ' + modes.length + ' roles en esta cuenta. Elige uno para empezar.'}
+        </Text>
+        {modes.map((mode) => (
+          <ModeCard
+            key={mode}
+            mode={mode}
+            badge={mode === me.role ? 'PREDET.' : undefined}
+            selected={mode === selected}
+            selectedBorder={palette.olive}
+            onPress={() => setSelected(mode)}
+            testID={`roleSelect.mode.${mode}`}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.foot}>
+        <Pressable
+          onPress={() => setRemember((r) => !r)}
+          style={styles.remember}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: remember }}
+          testID="roleSelect.remember"
+        >
+          <BrandCheckbox value={remember} size={24} />
+          <Text style={[sans(13, '400', palette.inkSoft), styles.rememberText]}>
+            Entrar siempre con este rol · lo cambias cuando quieras
+          </Text>
+        </Pressable>
+        <FilledButton
+          label={'Entrar como ' + _enterWord(selected)}
+          icon="arrow-right"
+          color={palette.olive}
+          onPress={() => void _enter()}
+          testID="roleSelect.enter"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { paddingHorizontal: 20, paddingBottom: 12 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  who: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 20 },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: palette.olive,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  whoText: { flex: 1 },
+  heading: { ...display(26), marginTop: 24 },
+  lead: { ...sans(14, '400', palette.muted), marginTop: 6, marginBottom: 16 },
+  foot: { paddingHorizontal: 20, gap: 12 },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  rememberText: { flex: 1 },
+});
