@@ -1,0 +1,229 @@
+import {
+  CatalogEntry,
+  Category,
+  NextPlan,
+  PlanUsage,
+  ServiceItem,
+  ServicesData,
+  WorkerDay,
+  WorkerDetail,
+  WorkerItem,
+  WorkerServiceCount,
+  WorkerTramo,
+} from './service_models';
+
+test('Category: order defaults to 0 and is cut to a whole number', () => {
+  expect(Category.fromJson({ id: 'c1', name: 'Frenos' }).order).toBe(0);
+  expect(Category.fromJson({ id: 'c1', name: 'Frenos', order: 2.9 }).order).toBe(2);
+  expect(() => Category.fromJson({ id: 1, name: 'Frenos' })).toThrow('Category: key "id" must be a text');
+});
+
+describe('services of the shop', () => {
+  const SERVICE = { id: 'sv1', name: 'Frenos', durationMinutes: 45 };
+
+  test('without showPrice and isActive it shows its price and is active', () => {
+    const s = ServiceItem.fromJson(SERVICE);
+    expect([s.showPrice, s.isActive, s.currency, s.priceCup, s.workerIds]).toEqual([
+      true,
+      true,
+      'CUP',
+      null,
+      [],
+    ]);
+    expect([s.categoryName, s.iconKey, s.description]).toEqual([null, null, null]);
+  });
+
+  test('nested category and catalogue icon', () => {
+    const s = ServiceItem.fromJson({
+      ...SERVICE,
+      priceCup: 1200.5,
+      category: { name: 'Mecánica' },
+      catalogService: { iconKey: 'brake' },
+      workerIds: ['w1', 'w2'],
+      catalogServiceId: 'cat1',
+    });
+    expect([s.priceCup, s.categoryName, s.iconKey, s.workerIds]).toEqual([
+      1200,
+      'Mecánica',
+      'brake',
+      ['w1', 'w2'],
+    ]);
+  });
+
+  test.each([
+    ['no duration', { durationMinutes: undefined }, 'ServiceItem: key "durationMinutes" is missing'],
+    [
+      'a dropped catalogue id that is not a text',
+      { catalogServiceId: 3 },
+      'ServiceItem: key "catalogServiceId"',
+    ],
+    ['a worker id that is not a text', { workerIds: [1] }, 'ServiceItem: key "workerIds[0]"'],
+  ])('fails with %s', (_, extra, message) => {
+    expect(() => ServiceItem.fromJson({ ...SERVICE, ...extra })).toThrow(message);
+  });
+
+  test.each([
+    [0, 3, 9999, false],
+    [5, 5, 0, true],
+    [5, 7, -2, true],
+    [5, 2, 3, false],
+  ])('PlanUsage max %i used %i: free %i, at limit %s', (max, used, free, atLimit) => {
+    const u = PlanUsage.fromJson({ max, used });
+    expect([u.free, u.atLimit]).toEqual([free, atLimit]);
+  });
+
+  test('PlanUsage: plan name "Free" when missing, next plan read when present, dropped keys tested', () => {
+    const u = PlanUsage.fromJson({ max: 3, used: 1, features: { hasStats: true }, planCode: 'free' });
+    expect([u.planName, u.nextPlan]).toEqual(['Free', null]);
+    const withNext = PlanUsage.fromJson({ max: 3, used: 1, nextPlan: { name: 'Pro', maxServices: 10.2 } });
+    expect(withNext.nextPlan).toBeInstanceOf(NextPlan);
+    expect(withNext.nextPlan!.maxServices).toBe(10);
+    expect(() => PlanUsage.fromJson({ max: 3 })).toThrow('PlanUsage: key "used" is missing');
+    expect(() => PlanUsage.fromJson({ used: 1 })).toThrow('PlanUsage: key "max" is missing');
+    expect(() => PlanUsage.fromJson({ max: 3, used: 1, features: { hasStats: 'yes' } })).toThrow(
+      'PlanUsage: key "features.hasStats" must be a boolean',
+    );
+    expect(() => PlanUsage.fromJson({ max: 3, used: 1, nextPlan: 'Pro' })).toThrow(
+      'key "nextPlan" must be an object',
+    );
+  });
+
+  test.each([
+    [{}, 'servicios ilimitados'],
+    [
+      { maxServices: 10, hasStats: true, hasFeaturedBadge: true },
+      'hasta 10 servicios + estadísticas avanzadas + destacado en búsqueda',
+    ],
+    [{ hasFeaturedBadge: true }, 'servicios ilimitados + destacado en búsqueda'],
+  ])('NextPlan %j benefits', (json, benefits) => {
+    expect(NextPlan.fromJson(json).benefits).toBe(benefits);
+  });
+
+  test('ServicesData: usage required; active and paused are new lists in order', () => {
+    const data = ServicesData.fromJson({
+      usage: { max: 0, used: 3 },
+      services: [
+        { ...SERVICE, id: 'a' },
+        { ...SERVICE, id: 'b', isActive: false },
+        { ...SERVICE, id: 'c' },
+      ],
+    });
+    expect(data.active.map((s) => s.id)).toEqual(['a', 'c']);
+    expect(data.paused.map((s) => s.id)).toEqual(['b']);
+    expect(data.active).not.toBe(data.active);
+    expect(() => ServicesData.fromJson({ services: [] })).toThrow('ServicesData: key "usage" is missing');
+    expect(() => ServicesData.fromJson({ usage: null })).toThrow('ServicesData: key "usage" is null');
+  });
+});
+
+test('CatalogEntry: icon key "general" when missing', () => {
+  const e = CatalogEntry.fromJson({ id: 'c1', name: 'Cambio de aceite', suggestedDurationMinutes: 30.5 });
+  expect([e.iconKey, e.suggestedDurationMinutes, e.categoryName, e.defaultDescription]).toEqual([
+    'general',
+    30,
+    null,
+    null,
+  ]);
+});
+
+describe('worker hours', () => {
+  test('WorkerDay round trip through toJson keeps keys in order', () => {
+    const day = new WorkerDay({
+      weekday: 3,
+      tramos: [
+        new WorkerTramo({ startTime: '08:00', endTime: '12:00' }),
+        new WorkerTramo({ startTime: '13:00', endTime: '17:00' }),
+      ],
+    });
+    const json = day.toJson();
+    expect(json).toEqual({
+      weekday: 3,
+      tramos: [
+        { startTime: '08:00', endTime: '12:00' },
+        { startTime: '13:00', endTime: '17:00' },
+      ],
+    });
+    expect(Object.keys(json.tramos[0])).toEqual(['startTime', 'endTime']);
+    expect(WorkerDay.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
+  });
+
+  test('WorkerTramo.copy gives a new interval with the same times', () => {
+    const t = WorkerTramo.fromJson({ startTime: '08:00', endTime: '12:00' });
+    expect(t.copy()).not.toBe(t);
+    expect(t.copy().toJson()).toEqual(t.toJson());
+  });
+
+  test('a day off has no intervals; a bad interval fails', () => {
+    expect(WorkerDay.fromJson({ weekday: 0, tramos: null }).tramos).toEqual([]);
+    expect(() => WorkerDay.fromJson({ weekday: 0, tramos: [{ startTime: '08:00', endTime: 1200 }] })).toThrow(
+      'WorkerTramo: key "endTime" must be a text',
+    );
+  });
+});
+
+describe('WorkerItem', () => {
+  test.each([
+    ['label and name', { name: 'Luis', label: 'Luis (frenos)' }, 'Luis', 'Luis (frenos)'],
+    ['no label', { name: 'Luis' }, 'Luis', 'Luis'],
+    ['neither', {}, '—', '—'],
+  ])('with %s', (_, extra, name, label) => {
+    const w = WorkerItem.fromJson({ id: 'w1', ...extra });
+    expect([w.name, w.label]).toEqual([name, label]);
+  });
+
+  test('working days count days with intervals; invitePending only for "pending"', () => {
+    const schedule = [0, 1, 2, 3, 4, 5, 6].map((weekday) => ({
+      weekday,
+      tramos: weekday === 1 || weekday === 3 ? [{ startTime: '08:00', endTime: '17:00' }] : [],
+    }));
+    const w = WorkerItem.fromJson({ id: 'w1', schedule, invitationStatus: 'pending' });
+    expect([w.workingDays, w.invitePending]).toEqual([2, true]);
+    expect(WorkerItem.fromJson({ id: 'w1', invitationStatus: 'accepted' }).invitePending).toBe(false);
+    const bare = WorkerItem.fromJson({ id: 'w1' });
+    expect([
+      bare.invitePending,
+      bare.isActive,
+      bare.hasAccount,
+      bare.servicesCount,
+      bare.workingDays,
+    ]).toEqual([false, true, false, 0, 0]);
+    expect(() => WorkerItem.fromJson({ id: 'w1', averageRating: '4' })).toThrow(
+      'WorkerItem: key "averageRating"',
+    );
+  });
+});
+
+describe('WorkerDetail and its service counts', () => {
+  test('the week object missing gives zeros; services and schedule read', () => {
+    const d = WorkerDetail.fromJson({
+      id: 'w1',
+      services: [{ id: 's1', name: 'Frenos', count: 4.7 }, { id: 's2' }],
+      schedule: [{ weekday: 1 }],
+    });
+    expect([d.name, d.isActive, d.averageRating, d.totalReviews]).toEqual(['—', true, 0, 0]);
+    expect([d.attended, d.billedCup, d.occupancyPct, d.cancellations]).toEqual([0, 0, 0, 0]);
+    expect(d.services.map((s) => [s.name, s.count])).toEqual([
+      ['Frenos', 4],
+      ['—', 0],
+    ]);
+    expect(d.services[0]).toBeInstanceOf(WorkerServiceCount);
+    expect(d.schedule[0]).toBeInstanceOf(WorkerDay);
+  });
+
+  test('week figures', () => {
+    const d = WorkerDetail.fromJson({
+      id: 'w1',
+      week: { attended: 5, billedCup: 7500.5, occupancyPct: 62.5, cancellations: 1 },
+    });
+    expect([d.attended, d.billedCup, d.occupancyPct, d.cancellations]).toEqual([5, 7500, 62, 1]);
+  });
+
+  test('a service count without id fails although the id is not kept', () => {
+    expect(() => WorkerServiceCount.fromJson({ name: 'Frenos' })).toThrow(
+      'WorkerServiceCount: key "id" is missing',
+    );
+    expect(() => WorkerDetail.fromJson({ id: 'w1', services: [{ name: 'x' }] })).toThrow(
+      'WorkerServiceCount: key "id"',
+    );
+  });
+});
