@@ -133,7 +133,7 @@ export class PushService {
    * then drops the tokens at once:
    *
    *     PushService.instance.clearInBackground();
-   *     await ApiClient.instance.logout();
+   *     ApiClient.instance.logout();
    *
    * The device token is deleted once the request has ended; nobody waits for either.
    */
