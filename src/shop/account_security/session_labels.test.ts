@@ -69,7 +69,7 @@ const UA = {
   oldMozilla: 'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1)',
   okhttp: 'okhttp/4.12.0',
   axios: 'axios/1.22.0',
-  reactNative: 'Kavento/0.1 react-native Android',
+  iosApp: 'Kavento/1 CFNetwork/1494.0.7 Darwin/23.4.0',
   curl: 'curl/8.5.0',
 };
 
@@ -77,7 +77,7 @@ describe('_deviceLabel', () => {
   test.each([
     ['the Android networking layer', 'App móvil', UA.okhttp],
     ['the service client outside a browser', 'App móvil', UA.axios],
-    ['the app runtime', 'App móvil', UA.reactNative],
+    ['the app on iOS', 'App móvil', UA.iosApp],
     ['the app marker in capitals', 'App móvil', 'OKHTTP/4'],
     ['a desktop browser naming Chrome and Safari', 'Chrome', UA.chromeDesktop],
     ['Chrome on Android', 'Chrome', UA.chromeAndroid],
@@ -102,6 +102,7 @@ describe('_platform', () => {
     ['a Mac', 'macOS', UA.safariMac],
     ['a Linux desktop', 'Linux', UA.chromeDesktop],
     ['the bare Android networking layer', '', UA.okhttp],
+    ['the app on iOS, whose agent names no platform', '', UA.iosApp],
     ['no agent', '', null],
   ])('%s gives "%s"', (_what, label, ua) => {
     expect(_platform(ua)).toBe(label);

@@ -4,10 +4,11 @@ import { Instant } from '../../api/instant';
 
 /**
  * Lower-case words that this app's own requests carry in their user agent: the HTTP client's name
- * (axios, sent by the service client outside a browser) and the user-interface runtime's name.
- * "okhttp" is what the Android networking layer writes when the request sets no agent of its own.
+ * (axios writes "axios/<version>" where no platform layer writes an agent of its own), the name
+ * of the networking toolkit that React Native sends through on iOS ("CFNetwork/<version>"), and
+ * "okhttp", which React Native's Android networking layer writes.
  */
-export const APP_AGENT_MARKERS = ['axios', 'react-native', 'okhttp'] as const;
+export const APP_AGENT_MARKERS = ['axios', 'cfnetwork', 'okhttp'] as const;
 
 const MINUTE_US = 60_000_000;
 const HOUR_US = 60 * MINUTE_US;

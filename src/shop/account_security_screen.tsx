@@ -1,0 +1,321 @@
+// "Cuenta y seguridad": where any signed-in person changes the password, phone and e-mail, sees the
+// account's active sessions and closes the other ones, closes every session at once or deletes the
+// account. Both endings sign out on this device and replace the stack with the sign-in screen.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient, ApiException } from '../api/api_client';
+import type { Me } from '../api/models';
+import { LoginScreen } from '../client/login_screen';
+import { PushService } from '../core/push';
+import { display, palette, sans } from '../core/theme';
+import { closeAllOverlays, confirmDialog, pop, replaceAll, useLoad, useSnack, useStillShown, LOAD_FAILED } from '../core/ui';
+import { askEmail, askPasswordChange, askPhone } from './account_security/dialogs';
+import { AccessRow, DangerButton, Kicker, RowDivider, SectionCard, SessionCard } from './account_security/parts';
+import { MAX_VISIBLE_SESSIONS, _ago, _visibleSessions } from './account_security/session_labels';
+import type { SessionInfo } from './models';
+
+export { _ago, _deviceLabel, _platform } from './account_security/session_labels';
+
+type Loaded = { me: Me; sessions: SessionInfo[] };
+
+const PHONE_PATTERN = /^\+53\d{8}$/;
+const MIN_PASSWORD_LENGTH = 8;
+
+/** Both requests go out together and both are awaited; the first failure is the load's failure. */
+async function loadAccount(): Promise<Loaded> {
+  const api = ApiClient.instance;
+  const [me, sessions] = await Promise.allSettled([api.me(), api.getSessions()]);
+  if (me.status === 'rejected') throw me.reason;
+  if (sessions.status === 'rejected') throw sessions.reason;
+  return { me: me.value, sessions: sessions.value };
+}
+
+/** Whether the person owns a workshop, whatever his primary role: deleting him takes it down. */
+function ownsShop(me: Me | undefined): boolean {
+  return me?.roles.includes('shop_owner') ?? false;
+}
+
+export function AccountSecurityScreen() {
+  const state = useLoad(loadAccount);
+  const [pulling, setPulling] = useState(false);
+  const snack = useSnack();
+  const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
+  const me = state.data?.me;
+
+  // Later loads keep what is shown and show no spinner; a failed one changes nothing on screen.
+  const load = state.refresh;
+
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    await load();
+    if (stillShown()) setPulling(false);
+  }, [load, stillShown]);
+
+  const goToLogin = useCallback(() => {
+    // Stop this phone receiving the person's notices while the ending session still works.
+    PushService.instance.clearInBackground();
+    ApiClient.instance.logout();
+    if (!stillShown()) return;
+    closeAllOverlays();
+    replaceAll(<LoginScreen />);
+  }, [stillShown]);
+
+  const changePassword = async () => {
+    const answer = await askPasswordChange();
+    if (!answer) return;
+    if (answer.next.length < MIN_PASSWORD_LENGTH) {
+      snack('La nueva contraseña debe tener al menos 8 caracteres');
+      return;
+    }
+    try {
+      await ApiClient.instance.changePassword(answer.current, answer.next);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      snack(e.message === 'INVALID_CURRENT_PASSWORD' ? 'La contraseña actual no es correcta' : e.message);
+      return;
+    }
+    snack('Contraseña actualizada');
+    void load();
+  };
+
+  const changePhone = async () => {
+    const answer = await askPhone(me?.phone ?? '+53');
+    if (answer === false || answer === undefined) return;
+    const phone = answer.trim();
+    if (!PHONE_PATTERN.test(phone)) {
+      snack('Teléfono inválido: +53 seguido de 8 dígitos');
+      return;
+    }
+    try {
+      await ApiClient.instance.updateProfile({ phone });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      snack(e.message === 'PHONE_ALREADY_REGISTERED' ? 'Ese teléfono ya está en uso' : e.message);
+      return;
+    }
+    snack('Teléfono actualizado');
+    void load();
+  };
+
+  const changeEmail = async () => {
+    const answer = await askEmail(me?.email ?? '');
+    if (answer === false || answer === undefined) return;
+    try {
+      await ApiClient.instance.updateProfile({ email: answer.trim() });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      snack(e.message === 'EMAIL_ALREADY_REGISTERED' ? 'Ese correo ya está en uso' : e.message);
+      return;
+    }
+    snack('Email actualizado');
+    void load();
+  };
+
+  const revoke = async (session: SessionInfo) => {
+    try {
+      await ApiClient.instance.revokeSession(session.id);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      snack(e.message);
+      return;
+    }
+    snack('Sesión cerrada');
+    void load();
+  };
+
+  const logoutAll = async () => {
+    const ok = await confirmDialog({
+      title: 'Cerrar todas las sesiones',
+      text: 'Se cerrará la sesión en todos los dispositivos, incluido este. Tendrás que volver a iniciar sesión.',
+      confirmLabel: 'Cerrar todas',
+      destructive: true,
+    });
+    if (ok !== true) return;
+    try {
+      await ApiClient.instance.logoutAll();
+    } catch (e) {
+      // The other devices are still signed in: say so and keep this session too.
+      if (!(e instanceof ApiException)) throw e;
+      snack(e.message);
+      return;
+    }
+    goToLogin();
+  };
+
+  const deleteAccount = async () => {
+    const ok = await confirmDialog({
+      title: 'Eliminar cuenta y datos',
+      text: ownsShop(me)
+        ? 'Esta acción es permanente. Tu taller dejará de aparecer en Kavento y tus clientes serán notificados. ¿Seguro que quieres continuar?'
+        : 'Esta acción es permanente. Se eliminarán tu cuenta y todos tus datos personales. ¿Seguro que quieres continuar?',
+      confirmLabel: 'Eliminar',
+      destructive: true,
+    });
+    if (ok !== true) return;
+    try {
+      await ApiClient.instance.deleteAccount();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      snack(e.message);
+      return;
+    }
+    goToLogin();
+  };
+
+  const body = (data: Loaded) => {
+    const { sessions } = data;
+    const visible = _visibleSessions(sessions);
+    return (
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 32 + insets.bottom }]}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+        testID="security.list"
+      >
+        <Kicker text="ACCESO" />
+        <SectionCard>
+          <AccessRow
+            icon="lock-outline"
+            title="Cambiar contraseña"
+            subtitle={
+              data.me.passwordChangedAt
+                ? `Última vez ${_ago(data.me.passwordChangedAt)}`
+                : 'Aún no la has cambiado'
+            }
+            onPress={() => void changePassword()}
+            testID="security.password.row"
+          />
+          <RowDivider />
+          <AccessRow
+            icon="phone-outline"
+            title="Cambiar teléfono"
+            subtitle={data.me.phone}
+            onPress={() => void changePhone()}
+            testID="security.phone.row"
+          />
+          <RowDivider />
+          <AccessRow
+            icon="email-outline"
+            title="Cambiar email"
+            subtitle={data.me.email ?? 'Sin email'}
+            onPress={() => void changeEmail()}
+            testID="security.email.row"
+          />
+        </SectionCard>
+
+        <Kicker text="SESIONES ACTIVAS" />
+        {sessions.length === 0 ? (
+          <Text style={styles.grey} testID="security.sessions.empty">
+            No hay sesiones activas
+          </Text>
+        ) : (
+          visible.map((s) => <SessionCard key={s.id} session={s} onRevoke={() => void revoke(s)} />)
+        )}
+        {sessions.length > MAX_VISIBLE_SESSIONS ? (
+          <Text style={styles.note} testID="security.sessions.note">
+            {`Mostrando las ${MAX_VISIBLE_SESSIONS} más recientes de ${sessions.length} activas.`}
+          </Text>
+        ) : null}
+
+        <Kicker text="ZONA DE PELIGRO" />
+        <DangerButton
+          icon="power"
+          label="Cerrar sesión en todos los dispositivos"
+          onPress={() => void logoutAll()}
+          testID="security.logoutAll.button"
+        />
+        <DangerButton
+          icon="close"
+          label="Eliminar cuenta y datos"
+          onPress={() => void deleteAccount()}
+          testID="security.delete.button"
+        />
+        <View style={styles.warning}>
+          <MaterialCommunityIcons name="information-outline" size={18} color={palette.errorRed} />
+          <Text style={styles.warningText} testID="security.delete.warning">
+            {ownsShop(data.me)
+              ? 'Al eliminar tu cuenta, tu taller dejará de aparecer en Kavento. Tus clientes serán notificados.'
+              : 'Al eliminar tu cuenta se borrarán de forma permanente todos tus datos personales.'}
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  };
+
+  let content;
+  if (state.loading) {
+    content = (
+      <View style={styles.center} testID="security.loading">
+        <ActivityIndicator color={palette.terracotta} />
+      </View>
+    );
+  } else if (state.data === undefined) {
+    content = (
+      <View style={styles.center}>
+        <Text style={styles.grey} testID="security.load.error">
+          {state.error ?? LOAD_FAILED}
+        </Text>
+      </View>
+    );
+  } else {
+    content = body(state.data);
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { paddingTop: 12 + insets.top }]}>
+        <Pressable
+          onPress={() => pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Atrás"
+          style={styles.back}
+          testID="security.back"
+        >
+          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.ink} />
+        </Pressable>
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header">
+            Cuenta y seguridad
+          </Text>
+          <Text style={styles.subtitle}>Acceso y privacidad</Text>
+        </View>
+      </View>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1 },
+  title: { ...display(20, palette.ink), lineHeight: 26 },
+  subtitle: { ...sans(13, '400', palette.muted), marginTop: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { paddingHorizontal: 16 },
+  grey: { ...sans(14, '400', palette.muted), textAlign: 'center' },
+  note: { ...sans(12, '400', palette.muted), marginTop: 4, marginLeft: 4 },
+  warning: {
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'flex-start',
+    backgroundColor: `${palette.terracottaTint}66`,
+    borderRadius: 14,
+    padding: 14,
+    marginTop: 4,
+  },
+  warningText: { ...sans(13, '400', palette.muted), flex: 1, lineHeight: 19 },
+});
