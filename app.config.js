@@ -1,3 +1,4 @@
+/* global __dirname */
 // The push client's project file is named by a build setting and never committed: point the
 // Android build at it only when it is there, so builds without push still compile.
 const fs = require('node:fs');
