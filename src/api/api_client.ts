@@ -563,7 +563,9 @@ export class ApiClient {
 
   /** GET /auth/invitation/{code}. */
   async previewInvitation(code: string): Promise<InvitationPreview> {
-    return InvitationPreview.fromJson(await this._request({ method: 'GET', path: path`/auth/invitation/${code}` }));
+    return InvitationPreview.fromJson(
+      await this._request({ method: 'GET', path: path`/auth/invitation/${code}` }),
+    );
   }
 
   /** PATCH /auth/me with only the values given; the birth date as year-month-day. */
@@ -601,12 +603,20 @@ export class ApiClient {
    */
   async setFcmToken(token?: string | null): Promise<void> {
     const bearer = this._accessToken ?? undefined;
-    await this._request({ method: 'PATCH', path: '/auth/me/fcm-token', body: { fcmToken: token ?? null }, bearer });
+    await this._request({
+      method: 'PATCH',
+      path: '/auth/me/fcm-token',
+      body: { fcmToken: token ?? null },
+      bearer,
+    });
   }
 
   /** GET /auth/me/notifications: preference key → on/off, in the service's order. */
   async getNotificationPrefs(): Promise<Record<string, boolean>> {
-    return readBoolMap('notification settings', await this._request({ method: 'GET', path: '/auth/me/notifications' }));
+    return readBoolMap(
+      'notification settings',
+      await this._request({ method: 'GET', path: '/auth/me/notifications' }),
+    );
   }
 
   /** PATCH /auth/me/notifications with the whole map; answers the stored map. */
@@ -633,7 +643,11 @@ export class ApiClient {
 
   /** POST /auth/change-password. */
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this._request({ method: 'POST', path: '/auth/change-password', body: { currentPassword, newPassword } });
+    await this._request({
+      method: 'POST',
+      path: '/auth/change-password',
+      body: { currentPassword, newPassword },
+    });
   }
 
   /** DELETE /auth/account. */
@@ -673,7 +687,11 @@ export class ApiClient {
 
   /** GET /catalog/provinces. */
   async provinces(): Promise<Province[]> {
-    return readArray('provinces', await this._request({ method: 'GET', path: '/catalog/provinces' }), Province.fromJson);
+    return readArray(
+      'provinces',
+      await this._request({ method: 'GET', path: '/catalog/provinces' }),
+      Province.fromJson,
+    );
   }
 
   /** GET /catalog/shop-types, asked once per run after a success. */
@@ -697,7 +715,11 @@ export class ApiClient {
 
   /** GET /services/categories. */
   async categories(): Promise<Category[]> {
-    return readArray('categories', await this._request({ method: 'GET', path: '/services/categories' }), Category.fromJson);
+    return readArray(
+      'categories',
+      await this._request({ method: 'GET', path: '/services/categories' }),
+      Category.fromJson,
+    );
   }
 
   /** GET /services/catalog, of one category when given. */
@@ -819,7 +841,11 @@ export class ApiClient {
 
   /** GET /appointments/me. */
   async myAppointments(): Promise<ClientAppointment[]> {
-    return readArray('my appointments', await this._request({ method: 'GET', path: '/appointments/me' }), ClientAppointment.fromJson);
+    return readArray(
+      'my appointments',
+      await this._request({ method: 'GET', path: '/appointments/me' }),
+      ClientAppointment.fromJson,
+    );
   }
 
   /** PATCH /appointments/{id}/cancel, with the trimmed reason only when there is one. */
@@ -1018,7 +1044,10 @@ export class ApiClient {
 
   /** DELETE /shops/me/blocked-dates/{id}; answers the whole list. */
   async removeBlockedDate(blockedDateId: string): Promise<BlockedDate[]> {
-    const data = await this._request({ method: 'DELETE', path: path`/shops/me/blocked-dates/${blockedDateId}` });
+    const data = await this._request({
+      method: 'DELETE',
+      path: path`/shops/me/blocked-dates/${blockedDateId}`,
+    });
     return readArray('closed days', data, BlockedDate.fromJson);
   }
 
@@ -1050,14 +1079,20 @@ export class ApiClient {
 
   /** GET /appointments/{id}. */
   async shopAppointmentDetail(appointmentId: string): Promise<ShopApptDetail> {
-    return ShopApptDetail.fromJson(await this._request({ method: 'GET', path: path`/appointments/${appointmentId}` }));
+    return ShopApptDetail.fromJson(
+      await this._request({ method: 'GET', path: path`/appointments/${appointmentId}` }),
+    );
   }
 
   /**
    * PATCH /appointments/{id}/{action} ("confirm", "start", "complete", "no-show", "cancel"); the
    * reason goes out unchanged when given, and without one there is no body.
    */
-  async appointmentAction(appointmentId: string, action: string, options: { reason?: string | null } = {}): Promise<void> {
+  async appointmentAction(
+    appointmentId: string,
+    action: string,
+    options: { reason?: string | null } = {},
+  ): Promise<void> {
     const reason = given(options.reason);
     await this._request({
       method: 'PATCH',
@@ -1067,7 +1102,11 @@ export class ApiClient {
   }
 
   /** PATCH /appointments/{id}/reschedule. */
-  async rescheduleAppointment(appointmentId: string, slotStart: InstantLike, workerId?: string | null): Promise<void> {
+  async rescheduleAppointment(
+    appointmentId: string,
+    slotStart: InstantLike,
+    workerId?: string | null,
+  ): Promise<void> {
     await this._request({
       method: 'PATCH',
       path: path`/appointments/${appointmentId}/reschedule`,
@@ -1119,7 +1158,11 @@ export class ApiClient {
       query: [['phone', phone]],
     });
     const r = new JsonReader('client lookup', data);
-    return { clientId: r.textOrNull('clientId'), found: r.value('found') === true, fullName: r.textOrNull('fullName') };
+    return {
+      clientId: r.textOrNull('clientId'),
+      found: r.value('found') === true,
+      fullName: r.textOrNull('fullName'),
+    };
   }
 
   /** GET /appointments/shop/availability; `date` as year-month-day. */
@@ -1137,7 +1180,11 @@ export class ApiClient {
 
   /** GET /appointments/shop/stats. */
   async getShopStats(range: StatsRange): Promise<ShopStats> {
-    const data = await this._request({ method: 'GET', path: '/appointments/shop/stats', query: [['range', range]] });
+    const data = await this._request({
+      method: 'GET',
+      path: '/appointments/shop/stats',
+      query: [['range', range]],
+    });
     return ShopStats.fromJson(data);
   }
 
@@ -1230,12 +1277,18 @@ export class ApiClient {
 
   /** GET /workers/mine. */
   async myWorkers(): Promise<WorkerItem[]> {
-    return readArray('workers', await this._request({ method: 'GET', path: '/workers/mine' }), WorkerItem.fromJson);
+    return readArray(
+      'workers',
+      await this._request({ method: 'GET', path: '/workers/mine' }),
+      WorkerItem.fromJson,
+    );
   }
 
   /** GET /workers/{id}/detail. */
   async workerDetail(workerId: string): Promise<WorkerDetail> {
-    return WorkerDetail.fromJson(await this._request({ method: 'GET', path: path`/workers/${workerId}/detail` }));
+    return WorkerDetail.fromJson(
+      await this._request({ method: 'GET', path: path`/workers/${workerId}/detail` }),
+    );
   }
 
   /** POST /workers; answers the invitation code to hand to the mechanic, if any. */
@@ -1309,7 +1362,10 @@ export class ApiClient {
       method: 'PUT',
       path: path`/workers/${workerId}/schedule`,
       body: {
-        days: days.map((day) => ({ weekday: day.weekday, tramos: day.tramos.map((tramo) => tramo.toJson()) })),
+        days: days.map((day) => ({
+          weekday: day.weekday,
+          tramos: day.tramos.map((tramo) => tramo.toJson()),
+        })),
       },
     });
   }
@@ -1352,7 +1408,11 @@ export class ApiClient {
   }
 
   /** POST /worker/blocks. */
-  async createWorkerBlock(start: InstantLike, end: InstantLike, reason?: string | null): Promise<WorkerBlock> {
+  async createWorkerBlock(
+    start: InstantLike,
+    end: InstantLike,
+    reason?: string | null,
+  ): Promise<WorkerBlock> {
     const data = await this._request({
       method: 'POST',
       path: '/worker/blocks',

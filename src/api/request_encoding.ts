@@ -52,7 +52,8 @@ export function writeJson(value: unknown): string {
   }
   if (Array.isArray(value)) return `[${value.map((element) => writeJson(element ?? null)).join(',')}]`;
   const prototype = Object.getPrototypeOf(value);
-  if (prototype !== Object.prototype && prototype !== null) throw new Error('Cannot send an object that is not plain');
+  if (prototype !== Object.prototype && prototype !== null)
+    throw new Error('Cannot send an object that is not plain');
   const members: string[] = [];
   for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
     if (member === undefined) continue;
@@ -77,7 +78,11 @@ export function queryString(pairs: readonly (readonly [string, QueryValue])[]): 
   for (const [key, value] of pairs) {
     if (value === undefined) continue;
     const text =
-      value instanceof RealNumber ? formatReal(value.value) : typeof value === 'number' ? formatNumber(value) : value;
+      value instanceof RealNumber
+        ? formatReal(value.value)
+        : typeof value === 'number'
+          ? formatNumber(value)
+          : value;
     parts.push(`${encodeQueryComponent(key)}=${encodeQueryComponent(text)}`);
   }
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
