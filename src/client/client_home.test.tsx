@@ -1,0 +1,138 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { ApiClient, ApiException } from '../api/api_client';
+import { VehicleType } from '../api/models';
+import { LocationService } from '../core/location';
+import { PushService } from '../core/push';
+import { renderScreen } from '../test_utils';
+import { ClientHome } from './client_home';
+import { deferred, shopResult } from './explorer/test_fixtures';
+
+jest.mock('./login_screen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LoginScreen: () => createElement(Text, { testID: 'login-screen' }, 'Iniciar sesión') };
+});
+jest.mock('../shop/account_security_screen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { AccountSecurityScreen: () => createElement(Text, { testID: 'account-security' }, 'Cuenta') };
+});
+
+const api = ApiClient.instance;
+const location = LocationService.instance;
+
+let ensurePermission: jest.SpyInstance;
+let vehicleTypesCatalog: jest.SpyInstance;
+let searchShops: jest.SpyInstance;
+
+beforeEach(() => {
+  ensurePermission = jest.spyOn(location, 'ensurePermission').mockReturnValue(new Promise(() => {}));
+  jest.spyOn(location, 'resolve').mockResolvedValue();
+  vehicleTypesCatalog = jest.spyOn(api, 'vehicleTypesCatalog').mockResolvedValue([]);
+  jest.spyOn(api, 'categories').mockResolvedValue([]);
+  jest.spyOn(api, 'myAppointments').mockResolvedValue([]);
+  jest.spyOn(api, 'shopTypes').mockResolvedValue([]);
+  jest.spyOn(api, 'provinces').mockResolvedValue([]);
+  searchShops = jest.spyOn(api, 'searchShops').mockResolvedValue([]);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  VehicleType.labels.clear();
+});
+
+async function showHome(onSwitchRole?: () => void) {
+  const utils = renderScreen(<ClientHome userName="Ana López" onSwitchRole={onSwitchRole} />);
+  await screen.findByTestId('explorer.list');
+  await act(async () => {});
+  return utils;
+}
+
+const selectedTab = () =>
+  ['explorar', 'mapa', 'citas', 'perfil'].find(
+    (key) => screen.getByTestId(`tab-${key}`).props.accessibilityState?.selected,
+  );
+
+test('on opening it asks for the location permission without waiting and loads the vehicle types, once', async () => {
+  await showHome();
+  expect(ensurePermission).toHaveBeenCalledTimes(1);
+  expect(vehicleTypesCatalog).toHaveBeenCalledTimes(1);
+  expect(selectedTab()).toBe('explorar');
+});
+
+test('the tab actions select their tabs, and switching tabs reloads nothing', async () => {
+  const { user } = await showHome();
+  await user.press(screen.getByTestId('explorer.avatar'));
+  expect(selectedTab()).toBe('perfil');
+  await user.press(screen.getByTestId('tab-explorar'));
+  await user.press(screen.getByTestId('explorer.map'));
+  expect(selectedTab()).toBe('mapa');
+  await user.press(screen.getByTestId('tab-citas'));
+  await user.press(screen.getByTestId('appointments_tab.book'));
+  expect(selectedTab()).toBe('explorar');
+  await user.press(screen.getByTestId('tab-explorar'));
+  expect(selectedTab()).toBe('explorar');
+  expect(searchShops).toHaveBeenCalledTimes(1);
+  expect(api.categories).toHaveBeenCalledTimes(1);
+});
+
+test('the shop cards take up the catalogue labels once they arrive', async () => {
+  const catalogue = deferred<VehicleType[]>();
+  vehicleTypesCatalog.mockReturnValue(catalogue.promise);
+  searchShops.mockResolvedValue([shopResult('f', { featuredTier: 1, vehicleTypes: ['carro'] })]);
+  await showHome();
+  expect(within(screen.getByTestId('explorer.shop.f')).getByText('Coches')).toBeTruthy();
+  await act(async () => {
+    VehicleType.labels.set('carro', 'Autos');
+    catalogue.resolve([]);
+  });
+  expect(within(screen.getByTestId('explorer.shop.f')).getByText('Autos')).toBeTruthy();
+});
+
+test('a failing vehicle-type catalogue shows nothing', async () => {
+  vehicleTypesCatalog.mockRejectedValue(new ApiException('Sin conexión'));
+  searchShops.mockResolvedValue([shopResult('f', { featuredTier: 1, vehicleTypes: ['carro'] })]);
+  await showHome();
+  expect(screen.queryByText('Sin conexión')).toBeNull();
+  expect(within(screen.getByTestId('explorer.shop.f')).getByText('Coches')).toBeTruthy();
+});
+
+describe('the profile tab', () => {
+  test('a single-mode user is offered no mode switch', async () => {
+    await showHome();
+    expect(screen.queryByText('Cambiar de modo')).toBeNull();
+  });
+
+  test('"Cambiar de modo" runs the switch action', async () => {
+    const onSwitchRole = jest.fn();
+    const { user } = await showHome(onSwitchRole);
+    await user.press(screen.getByTestId('tab-perfil'));
+    await user.press(screen.getByTestId('profile.switch_role'));
+    expect(onSwitchRole).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Cuenta y seguridad" opens the account security screen', async () => {
+    const { user } = await showHome();
+    await user.press(screen.getByTestId('tab-perfil'));
+    await user.press(screen.getByTestId('profile.account_security'));
+    expect(await screen.findByTestId('account-security')).toBeTruthy();
+  });
+
+  test('"Cerrar sesión" clears push first, then drops the session, then shows the sign-in screen', async () => {
+    const order: string[] = [];
+    const clearing = deferred<void>();
+    jest.spyOn(PushService.instance, 'clear').mockImplementation(() => {
+      order.push('push');
+      return clearing.promise;
+    });
+    jest.spyOn(api, 'logout').mockImplementation(() => void order.push('logout'));
+    const { user } = await showHome();
+    await user.press(screen.getByTestId('tab-perfil'));
+    await user.press(screen.getByTestId('profile.logout'));
+    expect(order).toEqual(['push']);
+    await act(async () => clearing.resolve());
+    expect(order).toEqual(['push', 'logout']);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+});
