@@ -1,0 +1,53 @@
+// Checks on what people type that the service makes itself, whatever the app checked before.
+
+import { badRequest } from '../errors';
+import { PROVINCES } from '../seed/provinces';
+
+export const PHONE_PATTERN = /^\+53\d{8}$/;
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+export function checkPhone(phone: string): string {
+  if (!PHONE_PATTERN.test(phone)) throw badRequest('INVALID_PHONE');
+  return phone;
+}
+
+export function checkEmail(email: string): string {
+  if (!EMAIL_PATTERN.test(email)) throw badRequest('INVALID_EMAIL');
+  return email;
+}
+
+export function checkNewPassword(password: string): string {
+  if (password.length < MIN_PASSWORD_LENGTH) throw badRequest('PASSWORD_TOO_SHORT');
+  return password;
+}
+
+export function checkName(name: string, code = 'INVALID_NAME'): string {
+  const trimmed = name.trim();
+  if (trimmed.length < 2) throw badRequest(code);
+  return trimmed;
+}
+
+/** A picture address the service accepts: one of its own paths, or an http(s) address. */
+export function checkPictureUrl(url: string): string {
+  if (url.startsWith('/media/')) return url;
+  try {
+    const u = new URL(url);
+    if (u.protocol === 'http:' || u.protocol === 'https:') return url;
+  } catch {
+    // falls through to the refusal
+  }
+  throw badRequest('INVALID_PHOTO_URL');
+}
+
+/** The island and its keys, roughly. */
+export function checkInCuba(latitude: number, longitude: number): void {
+  if (latitude < 19.5 || latitude > 23.6 || longitude < -85.2 || longitude > -74) throw badRequest('LOCATION_OUTSIDE_CUBA');
+}
+
+export function checkProvince(province: string, municipality: string | undefined): void {
+  const p = PROVINCES.find((x) => x.name === province);
+  if (!p) throw badRequest('PROVINCE_UNKNOWN');
+  if (municipality !== undefined && !p.municipalities.includes(municipality)) throw badRequest('MUNICIPALITY_UNKNOWN');
+}

@@ -1,0 +1,444 @@
+// Sign-in, sign-up, token refresh, invitations, the signed-in user's account and sessions, and the
+// registration of a new workshop.
+
+import type { FastifyRequest } from 'fastify';
+
+import { hashPassword, verifyPassword } from '../domain/passwords';
+import { plan, withinLimit } from '../domain/plans';
+import { checkEmail, checkInCuba, checkName, checkNewPassword, checkPhone, checkPictureUrl, checkProvince } from '../domain/rules';
+import { closeSessions, openSession, rotateRefreshToken, sessionOfRefreshToken, type ClientInfo } from '../domain/sessions';
+import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
+import { type Router } from '../http';
+import { CATEGORIES, VEHICLE_TYPES } from '../seed/catalog';
+import { OWNER_NOTIFICATION_KEYS } from '../seed';
+import { hoursOf } from '../seed/shops';
+import type { ServiceState } from '../state';
+import type { Shop, Store, User, Worker } from '../store';
+import { v } from '../validation';
+import { meView } from '../views/users';
+import { iso } from '../views/shops';
+
+function clientInfo(request: FastifyRequest): ClientInfo {
+  const ua = request.headers['user-agent'];
+  return { userAgent: typeof ua === 'string' ? ua.slice(0, 300) : null, ipAddress: request.ip ?? null };
+}
+
+function tokensAnswer(state: ServiceState, user: User, request: FastifyRequest) {
+  const tokens = openSession(state.store, user, state.now(), state.config, clientInfo(request));
+  return { ...tokens, expiresIn: state.config.accessTokenTtlSeconds, user: meView(state, user) };
+}
+
+function emailTaken(store: Store, email: string, exceptUserId?: string): boolean {
+  const lower = email.toLowerCase();
+  return store.users.some((u) => u.id !== exceptUserId && u.email?.toLowerCase() === lower);
+}
+
+function newUser(store: Store, now: Date, fields: Pick<User, 'fullName' | 'phone' | 'email' | 'passwordHash' | 'roles'>): User {
+  const user: User = {
+    id: store.nextId('usr'),
+    idCard: null,
+    birthDate: null,
+    createdAt: now,
+    passwordChangedAt: null,
+    avatarUrl: null,
+    fcmToken: null,
+    notificationPrefs: {},
+    ...fields,
+  };
+  store.users.push(user);
+  return user;
+}
+
+/** The worker whose invitation has this code, with the reason it cannot be accepted (if any). */
+function findInvitation(store: Store, code: string, now: Date): { worker: Worker | undefined; refusal: string | null } {
+  const wanted = code.trim().toUpperCase();
+  const worker = store.workers.find((w) => w.invitation?.code.toUpperCase() === wanted);
+  const inv = worker?.invitation;
+  if (!worker || !inv || inv.usedAt) return { worker: undefined, refusal: 'INVITATION_INVALID' };
+  if (inv.expiresAt.getTime() <= now.getTime()) return { worker, refusal: 'INVITATION_EXPIRED' };
+  if (inv.channel !== 'phone') return { worker, refusal: 'INVITATION_CHANNEL_UNSUPPORTED' };
+  return { worker, refusal: null };
+}
+
+function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)} ${phone.slice(3, 4)}••• ${phone.slice(-4)}`;
+}
+
+const INVITATION_STATUS: Record<string, number> = { INVITATION_INVALID: 404, INVITATION_EXPIRED: 410, INVITATION_CHANNEL_UNSUPPORTED: 400 };
+
+function addRole(user: User, role: User['roles'][number]): void {
+  if (!user.roles.includes(role)) user.roles.push(role);
+}
+
+/** Turns the owner's "works as a mechanic" on or off: a worker record of his own shop. */
+function setWorksAsMechanic(store: Store, now: Date, user: User, on: boolean): void {
+  const shop = store.shopOwnedBy(user.id);
+  if (!shop) throw forbidden('NO_SHOP');
+  let worker = store.workersOf(shop.id).find((w) => w.userId === user.id);
+  if (on) {
+    if (!worker || !worker.isActive) {
+      const active = store.workersOf(shop.id).filter((w) => w.isActive).length;
+      if (!withinLimit(plan(shop.planCode).maxWorkers, active)) throw conflict('PLAN_WORKER_LIMIT');
+    }
+    if (!worker) {
+      worker = {
+        id: store.nextId('wrk'),
+        shopId: shop.id,
+        userId: user.id,
+        name: user.fullName,
+        displayName: null,
+        phone: user.phone,
+        email: user.email,
+        specialty: null,
+        isActive: true,
+        serviceIds: store.servicesOf(shop.id).filter((s) => s.isActive).map((s) => s.id),
+        schedule: shop.schedule.map((d) => ({ weekday: d.weekday, tramos: [] })),
+        invitation: null,
+        createdAt: now,
+      };
+      store.workers.push(worker);
+    }
+    worker.isActive = true;
+    addRole(user, 'shop_worker');
+  } else {
+    if (worker) worker.isActive = false;
+    user.roles = user.roles.filter((r) => r !== 'shop_worker');
+  }
+}
+
+const registerShopBody = v.object({
+  ownerName: v.string(),
+  phone: v.string(),
+  password: v.string(),
+  shopName: v.string(),
+  address: v.string(),
+  province: v.string(),
+  municipality: v.string(),
+  latitude: v.number(),
+  longitude: v.number(),
+  vehicleTypes: v.array(v.string(), { max: 20 }),
+  categoryIds: v.array(v.string(), { max: 40 }),
+  photos: v.optional(v.array(v.object({ url: v.string({ max: 2000 }), isPrimary: v.boolean() }), { max: 12 })),
+  email: v.optional(v.string()),
+  description: v.optional(v.string({ max: 2000 })),
+});
+
+export function registerAuthRoutes(r: Router): void {
+  r.post('/auth/login', {
+    auth: 'public',
+    body: v.object({ phone: v.string({ max: 40 }), password: v.string({ max: 200 }) }),
+    async handler(ctx) {
+      const user = ctx.store.userByPhone(ctx.body.phone);
+      const ok = user ? await verifyPassword(ctx.body.password, user.passwordHash) : false;
+      if (!user || !ok) throw new ApiError(401, 'INVALID_CREDENTIALS');
+      return tokensAnswer(ctx.state, user, ctx.request);
+    },
+  });
+
+  r.post('/auth/register', {
+    auth: 'public',
+    body: v.object({
+      fullName: v.string({ max: 120 }),
+      phone: v.string({ max: 40 }),
+      password: v.string({ max: 200 }),
+      role: v.oneOf('client'),
+      email: v.optional(v.string({ max: 200 })),
+    }),
+    async handler(ctx) {
+      const { body, store } = ctx;
+      const fullName = checkName(body.fullName);
+      checkPhone(body.phone);
+      checkNewPassword(body.password);
+      if (body.email !== undefined) checkEmail(body.email);
+      if (store.userByPhone(body.phone)) throw conflict('PHONE_ALREADY_REGISTERED');
+      if (body.email !== undefined && emailTaken(store, body.email)) throw conflict('EMAIL_ALREADY_REGISTERED');
+      const passwordHash = await hashPassword(body.password);
+      const user = newUser(store, ctx.now, { fullName, phone: body.phone, email: body.email ?? null, passwordHash, roles: ['client'] });
+      ctx.status(201);
+      return tokensAnswer(ctx.state, user, ctx.request);
+    },
+  });
+
+  r.post('/auth/refresh', {
+    auth: 'public',
+    body: v.object({ refreshToken: v.string({ max: 200 }) }),
+    handler(ctx) {
+      const tokens = rotateRefreshToken(ctx.store, ctx.body.refreshToken, ctx.now, ctx.state.config);
+      if (!tokens) throw new ApiError(401, 'INVALID_REFRESH_TOKEN');
+      return { ...tokens, expiresIn: ctx.state.config.accessTokenTtlSeconds };
+    },
+  });
+
+  r.get('/auth/invitation/:code', {
+    auth: 'public',
+    handler(ctx) {
+      const { worker, refusal } = findInvitation(ctx.store, ctx.params.code, ctx.now);
+      const shop = ctx.store.shop(worker?.shopId);
+      const base = { workerName: worker?.name ?? null, shopName: shop?.name ?? null };
+      if (refusal || !worker?.invitation) return { valid: false, reason: refusal ?? 'INVITATION_INVALID', hasAccount: false, contactMasked: null, ...base };
+      return {
+        valid: true,
+        reason: null,
+        hasAccount: ctx.store.userByPhone(worker.invitation.contact) !== undefined,
+        contactMasked: maskPhone(worker.invitation.contact),
+        ...base,
+      };
+    },
+  });
+
+  r.post('/auth/accept-invitation', {
+    auth: 'public',
+    body: v.object({
+      token: v.string({ max: 100 }),
+      password: v.string({ max: 200 }),
+      fullName: v.optional(v.string({ max: 120 })),
+      email: v.optional(v.string({ max: 200 })),
+    }),
+    async handler(ctx) {
+      const { store, body, now } = ctx;
+      const { worker, refusal } = findInvitation(store, body.token, now);
+      if (refusal || !worker?.invitation) throw new ApiError(INVITATION_STATUS[refusal ?? 'INVITATION_INVALID'] ?? 400, refusal ?? 'INVITATION_INVALID');
+      const invitation = worker.invitation;
+      let user = store.userByPhone(invitation.contact);
+      if (user) {
+        if (!(await verifyPassword(body.password, user.passwordHash))) throw badRequest('INVALID_CREDENTIALS');
+        const other = store.workerOfUser(user.id);
+        if (other && other.id !== worker.id && other.isActive) throw conflict('ALREADY_A_MECHANIC');
+        addRole(user, 'shop_worker');
+      } else {
+        checkNewPassword(body.password);
+        if (body.email !== undefined) {
+          checkEmail(body.email);
+          if (emailTaken(store, body.email)) throw conflict('EMAIL_ALREADY_REGISTERED');
+        }
+        const fullName = body.fullName?.trim() ? checkName(body.fullName) : worker.name;
+        user = newUser(store, now, {
+          fullName,
+          phone: invitation.contact,
+          email: body.email ?? null,
+          passwordHash: await hashPassword(body.password),
+          roles: ['shop_worker'],
+        });
+        for (const key of OWNER_NOTIFICATION_KEYS.slice(0, 4)) user.notificationPrefs[key] = true;
+        user.notificationPrefs.channelPush = true;
+      }
+      worker.userId = user.id;
+      worker.isActive = true;
+      invitation.usedAt = now;
+      return tokensAnswer(ctx.state, user, ctx.request);
+    },
+  });
+
+  r.get('/auth/me', {
+    auth: 'user',
+    handler: (ctx) => meView(ctx.state, ctx.user),
+  });
+
+  r.patch('/auth/me', {
+    auth: 'user',
+    body: v.object({
+      fullName: v.optional(v.string({ max: 120 })),
+      email: v.optional(v.string({ max: 200 })),
+      phone: v.optional(v.string({ max: 40 })),
+      idCard: v.optional(v.string({ max: 20 })),
+      birthDate: v.optional(v.day()),
+      worksAsMechanic: v.optional(v.boolean()),
+    }),
+    handler(ctx) {
+      const { body, user, store } = ctx;
+      if (body.fullName !== undefined) user.fullName = checkName(body.fullName);
+      if (body.email !== undefined) {
+        const email = body.email.trim();
+        if (email !== '') {
+          checkEmail(email);
+          if (emailTaken(store, email, user.id)) throw conflict('EMAIL_ALREADY_REGISTERED');
+        }
+        user.email = email === '' ? null : email;
+      }
+      if (body.phone !== undefined) {
+        checkPhone(body.phone);
+        const other = store.userByPhone(body.phone);
+        if (other && other.id !== user.id) throw conflict('PHONE_ALREADY_REGISTERED');
+        user.phone = body.phone;
+      }
+      if (body.idCard !== undefined) user.idCard = body.idCard.trim() === '' ? null : body.idCard.trim();
+      if (body.birthDate !== undefined) user.birthDate = body.birthDate;
+      if (body.worksAsMechanic !== undefined) setWorksAsMechanic(store, ctx.now, user, body.worksAsMechanic);
+      return meView(ctx.state, user);
+    },
+  });
+
+  r.patch('/auth/me/fcm-token', {
+    auth: 'user',
+    body: v.object({ fcmToken: v.nullable(v.string({ max: 4096 })) }),
+    handler(ctx) {
+      ctx.user.fcmToken = ctx.body.fcmToken;
+    },
+  });
+
+  r.get('/auth/me/notifications', {
+    auth: 'user',
+    handler: (ctx) => ctx.user.notificationPrefs,
+  });
+
+  r.patch('/auth/me/notifications', {
+    auth: 'user',
+    body: v.record(v.boolean(), OWNER_NOTIFICATION_KEYS),
+    handler(ctx) {
+      ctx.user.notificationPrefs = { ...ctx.body };
+      return ctx.user.notificationPrefs;
+    },
+  });
+
+  r.get('/auth/sessions', {
+    auth: 'user',
+    handler(ctx) {
+      const header = ctx.request.headers['x-refresh-token'];
+      const byHeader = typeof header === 'string' ? sessionOfRefreshToken(ctx.store, header) : undefined;
+      const currentId = byHeader && byHeader.userId === ctx.user.id ? byHeader.id : ctx.session.id;
+      return ctx.store.sessions
+        .filter((s) => s.userId === ctx.user.id)
+        .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
+        .map((s) => ({ id: s.id, createdAt: iso(s.createdAt), current: s.id === currentId, userAgent: s.userAgent, ipAddress: s.ipAddress }));
+    },
+  });
+
+  r.delete('/auth/sessions/:id', {
+    auth: 'user',
+    handler(ctx) {
+      const session = ctx.store.sessions.find((s) => s.id === ctx.params.id && s.userId === ctx.user.id);
+      if (!session) throw notFound('SESSION_NOT_FOUND');
+      closeSessions(ctx.store, (s) => s.id === session.id);
+    },
+  });
+
+  r.post('/auth/logout-all', {
+    auth: 'user',
+    handler(ctx) {
+      closeSessions(ctx.store, (s) => s.userId === ctx.user.id);
+    },
+  });
+
+  r.post('/auth/change-password', {
+    auth: 'user',
+    body: v.object({ currentPassword: v.string({ max: 200 }), newPassword: v.string({ max: 200 }) }),
+    async handler(ctx) {
+      const { user, body } = ctx;
+      if (!(await verifyPassword(body.currentPassword, user.passwordHash))) throw badRequest('INVALID_CURRENT_PASSWORD');
+      checkNewPassword(body.newPassword);
+      user.passwordHash = await hashPassword(body.newPassword);
+      user.passwordChangedAt = ctx.now;
+      closeSessions(ctx.store, (s) => s.userId === user.id && s.id !== ctx.session.id);
+    },
+  });
+
+  r.delete('/auth/account', {
+    auth: 'user',
+    handler(ctx) {
+      const { store, user } = ctx;
+      closeSessions(store, (s) => s.userId === user.id);
+      store.users = store.users.filter((u) => u.id !== user.id);
+      store.vehicles = store.vehicles.filter((x) => x.ownerId !== user.id);
+      store.favorites.delete(user.id);
+      for (const w of store.workers) if (w.userId === user.id) w.userId = null;
+      for (const shop of store.shops) if (shop.ownerId === user.id) shop.status = 'closed';
+    },
+  });
+
+  r.post('/auth/register-shop', {
+    auth: 'public',
+    body: registerShopBody,
+    async handler(ctx) {
+      const { body, store, now } = ctx;
+      const ownerName = checkName(body.ownerName);
+      checkPhone(body.phone);
+      checkNewPassword(body.password);
+      const shopName = checkName(body.shopName, 'INVALID_SHOP_NAME');
+      if (body.address.trim().length < 3) throw badRequest('INVALID_ADDRESS');
+      checkProvince(body.province, body.municipality);
+      checkInCuba(body.latitude, body.longitude);
+      if (body.vehicleTypes.some((c) => !VEHICLE_TYPES.some((t) => t.code === c))) throw badRequest('VEHICLE_TYPE_UNKNOWN');
+      if (body.categoryIds.some((id) => !CATEGORIES.some((c) => c.id === id))) throw badRequest('CATEGORY_UNKNOWN');
+      for (const p of body.photos ?? []) checkPictureUrl(p.url);
+      if (body.email !== undefined) checkEmail(body.email);
+      if (store.userByPhone(body.phone)) throw conflict('PHONE_ALREADY_REGISTERED');
+      if (body.email !== undefined && emailTaken(store, body.email)) throw conflict('EMAIL_ALREADY_REGISTERED');
+
+      const owner = newUser(store, now, {
+        fullName: ownerName,
+        phone: body.phone,
+        email: body.email ?? null,
+        passwordHash: await hashPassword(body.password),
+        roles: ['shop_owner'],
+      });
+      for (const key of OWNER_NOTIFICATION_KEYS) owner.notificationPrefs[key] = true;
+      const shop = newShop(ctx.state, owner, now, {
+        name: shopName,
+        address: body.address.trim(),
+        province: body.province,
+        municipality: body.municipality,
+        latitude: body.latitude,
+        longitude: body.longitude,
+        description: body.description?.trim() || null,
+      });
+      shop.vehicleTypes = [...new Set(body.vehicleTypes)];
+      shop.categoryIds = [...new Set(body.categoryIds)];
+      shop.photos = (body.photos ?? []).map((p, i) => ({ url: ctx.state.storedUrl(p.url), isPrimary: i === 0 }));
+      ctx.status(201);
+      return { requestId: shop.requestId, shopId: shop.id, shopName: shop.name, status: shop.status };
+    },
+  });
+}
+
+function slugify(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 60);
+}
+
+/** A new workshop awaiting approval, with the usual opening hours and the free plan. */
+export function newShop(
+  state: ServiceState,
+  owner: User,
+  now: Date,
+  fields: Pick<Shop, 'name' | 'address' | 'latitude' | 'longitude'> & Partial<Shop>,
+): Shop {
+  const store = state.store;
+  const base = slugify(fields.name) || 'taller';
+  let slug = base;
+  for (let n = 2; store.shops.some((s) => s.slug === slug) || slug === 'me' || slug === 'search' || slug === 'favorites'; n++) slug = `${base}-${n}`;
+  const id = store.nextId('shp');
+  const shop: Shop = {
+    id,
+    slug,
+    ownerId: owner.id,
+    neighborhood: null,
+    city: fields.municipality ?? null,
+    province: null,
+    municipality: null,
+    phone: null,
+    whatsapp: null,
+    description: null,
+    status: 'pending_review',
+    featuredTier: 0,
+    vehicleTypes: [],
+    shopTypeCodes: [],
+    categoryIds: [],
+    onlineBookingEnabled: true,
+    workersCanRegisterAppointments: false,
+    photos: [],
+    schedule: hoursOf('split'),
+    blockedDates: [],
+    planCode: 'free',
+    planEndsAt: null,
+    createdAt: now,
+    requestId: `#KV07-T-${id.slice(id.indexOf('_') + 1).padStart(3, '0')}`,
+    ...fields,
+  };
+  store.shops.push(shop);
+  return shop;
+}

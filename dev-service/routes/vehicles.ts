@@ -1,0 +1,56 @@
+// The client's vehicles.
+
+import { badRequest, notFound } from '../errors';
+import type { Router } from '../http';
+import { VEHICLE_TYPES } from '../seed/catalog';
+import type { Vehicle } from '../store';
+import { v } from '../validation';
+
+export function vehicleView(x: Vehicle) {
+  return { id: x.id, type: x.type, brand: x.brand, model: x.model, year: x.year, plate: x.plate };
+}
+
+export function registerVehicleRoutes(r: Router): void {
+  r.get('/vehicles', {
+    auth: 'user',
+    handler: (ctx) => ctx.store.vehicles.filter((x) => x.ownerId === ctx.user.id).map(vehicleView),
+  });
+
+  r.post('/vehicles', {
+    auth: 'user',
+    body: v.object({
+      type: v.string({ max: 40 }),
+      brand: v.string({ max: 60 }),
+      model: v.string({ max: 60 }),
+      year: v.optional(v.int()),
+      plate: v.optional(v.string({ max: 20 })),
+    }),
+    handler(ctx) {
+      const { body } = ctx;
+      if (!VEHICLE_TYPES.some((t) => t.code === body.type)) throw badRequest('VEHICLE_TYPE_UNKNOWN');
+      if (body.year !== undefined && (body.year < 1900 || body.year > ctx.now.getUTCFullYear() + 1)) throw badRequest('INVALID_YEAR');
+      const vehicle: Vehicle = {
+        id: ctx.store.nextId('veh'),
+        ownerId: ctx.user.id,
+        type: body.type,
+        brand: body.brand.trim(),
+        model: body.model.trim(),
+        year: body.year ?? null,
+        plate: body.plate?.trim() || null,
+        createdAt: ctx.now,
+      };
+      ctx.store.vehicles.push(vehicle);
+      ctx.status(201);
+      return vehicleView(vehicle);
+    },
+  });
+
+  r.delete('/vehicles/:id', {
+    auth: 'user',
+    handler(ctx) {
+      const vehicle = ctx.store.vehicles.find((x) => x.id === ctx.params.id && x.ownerId === ctx.user.id);
+      if (!vehicle) throw notFound('VEHICLE_NOT_FOUND');
+      ctx.store.vehicles = ctx.store.vehicles.filter((x) => x.id !== vehicle.id);
+    },
+  });
+}
