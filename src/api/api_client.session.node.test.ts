@@ -241,6 +241,30 @@ describe('token refresh', () => {
     expect(service.to('POST', '/auth/refresh')).toHaveLength(1);
   });
 
+  test.each([
+    ['answers with new tokens', { json: { accessToken: 'A2', refreshToken: 'R2' }, delayMs: 50 }],
+    ['is refused', { status: 401, json: { message: 'INVALID_REFRESH' }, delayMs: 50 }],
+  ] as const)(
+    'a refresh that %s after a log-out and a new sign-in leaves the new session alone',
+    async (_case, reply) => {
+      service
+        .on('GET', '/auth/me', { status: 401, json: { message: 'TOKEN_EXPIRED' } })
+        .on('POST', '/auth/refresh', reply)
+        .on('POST', '/auth/login', { json: { accessToken: 'B1', refreshToken: 'S1' } });
+      await rememberedSession('A1', 'R1');
+
+      const check = failure(api.me());
+      await new Promise((resolve) => setTimeout(resolve, 25)); // the refresh is on its way
+      api.logout();
+      await api.login('+5355500000', 'otra');
+      await api.setRemember(true);
+
+      expect(((await check) as ApiException).message).toBe('TOKEN_EXPIRED');
+      expect(held(api)).toEqual({ access: 'B1', refresh: 'S1', remember: true });
+      expect(stored()).toEqual({ session_access: 'B1', session_refresh: 'S1' });
+    },
+  );
+
   test('refreshTokens shares the refresh in flight', async () => {
     service.on('POST', '/auth/refresh', { json: { accessToken: 'A2', refreshToken: 'R2' }, delayMs: 30 });
     await rememberedSession('A1', 'R1');

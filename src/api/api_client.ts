@@ -259,6 +259,8 @@ type RefreshOutcome =
   | { readonly kind: 'refused' }
   /** The service gave no answer (no connection, time-out): the session is kept. */
   | { readonly kind: 'unreachable'; readonly failure: AxiosError }
+  /** The session changed while the refresh ran (log-out, another sign-in): its answer is dropped. */
+  | { readonly kind: 'superseded' }
   | { readonly kind: 'noToken' };
 
 export interface ApiClientOptions {
@@ -274,7 +276,7 @@ const DEFAULT_TIMEOUT_MS = 8000;
  * The build setting EXPO_PUBLIC_API_BASE_URL; else, in a browser page served over http(s), the
  * path /v1 of the page's own origin; else the stand-in service on loopback.
  */
-function defaultBaseUrl(): string {
+export function defaultBaseUrl(): string {
   const fromBuild = process.env.EXPO_PUBLIC_API_BASE_URL;
   if (fromBuild) return fromBuild;
   if (typeof window !== 'undefined' && window.location && /^https?:$/.test(window.location.protocol)) {
@@ -381,6 +383,7 @@ export class ApiClient {
         this._remember = false;
         await SessionStore.clear();
         throw failure;
+      case 'superseded':
       case 'noToken':
         throw failure;
     }
@@ -486,8 +489,11 @@ export class ApiClient {
       data = (await bare.post('/auth/refresh', { refreshToken })).data;
     } catch (failure) {
       if (!isAxiosError(failure)) throw failure;
-      return failure.response ? { kind: 'refused' } : { kind: 'unreachable', failure };
+      if (!failure.response) return { kind: 'unreachable', failure };
+      return this._refreshToken === refreshToken ? { kind: 'refused' } : { kind: 'superseded' };
     }
+    // A session ended or replaced while the refresh ran must not come back with its answer.
+    if (this._refreshToken !== refreshToken) return { kind: 'superseded' };
     this._takeTokens('refresh answer', data);
     await this._persistTokens();
     return { kind: 'refreshed' };
