@@ -139,7 +139,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: JSON_BODY_LIMIT });
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5 } });
   configure(app, state, control, quiet);
-  await registerWebApp(app, opts.distDir);
+  registerWebApp(app, opts.distDir);
 
   await app.listen({ host, port: opts.port ?? 3000 });
   const address = app.server.address();

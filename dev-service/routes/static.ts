@@ -1,11 +1,11 @@
 // What the service serves besides its API, from the same origin: the web build (with index.html
 // for the app's own paths), generated map tiles and the pictures (seeded and uploaded).
 
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createReadStream, existsSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { renderShopPhoto } from '../media/covers';
 import { parseTilePath, renderTile } from '../media/tiles';
@@ -41,22 +41,79 @@ export function registerMediaRoutes(app: FastifyInstance, state: ServiceState): 
   });
 }
 
-/** Serves the web build when there is one; unknown GETs of app paths get its index.html. */
-export async function registerWebApp(app: FastifyInstance, distDir: string | undefined): Promise<boolean> {
-  const root = distDir ? resolve(distDir) : undefined;
-  const hasBuild = root !== undefined && existsSync(resolve(root, 'index.html'));
-  if (hasBuild) {
-    await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], wildcard: true });
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/** The file under `root` that a URL path names, or none (also for paths that leave the root). */
+async function fileUnder(root: string, urlPath: string): Promise<string | null> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
   }
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-    const appPath =
-      (request.method === 'GET' || request.method === 'HEAD') && !NOT_APP_PATHS.some((p) => path.startsWith(p)) && !lastSegment.includes('.');
-    if (hasBuild && appPath) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send({ message: 'NOT_FOUND' });
-  });
+  if (decoded.includes('\0')) return null;
+  let file = resolve(root, `.${decoded}`);
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  try {
+    const info = await stat(file);
+    if (info.isDirectory()) {
+      file = join(file, 'index.html');
+      if (!(await stat(file)).isFile()) return null;
+    } else if (!info.isFile()) return null;
+    return file;
+  } catch {
+    return null;
+  }
+}
+
+function sendFile(reply: FastifyReply, file: string, cache: string) {
+  return reply
+    .type(CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('cache-control', cache)
+    .send(createReadStream(file));
+}
+
+/**
+ * Serves the web build when there is one (a small file server: the well-known static plugin
+ * loads an ES-module-only dependency that the Node test runner cannot load). GETs of the app's
+ * own paths (no file extension) get its index.html; everything else unknown is a JSON 404.
+ */
+export function registerWebApp(app: FastifyInstance, distDir: string | undefined): boolean {
+  const root = distDir ? resolve(distDir) : undefined;
+  const index = root ? resolve(root, 'index.html') : undefined;
+  const hasBuild = index !== undefined && existsSync(index);
+  const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'NOT_FOUND' });
+
+  if (root && index && hasBuild) {
+    app.get('/*', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      if (NOT_APP_PATHS.some((p) => path.startsWith(p))) return notFound(reply);
+      const file = await fileUnder(root, path);
+      if (file) return sendFile(reply, file, file === index ? 'no-cache' : 'public, max-age=3600');
+      const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+      return lastSegment.includes('.') ? notFound(reply) : sendFile(reply, index, 'no-cache');
+    });
+  }
+  app.setNotFoundHandler((_request, reply) => notFound(reply));
   return hasBuild;
 }
