@@ -168,9 +168,10 @@ export function ExplorerScreen({
       })),
     [applyFilters],
   );
-  const openServiceSheet = useCallback(async () => {
-    const chosen = await showServiceTypeSheet(categories ?? [], new Set(filtersRef.current.categoryIds));
-    if (chosen) applyFilters((f) => ({ ...f, categoryIds: [...chosen] }));
+  const openServiceSheet = useCallback(() => {
+    void showServiceTypeSheet(categories ?? [], new Set(filtersRef.current.categoryIds)).then((chosen) => {
+      if (chosen) applyFilters((f) => ({ ...f, categoryIds: [...chosen] }));
+    });
   }, [categories, applyFilters]);
   const openProvincePicker = async () => {
     const provinces = data?.provinces;
@@ -228,7 +229,7 @@ export function ExplorerScreen({
           chosenIds={filters.categoryIds}
           filterCount={filterCount(filters)}
           onToggle={toggleCategory}
-          onOpenSheet={() => void openServiceSheet()}
+          onOpenSheet={openServiceSheet}
           onVerTalleres={verTalleres}
         />
       ) : null}
