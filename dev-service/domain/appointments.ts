@@ -29,7 +29,7 @@ export const CLIENT_CANCEL_WINDOW_HOURS = 4;
 const CLIENT_CANCEL_FROM: readonly AppointmentStatus[] = ['pending', 'confirmed'];
 const RESCHEDULE_FROM: readonly AppointmentStatus[] = ['pending', 'confirmed'];
 
-export function invalidTransition(from: AppointmentStatus, to: AppointmentStatus): ApiError {
+export function invalidTransition(from: AppointmentStatus, to: AppointmentStatus | 'rescheduled'): ApiError {
   return conflict(`INVALID_TRANSITION_FROM_${from.toUpperCase()}_TO_${to.toUpperCase()}`);
 }
 
@@ -184,7 +184,7 @@ export function book(store: Store, now: Date, input: BookingInput): Appointment 
 }
 
 export function reschedule(store: Store, now: Date, appt: Appointment, start: Date, workerId: string | undefined): void {
-  if (!RESCHEDULE_FROM.includes(appt.status)) throw invalidTransition(appt.status, appt.status);
+  if (!RESCHEDULE_FROM.includes(appt.status)) throw invalidTransition(appt.status, 'rescheduled');
   const shop = store.shop(appt.shopId)!;
   const minutes = appt.lines.reduce((n, l) => n + l.durationMinutes, 0);
   const worker = chooseWorker(store, shop, appt.lines.map((l) => l.serviceId), start, minutes, now, {

@@ -1,0 +1,204 @@
+// The appointment's state machine: the changes each side may make, and the refusals of the rest.
+
+import { TestService, type Json } from './test_support';
+
+const NOW = '2027-03-01T12:00:00.000Z'; // Monday 07:00 in Havana (UTC-5)
+const TUESDAY_0800 = '2027-03-02T13:00:00.000Z';
+const TUESDAY_1400 = '2027-03-02T19:00:00.000Z';
+
+let service: TestService;
+let owner: string;
+let client: string;
+let mechanic: string;
+let services: Record<string, string>;
+let workers: Record<string, string>;
+
+beforeAll(async () => {
+  service = await TestService.start();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await service.reset(NOW);
+  [owner, client, mechanic] = await Promise.all([service.login('owner'), service.login('client'), service.login('mechanic')]);
+  const shop = await service.call<{ id: string; services: { id: string; name: string }[] }>('GET', '/shops/taller-la-ceiba');
+  services = Object.fromEntries(shop.body.services.map((s) => [s.name, s.id]));
+  services.shopId = shop.body.id;
+  const staff = await service.call<{ id: string; name: string }[]>('GET', '/workers/mine', { token: owner });
+  workers = Object.fromEntries(staff.body.map((w) => [w.name.split(' ')[0], w.id]));
+});
+
+/** A new pending booking by the demo client, for a service only the demo mechanic does (180 min). */
+async function booked(start = TUESDAY_0800, serviceName = 'Cambio de correa de distribución'): Promise<string> {
+  const res = await service.call('POST', '/appointments', {
+    token: client,
+    body: { shopId: services.shopId, serviceIds: [services[serviceName]], slotStart: start },
+  });
+  expect(res.status).toBe(201);
+  return res.body.id as string;
+}
+
+async function act(id: string, action: string, token = owner, body?: unknown) {
+  return service.call('PATCH', `/appointments/${id}/${action}`, { token, body });
+}
+
+async function statusOf(id: string): Promise<string> {
+  return (await service.call('GET', `/appointments/${id}`, { token: owner })).body.status as string;
+}
+
+const ROUTES: Record<string, [string, unknown?][]> = {
+  pending: [],
+  confirmed: [['confirm']],
+  in_progress: [['confirm'], ['start']],
+  completed: [['confirm'], ['start'], ['complete']],
+  no_show: [['confirm'], ['no-show']],
+  cancelled_by_shop: [['cancel', { reason: 'Falta la pieza' }]],
+};
+
+async function appointmentIn(status: string): Promise<string> {
+  const id = await booked();
+  for (const [action, body] of ROUTES[status]) expect((await act(id, action, owner, body)).status).toBe(200);
+  expect(await statusOf(id)).toBe(status);
+  return id;
+}
+
+describe("the shop's changes of state", () => {
+  test.each([
+    ['pending', 'confirm', 'confirmed'],
+    ['confirmed', 'start', 'in_progress'],
+    ['in_progress', 'complete', 'completed'],
+    ['confirmed', 'no-show', 'no_show'],
+  ])('%s → %s gives %s', async (from, action, to) => {
+    const id = await appointmentIn(from);
+    expect(await act(id, action)).toEqual({ status: 200, body: { ok: true } });
+    expect(await statusOf(id)).toBe(to);
+  });
+
+  test.each([
+    ['pending', 'start', 'INVALID_TRANSITION_FROM_PENDING_TO_IN_PROGRESS'],
+    ['pending', 'complete', 'INVALID_TRANSITION_FROM_PENDING_TO_COMPLETED'],
+    ['pending', 'no-show', 'INVALID_TRANSITION_FROM_PENDING_TO_NO_SHOW'],
+    ['confirmed', 'confirm', 'INVALID_TRANSITION_FROM_CONFIRMED_TO_CONFIRMED'],
+    ['confirmed', 'complete', 'INVALID_TRANSITION_FROM_CONFIRMED_TO_COMPLETED'],
+    ['in_progress', 'no-show', 'INVALID_TRANSITION_FROM_IN_PROGRESS_TO_NO_SHOW'],
+    ['completed', 'start', 'INVALID_TRANSITION_FROM_COMPLETED_TO_IN_PROGRESS'],
+    ['no_show', 'confirm', 'INVALID_TRANSITION_FROM_NO_SHOW_TO_CONFIRMED'],
+    ['cancelled_by_shop', 'start', 'INVALID_TRANSITION_FROM_CANCELLED_BY_SHOP_TO_IN_PROGRESS'],
+  ])('%s refuses %s', async (from, action, message) => {
+    const id = await appointmentIn(from);
+    expect(await act(id, action)).toEqual({ status: 409, body: { message } });
+    expect(await statusOf(id)).toBe(from);
+  });
+
+  test.each([
+    ['in_progress', 200, undefined],
+    ['completed', 409, 'INVALID_TRANSITION_FROM_COMPLETED_TO_CANCELLED_BY_SHOP'],
+  ])('cancelling with a reason from %s answers %s', async (from, status, message) => {
+    const id = await appointmentIn(from);
+    const res = await act(id, 'cancel', owner, { reason: 'El cliente llamó' });
+    expect(res.status).toBe(status);
+    if (message) expect(res.body).toEqual({ message });
+  });
+
+  test.each([[undefined], [{ reason: '   ' }]])('the shop cannot cancel without a reason (%j)', async (body) => {
+    const id = await appointmentIn('confirmed');
+    expect(await act(id, 'cancel', owner, body)).toEqual({ status: 400, body: { message: 'CANCELLATION_REASON_REQUIRED' } });
+  });
+
+  test('the mechanic starts and completes his own work but cannot confirm; an unknown action is refused', async () => {
+    const id = await booked();
+    expect(await act(id, 'confirm', mechanic)).toEqual({ status: 403, body: { message: 'OWNER_ONLY' } });
+    expect((await act(id, 'confirm')).status).toBe(200);
+    expect((await act(id, 'start', mechanic)).status).toBe(200);
+    const detail = await service.call('GET', `/appointments/${id}`, { token: mechanic });
+    expect(detail.body).toMatchObject({ status: 'in_progress', actualStart: expect.any(String) });
+    expect((await act(id, 'complete', mechanic)).status).toBe(200);
+    expect(await act(id, 'archive')).toEqual({ status: 404, body: { message: 'UNKNOWN_ACTION' } });
+  });
+
+  test("a mechanic cannot see or move another mechanic's appointment", async () => {
+    // Alternators are repaired by another mechanic only.
+    const day = await service.call<{ slots: { start: string; available: boolean }[] }>(
+      'GET',
+      `/availability?shopId=${services.shopId}&serviceIds=${services['Reparación de alternador']}&date=2027-03-02`,
+    );
+    const other = await booked(day.body.slots.find((s) => s.available)!.start, 'Reparación de alternador');
+    expect(await act(other, 'start', mechanic)).toEqual({ status: 403, body: { message: 'NOT_YOUR_APPOINTMENT' } });
+  });
+});
+
+describe("the client's cancellation", () => {
+  test('a pending booking far enough ahead is cancelled, and the shop sees it at once', async () => {
+    const id = await booked();
+    expect((await act(id, 'cancel', client, { reason: 'Ya lo resolví' })).status).toBe(200);
+    const mine = await service.call<Json[]>('GET', '/appointments/me', { token: client });
+    expect(mine.body.find((a) => a.id === id)).toMatchObject({ status: 'cancelled_by_client', cancelReason: 'Ya lo resolví' });
+    const agenda = await service.call<Json[]>('GET', `/appointments/shop?from=${encodeURIComponent(NOW)}`, { token: owner });
+    expect(agenda.body.find((a) => a.id === id)).toMatchObject({ status: 'cancelled_by_client' });
+  });
+
+  test('the client may cancel without giving a reason', async () => {
+    const id = await booked();
+    expect((await act(id, 'cancel', client)).status).toBe(200);
+  });
+
+  test.each([
+    ['in_progress', 'INVALID_TRANSITION_FROM_IN_PROGRESS_TO_CANCELLED_BY_CLIENT'],
+    ['completed', 'INVALID_TRANSITION_FROM_COMPLETED_TO_CANCELLED_BY_CLIENT'],
+    ['cancelled_by_shop', 'INVALID_TRANSITION_FROM_CANCELLED_BY_SHOP_TO_CANCELLED_BY_CLIENT'],
+  ])('refused once %s', async (from, message) => {
+    const id = await appointmentIn(from);
+    expect(await act(id, 'cancel', client)).toEqual({ status: 409, body: { message } });
+  });
+
+  test('refused less than four hours before the start', async () => {
+    const id = await booked();
+    await service.control('POST', 'clock', { now: '2027-03-02T09:30:00.000Z' }); // 3 h 30 min before 08:00 local
+    client = await service.login('client'); // the earlier access token has expired meanwhile
+    expect(await act(id, 'cancel', client)).toEqual({ status: 409, body: { message: 'CANCELLATION_WINDOW_PASSED' } });
+  });
+
+  test("refused for someone else's appointment and for an unknown one", async () => {
+    const id = await booked();
+    const stranger = await service.login('ownerWithoutShop');
+    expect(await act(id, 'cancel', stranger)).toEqual({ status: 403, body: { message: 'NOT_YOUR_APPOINTMENT' } });
+    expect(await act('apt_999999', 'cancel', client)).toEqual({ status: 404, body: { message: 'APPOINTMENT_NOT_FOUND' } });
+  });
+});
+
+describe('rescheduling', () => {
+  const reschedule = (id: string, body: unknown) => service.call('PATCH', `/appointments/${id}/reschedule`, { token: owner, body });
+
+  test('moves the appointment and frees its old time', async () => {
+    const id = await booked();
+    const res = await reschedule(id, { slotStart: TUESDAY_1400 });
+    expect(res.body).toMatchObject({ scheduledStart: TUESDAY_1400, status: 'pending' });
+    // The old time can now be booked again by someone else.
+    const again = await service.call('POST', '/appointments', {
+      token: await service.login('multiRole'),
+      body: { shopId: services.shopId, serviceIds: [services['Cambio de correa de distribución']], slotStart: TUESDAY_0800 },
+    });
+    expect(again.status).toBe(201);
+  });
+
+  test.each([
+    ['a time already past', () => ({ slotStart: '2027-03-01T11:00:00.000Z' }), 400, 'SLOT_IN_THE_PAST'],
+    ['a closed day', () => ({ slotStart: '2027-03-07T15:00:00.000Z' }), 409, 'SHOP_CLOSED'],
+    ['a mechanic who does not do the service', () => ({ slotStart: TUESDAY_1400, workerId: workers.Lisandra }), 409, 'WORKER_NOT_AVAILABLE_FOR_SERVICE'],
+    ['a mechanic off shift then', () => ({ slotStart: TUESDAY_1400, workerId: workers.Alexei }), 409, 'WORKER_OFF_SHIFT'],
+  ])('refuses %s', async (_label, body, status, message) => {
+    const id = await booked(TUESDAY_0800, 'Revisión general');
+    expect(await reschedule(id, body())).toEqual({ status, body: { message } });
+  });
+
+  test('refuses a mechanic who is busy then, and an appointment already completed', async () => {
+    const first = await booked();
+    const second = await booked(TUESDAY_1400);
+    expect(await reschedule(second, { slotStart: TUESDAY_0800, workerId: workers.Yoandri })).toEqual({
+      status: 409,
+      body: { message: 'SLOT_NO_LONGER_AVAILABLE' },
+    });
+    for (const action of ['confirm', 'start', 'complete']) await act(first, action);
+    expect((await reschedule(first, { slotStart: TUESDAY_1400 })).body).toEqual({ message: 'INVALID_TRANSITION_FROM_COMPLETED_TO_RESCHEDULED' });
+  });
+});
