@@ -8,8 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient, ApiException } from './api/api_client';
-import { CONNECTION_FAILED_MESSAGE } from './api/api_errors';
+import { ApiClient } from './api/api_client';
 import type { Me } from './api/models';
 import { LoginScreen } from './client/login_screen';
 import { BrandMark } from './core/brand';
@@ -20,6 +19,7 @@ import { buildAppTheme, palette } from './core/theme';
 import { OverlayHost, SnackHost, useStillShown } from './core/ui';
 import { PageStack } from './core/ui/navigation';
 import { goHomeAfterAuth } from './post_login';
+import { restoreCheckedSession } from './session_check';
 
 type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
 const paperSettings = {
@@ -46,41 +46,6 @@ export function KaventoApp() {
   );
 }
 
-type Restored = { user: Me | null };
-
-// The service client's description of a request that ran out of time.
-const TIMED_OUT = /^timeout of \d+ms exceeded$/;
-
-/** Whether a failure means the service gave no answer at all (no connection, or a time-out). */
-export function isNoAnswer(error: unknown): boolean {
-  return (
-    error instanceof ApiException && (error.message === CONNECTION_FAILED_MESSAGE || TIMED_OUT.test(error.message))
-  );
-}
-
-/**
- * Loads the stored session and checks it with the service. A refused or unreadable session is
- * dropped on this device. A check that got no answer (no connection, time-out) keeps the stored
- * session, so that the next start tries again. Either way there is no user then.
- */
-export async function _restore(): Promise<Restored> {
-  const api = ApiClient.instance;
-  let restored: boolean;
-  try {
-    restored = await api.restoreSession();
-  } catch {
-    // The encrypted storage could not be read: carry on signed out.
-    return { user: null };
-  }
-  if (!restored) return { user: null };
-  try {
-    return { user: await api.me() };
-  } catch (error) {
-    if (!isNoAnswer(error)) api.logout();
-    return { user: null };
-  }
-}
-
 /** The home page: the brand mark while the session is restored, then a landing or the sign-in. */
 export function SplashGate() {
   const [restoring, setRestoring] = useState(true);
@@ -91,7 +56,8 @@ export function SplashGate() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void _restore().then(({ user: me }) => {
+    const _restore = async () => {
+      const me = await restoreCheckedSession(ApiClient.instance);
       if (!stillShown()) return;
       setUser(me);
       setRestoring(false);
@@ -103,7 +69,8 @@ export function SplashGate() {
           if (stillShown()) setUser(null);
         });
       });
-    });
+    };
+    void _restore();
   }, [stillShown]);
 
   if (restoring || user) return <SplashMark />;

@@ -27,9 +27,18 @@ afterEach(() => jest.restoreAllMocks());
 describe('appRolesOf', () => {
   test.each([
     [['client'], ['client']],
-    [['client', 'shop_owner'], ['shop_owner', 'client']],
-    [['client', 'shop_worker', 'shop_owner'], ['shop_owner', 'shop_worker', 'client']],
-    [['shop_worker', 'client', 'shop_worker', 'client'], ['shop_worker', 'client']],
+    [
+      ['client', 'shop_owner'],
+      ['shop_owner', 'client'],
+    ],
+    [
+      ['client', 'shop_worker', 'shop_owner'],
+      ['shop_owner', 'shop_worker', 'client'],
+    ],
+    [
+      ['shop_worker', 'client', 'shop_worker', 'client'],
+      ['shop_worker', 'client'],
+    ],
     [['admin', 'client', 'superuser'], ['client']],
     [['admin'], []],
     [[], []],
@@ -57,16 +66,16 @@ function landedOn(): string {
 
 describe('goHomeAfterAuth', () => {
   test.each`
-    case                                      | role             | roles                                   | stored           | lands            | readsPrefs
-    ${'one mode'}                             | ${'client'}      | ${['client']}                           | ${null}          | ${'client'}      | ${false}
-    ${'one mode, a preference ignored'}       | ${'shop_owner'}  | ${['shop_owner']}                       | ${'client'}      | ${'shop_owner'}  | ${false}
-    ${'two modes, no preference'}             | ${'client'}      | ${['client', 'shop_owner']}             | ${null}          | ${'chooser'}     | ${true}
-    ${'two modes, a usable preference'}       | ${'shop_worker'} | ${['shop_worker', 'client']}            | ${'client'}      | ${'client'}      | ${true}
-    ${'a stored mode the user no longer has'} | ${'client'}      | ${['client', 'shop_owner']}             | ${'shop_worker'} | ${'chooser'}     | ${true}
-    ${'a stored text that is no mode'}        | ${'client'}      | ${['client', 'shop_owner']}             | ${'admin'}       | ${'chooser'}     | ${true}
-    ${'only unknown codes'}                   | ${'admin'}       | ${['admin', 'support']}                 | ${'shop_owner'}  | ${'client'}      | ${false}
-    ${'three modes, owner preferred'}         | ${'client'}      | ${['client', 'shop_worker', 'shop_owner']} | ${'shop_owner'} | ${'shop_owner'} | ${true}
-    ${'duplicates count once'}                | ${'client'}      | ${['client', 'client']}                 | ${null}          | ${'client'}      | ${false}
+    case                                      | role             | roles                                      | stored           | lands           | readsPrefs
+    ${'one mode'}                             | ${'client'}      | ${['client']}                              | ${null}          | ${'client'}     | ${false}
+    ${'one mode, a preference ignored'}       | ${'shop_owner'}  | ${['shop_owner']}                          | ${'client'}      | ${'shop_owner'} | ${false}
+    ${'two modes, no preference'}             | ${'client'}      | ${['client', 'shop_owner']}                | ${null}          | ${'chooser'}    | ${true}
+    ${'two modes, a usable preference'}       | ${'shop_worker'} | ${['shop_worker', 'client']}               | ${'client'}      | ${'client'}     | ${true}
+    ${'a stored mode the user no longer has'} | ${'client'}      | ${['client', 'shop_owner']}                | ${'shop_worker'} | ${'chooser'}    | ${true}
+    ${'a stored text that is no mode'}        | ${'client'}      | ${['client', 'shop_owner']}                | ${'admin'}       | ${'chooser'}    | ${true}
+    ${'only unknown codes'}                   | ${'admin'}       | ${['admin', 'support']}                    | ${'shop_owner'}  | ${'client'}     | ${false}
+    ${'three modes, owner preferred'}         | ${'client'}      | ${['client', 'shop_worker', 'shop_owner']} | ${'shop_owner'}  | ${'shop_owner'} | ${true}
+    ${'duplicates count once'}                | ${'client'}      | ${['client', 'client']}                    | ${null}          | ${'client'}     | ${false}
   `('$case: lands in $lands', async ({ role, roles, stored, lands, readsPrefs }) => {
     if (stored) await Prefs.setPreferredRole(PHONE, stored);
     const read = jest.spyOn(Prefs, 'preferredRole');
@@ -119,7 +128,9 @@ describe('goHomeAfterAuth', () => {
   test('a failing preferences store reaches the caller', async () => {
     renderScreen(<Text>calling screen</Text>);
     jest.spyOn(Prefs, 'preferredRole').mockRejectedValue(new Error('disk'));
-    await expect(goHomeAfterAuth(() => true, user('client', ['client', 'shop_owner']))).rejects.toThrow('disk');
+    await expect(goHomeAfterAuth(() => true, user('client', ['client', 'shop_owner']))).rejects.toThrow(
+      'disk',
+    );
     expect(screen.getByText('calling screen')).toBeOnTheScreen();
   });
 });

@@ -8,13 +8,24 @@ import type { Me } from './api/models';
 import { ClientHome } from './client/client_home';
 import { Prefs } from './core/prefs';
 import { palette, sans } from './core/theme';
-import { FilledButton, SheetCard, showSheet, useSnack, useStillShown, type Close, type IconName } from './core/ui';
+import {
+  FilledButton,
+  SheetCard,
+  showSheet,
+  useSnack,
+  useStillShown,
+  type Close,
+  type IconName,
+} from './core/ui';
 import { appRolesOf, isModeOf, type AppMode } from './post_login';
 import { OwnerHome } from './shop/owner_home';
 import { WorkerHome } from './worker/worker_home';
 
 /** How each mode is presented on the switcher's and the chooser's cards. */
-export const MODE_CARDS: Record<AppMode, { title: string; description: string; tint: string; icon: IconName }> = {
+export const MODE_CARDS: Record<
+  AppMode,
+  { title: string; description: string; tint: string; icon: IconName }
+> = {
   client: {
     title: 'Cliente',
     description: 'Busca talleres y reserva para tu carro',
@@ -80,7 +91,8 @@ export function RootShell({ me, initialMode }: RootShellProps) {
   const userName = me.fullName;
   // Each mode's home is created afresh (key) so it opens on its first tab.
   if (mode === 'shop_owner') return <OwnerHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />;
-  if (mode === 'shop_worker') return <WorkerHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />;
+  if (mode === 'shop_worker')
+    return <WorkerHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />;
   return <ClientHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />;
 }
 
@@ -110,7 +122,9 @@ export function ModeCard({
       testID={testID}
       style={[
         styles.card,
-        selected ? { borderWidth: 2, borderColor: selectedBorder } : { borderWidth: 1, borderColor: palette.line },
+        selected
+          ? { borderWidth: 2, borderColor: selectedBorder }
+          : { borderWidth: 1, borderColor: palette.line },
       ]}
     >
       <View style={[styles.tile, { backgroundColor: card.tint }]}>

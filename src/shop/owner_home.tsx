@@ -78,8 +78,18 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
           ),
         },
         { key: 'citas', title: 'Citas', icon: 'calendar-text', content: <Pending title="Citas" /> },
-        { key: 'servicios', title: 'Servicios', icon: 'wrench-outline', content: <Pending title="Servicios" /> },
-        { key: 'negocio', title: 'Negocio', icon: 'storefront-outline', content: <Business onSwitchRole={onSwitchRole} /> },
+        {
+          key: 'servicios',
+          title: 'Servicios',
+          icon: 'wrench-outline',
+          content: <Pending title="Servicios" />,
+        },
+        {
+          key: 'negocio',
+          title: 'Negocio',
+          icon: 'storefront-outline',
+          content: <Business onSwitchRole={onSwitchRole} />,
+        },
       ]}
     />
   );

@@ -80,7 +80,12 @@ export function WorkerHome({ userName, onSwitchRole }: WorkerHomeProps) {
         },
         { key: 'semana', title: 'Semana', icon: 'calendar-week', content: <Pending title="Semana" /> },
         { key: 'resenas', title: 'Reseñas', icon: 'star-outline', content: <Pending title="Reseñas" /> },
-        { key: 'perfil', title: 'Perfil', icon: 'account-outline', content: <Profile onSwitchRole={onSwitchRole} /> },
+        {
+          key: 'perfil',
+          title: 'Perfil',
+          icon: 'account-outline',
+          content: <Profile onSwitchRole={onSwitchRole} />,
+        },
       ]}
     />
   );

@@ -1,0 +1,102 @@
+// The start-up's check of a stored session, against a scripted service on loopback: which
+// failures end the stored session and which keep it for the next start.
+import { ApiClient, ApiException, SessionStore } from './api/api_client';
+import { CONNECTION_FAILED_MESSAGE } from './api/api_errors';
+import { closedPort, ScriptedService, type Reply } from './api/testing/scripted_service';
+import { __store as secureStore } from './core/platform/testing/secure_store_mock';
+import { isNoAnswer, restoreCheckedSession } from './session_check';
+
+const ME = { fullName: 'Ana Pérez', role: 'client', roles: ['client'], phone: '+5351234567' };
+const STORED = { access: 'access-1', refresh: 'refresh-1' };
+
+let service: ScriptedService;
+
+beforeEach(async () => {
+  secureStore.clear();
+  service = await ScriptedService.start();
+});
+
+afterEach(() => service.close());
+
+const client = () => ApiClient.createForTests({ baseUrl: service.baseUrl, timeoutMs: 200 });
+
+/** Lets the deletion that a local log-out starts finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('restoreCheckedSession', () => {
+  test('without a stored session nothing is asked', async () => {
+    expect(await restoreCheckedSession(client())).toBeNull();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  test('a valid session gives the user and stays stored', async () => {
+    await SessionStore.save(STORED.access, STORED.refresh);
+    service.on('GET', '/auth/me', { json: ME });
+    const me = await restoreCheckedSession(client());
+    expect(me?.fullName).toBe('Ana Pérez');
+    expect(service.requests[0].headers.authorization).toBe('Bearer access-1');
+    expect(await SessionStore.read()).toEqual(STORED);
+  });
+
+  test.each<[string, Reply, Reply | null]>([
+    [
+      'a 401 whose refresh the service refuses',
+      { status: 401, json: { message: 'Unauthorized' } },
+      { status: 401, json: { message: 'INVALID_REFRESH' } },
+    ],
+    ['a service failure', { status: 500, json: { message: 'INTERNAL' } }, null],
+    ['an answer that cannot be read', { json: { fullName: 42 } }, null],
+  ])('%s ends the stored session', async (_case, meReply, refreshReply) => {
+    await SessionStore.save(STORED.access, STORED.refresh);
+    service.on('GET', '/auth/me', meReply);
+    if (refreshReply) service.on('POST', '/auth/refresh', refreshReply);
+    const api = client();
+    expect(await restoreCheckedSession(api)).toBeNull();
+    await settle();
+    expect(await SessionStore.read()).toBeNull();
+    // Nothing is held in memory either: the next call goes out without a token.
+    service.on('GET', '/vehicles', { json: [] });
+    await api.vehicles();
+    expect(service.requests.at(-1)?.headers.authorization).toBeUndefined();
+  });
+
+  test.each<[string, Reply, Reply | null]>([
+    ['a dropped connection', { drop: true }, null],
+    ['a service that never answers', { hang: true }, null],
+    [
+      'a 401 whose refresh gets no answer',
+      { status: 401, json: { message: 'Unauthorized' } },
+      { hang: true },
+    ],
+  ])('%s keeps the stored session for the next start', async (_case, meReply, refreshReply) => {
+    await SessionStore.save(STORED.access, STORED.refresh);
+    service.on('GET', '/auth/me', meReply);
+    if (refreshReply) service.on('POST', '/auth/refresh', refreshReply);
+    expect(await restoreCheckedSession(client())).toBeNull();
+    await settle();
+    expect(await SessionStore.read()).toEqual(STORED);
+  });
+
+  test('a service that cannot be reached at all keeps the stored session', async () => {
+    await SessionStore.save(STORED.access, STORED.refresh);
+    const api = ApiClient.createForTests({
+      baseUrl: `http://127.0.0.1:${await closedPort()}/v1`,
+      timeoutMs: 200,
+    });
+    expect(await restoreCheckedSession(api)).toBeNull();
+    await settle();
+    expect(await SessionStore.read()).toEqual(STORED);
+  });
+});
+
+describe('isNoAnswer', () => {
+  test.each<[unknown, boolean]>([
+    [new ApiException(CONNECTION_FAILED_MESSAGE), true],
+    [new ApiException('timeout of 8000ms exceeded'), true],
+    [new ApiException('Unauthorized'), false],
+    [new ApiException('Request failed with status code 502'), false],
+    [new Error(CONNECTION_FAILED_MESSAGE), false],
+  ])('%s → %s', (error, expected) => {
+    expect(isNoAnswer(error)).toBe(expected);
+  });
+});
