@@ -1,0 +1,60 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiClient } from '../api/api_client';
+import { PushService } from '../core/push';
+import { stackDepth } from '../core/ui';
+import { renderScreen } from '../test_utils';
+import { WorkerHome } from './worker_home';
+
+afterEach(() => jest.restoreAllMocks());
+
+test('four destinations; the first greets with the first word of the name', () => {
+  renderScreen(<WorkerHome userName="Osvaldo Pérez" />);
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    'Hoy',
+    'Semana',
+    'Reseñas',
+    'Perfil',
+  ]);
+  expect(screen.getByTestId('worker.greeting')).toHaveTextContent('Hola, Osvaldo');
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])(
+  'with a switch action given (%s) the profile tab shows "Cambiar de modo" %i times',
+  async (given, count) => {
+    const onSwitchRole = jest.fn();
+    const { user } = renderScreen(
+      <WorkerHome userName="Osvaldo" onSwitchRole={given ? onSwitchRole : undefined} />,
+    );
+    await user.press(screen.getByTestId('tab-perfil'));
+    expect(screen.queryAllByText('Cambiar de modo')).toHaveLength(count);
+    expect(screen.getByText('Cuenta y seguridad')).toBeOnTheScreen();
+    if (given) {
+      expect(screen.getByText('Entra como cliente o dueño')).toBeOnTheScreen();
+      await user.press(screen.getByTestId('worker.switchRole'));
+      expect(onSwitchRole).toHaveBeenCalledTimes(1);
+    }
+  },
+);
+
+test('"Cerrar sesión" waits for push to be cleared before it drops the session', async () => {
+  let cleared: () => void = () => undefined;
+  jest
+    .spyOn(PushService.instance, 'clear')
+    .mockReturnValue(new Promise<void>((resolve) => (cleared = resolve)));
+  const logout = jest.spyOn(ApiClient.instance, 'logout');
+  const { user } = renderScreen(<WorkerHome userName="Osvaldo" />);
+  await user.press(screen.getByTestId('tab-perfil'));
+  await user.press(screen.getByTestId('worker.logout'));
+  expect(PushService.instance.clear).toHaveBeenCalledTimes(1);
+  expect(logout).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('login.submit')).toBeNull();
+
+  await act(async () => cleared());
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(await screen.findByTestId('login.submit')).toBeOnTheScreen();
+  await waitFor(() => expect(stackDepth()).toBe(1));
+});
