@@ -46,12 +46,6 @@ export interface RouteSpec<A extends Auth, B, Q extends QueryShape> {
 /** The answer of operations whose answer the app does not read. */
 export const OK = { ok: true } as const;
 
-function hasBody(request: FastifyRequest): boolean {
-  const length = request.headers['content-length'];
-  if (length !== undefined && Number(length) > 0) return true;
-  return request.headers['transfer-encoding'] !== undefined && request.body !== undefined;
-}
-
 export class Router {
   constructor(
     private readonly app: FastifyInstance,
@@ -97,7 +91,7 @@ export class Router {
           if (request.body === undefined) {
             if (!spec.optionalBody) throw new RequestError('MISSING_BODY: this operation needs a JSON body');
           } else body = spec.body.parse(request.body, 'body');
-        } else if (request.body !== undefined || (method === 'GET' && hasBody(request))) {
+        } else if (request.body !== undefined) {
           throw new RequestError('BODY_NOT_ALLOWED: this operation takes no body');
         }
         const query = parseQuery(spec.query ?? {}, request.query);

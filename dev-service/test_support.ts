@@ -1,5 +1,7 @@
 // Helpers for the stand-in's own tests: a server on a free port, JSON calls and sign-in.
 
+import { request as httpRequest } from 'node:http';
+
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './demo_accounts';
 import { startServer, type RunningServer, type StartOptions } from './server';
 
@@ -37,6 +39,20 @@ export class TestService {
     });
     const text = await res.text();
     return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
+  }
+
+  /** A request written by hand (fetch cannot send a GET with a body, or break a connection). */
+  rawRequest(method: string, path: string, headers: Record<string, string>, body?: string): Promise<{ status: number; body: string }> {
+    const url = new URL(`${this.url}${path}`);
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({ host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers }, (res) => {
+        let data = '';
+        res.on('data', (chunk: Buffer) => (data += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: data }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
   }
 
   async control<T = Json>(method: string, path: string, body?: unknown): Promise<T> {
