@@ -13,6 +13,26 @@ export interface Answer<T = unknown> {
 /** The answer's body as a loose record, for reading in tests. */
 export type Json = Record<string, unknown> & { message?: string };
 
+/** A request written by hand: the path goes out exactly as given (fetch would normalise it). */
+export function rawRequest(
+  origin: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{ status: number; body: string }> {
+  const url = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
+      let data = '';
+      res.on('data', (chunk: Buffer) => (data += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: data }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 export class TestService {
   private constructor(private readonly server: RunningServer) {}
 
@@ -39,20 +59,6 @@ export class TestService {
     });
     const text = await res.text();
     return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
-  }
-
-  /** A request written by hand (fetch cannot send a GET with a body, or break a connection). */
-  rawRequest(method: string, path: string, headers: Record<string, string>, body?: string): Promise<{ status: number; body: string }> {
-    const url = new URL(`${this.url}${path}`);
-    return new Promise((resolve, reject) => {
-      const req = httpRequest({ host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers }, (res) => {
-        let data = '';
-        res.on('data', (chunk: Buffer) => (data += chunk.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: data }));
-      });
-      req.on('error', reject);
-      req.end(body);
-    });
   }
 
   async control<T = Json>(method: string, path: string, body?: unknown): Promise<T> {

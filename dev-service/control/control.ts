@@ -118,6 +118,7 @@ export class Control {
     };
     this.log.push(entry);
     if (this.log.length > LOG_LIMIT) this.log.shift();
+    (request as { logEntry?: LoggedRequest }).logEntry = entry;
     return entry;
   }
 
@@ -134,7 +135,6 @@ export class Control {
   /** Logs a request of the app and applies a matching fault; true when the fault has answered. */
   async intercept(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const entry = this.record(request);
-    (request as { logEntry?: LoggedRequest }).logEntry = entry;
     const fault = this.takeFault(request.method, entry.path);
     if (!fault) return false;
     entry.fault = fault.kind;
