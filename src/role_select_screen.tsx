@@ -97,7 +97,7 @@ export function RoleSelectScreen({ me }: { me: Me }) {
           onPress={() => setRemember((r) => !r)}
           style={styles.remember}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: remember }}
+          aria-checked={remember}
           testID="roleSelect.remember"
         >
           <BrandCheckbox value={remember} size={24} />

@@ -117,7 +117,8 @@ export function ModeCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       accessibilityLabel={card.title}
       testID={testID}
       style={[

@@ -158,7 +158,7 @@ export function LoginScreen() {
           onPress={toggleKeep}
           style={styles.keepRow}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: keepSession }}
+          aria-checked={keepSession}
           testID="login.keep"
         >
           <BrandCheckbox value={keepSession} size={22} />

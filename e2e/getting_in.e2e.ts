@@ -1,0 +1,133 @@
+// Getting in: signing in with and without a kept session, a refused password, a new client's
+// account, and the person with three roles choosing, switching and coming back to his mode.
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
+import { expect, test } from './fixtures';
+
+const client = DEMO_ACCOUNTS.client;
+const threeRoles = DEMO_ACCOUNTS.multiRole;
+
+async function signIn(app: Page, phone: string, password: string, keepSession = true) {
+  await expect(app.getByTestId('login.submit')).toBeVisible();
+  await app.getByTestId('login.phone').fill(phone);
+  await app.getByTestId('login.password').fill(password);
+  const keep = app.getByTestId('login.keep');
+  if ((await keep.getAttribute('aria-checked')) !== String(keepSession)) await keep.click();
+  await expect(keep).toHaveAttribute('aria-checked', String(keepSession));
+  await app.getByTestId('login.submit').click();
+}
+
+async function inClientHome(app: Page, firstName: string) {
+  await expect(app.getByTestId('tab-explorar')).toBeVisible();
+  await expect(app.getByText(`Hola, ${firstName}`)).toBeVisible();
+}
+
+test('a kept session brings the client back to his home after a reload', async ({ app, consoleErrors }) => {
+  await signIn(app, client.phone, client.password, true);
+  await inClientHome(app, 'María');
+  await app.reload();
+  await inClientHome(app, 'María');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('without keeping the session a reload shows the sign-in again', async ({ app }) => {
+  await signIn(app, client.phone, client.password, false);
+  await inClientHome(app, 'María');
+  await app.reload();
+  await expect(app.getByTestId('login.submit')).toBeVisible();
+  await expect(app.getByTestId('login.phone')).toHaveValue('+53');
+});
+
+test('a wrong password shows the refusal and keeps what was typed', async ({ app, service }) => {
+  await signIn(app, client.phone, 'no-es-esta');
+  await expect(app.getByTestId('login.error')).toHaveText('INVALID_CREDENTIALS');
+  await expect(app.getByTestId('login.phone')).toHaveValue(client.phone);
+  await expect(app.getByTestId('login.submit')).toBeEnabled();
+  const logins = (await service.control('log?pathPrefix=/auth/login')) as { status: number }[];
+  expect(logins.map((l) => l.status)).toEqual([401]);
+});
+
+test('a new client creates his account and lands in his home', async ({ app }) => {
+  await app.getByTestId('login.create').click();
+  await app.getByTestId('login.create.client').click();
+  await expect(app.getByText('Crea tu cuenta para buscar talleres y reservar citas.')).toBeVisible();
+
+  // The checks on the phone come first: nothing is sent for a short name.
+  await app.getByTestId('signup.name').fill('Jo');
+  await app.getByTestId('signup.submit').click();
+  await expect(app.getByTestId('signup.error')).toHaveText(
+    'Revisa: nombre (3+), teléfono +53 y 8 dígitos, contraseña 8+.',
+  );
+
+  await app.getByTestId('signup.name').fill('Jorge Luis Varela');
+  await app.getByTestId('signup.phone').fill('+5355559876');
+  await app.getByTestId('signup.email').fill('jorge.varela@correo.cu');
+  await app.getByTestId('signup.password').fill('miClave2026');
+  await app.getByTestId('signup.submit').click();
+  await inClientHome(app, 'Jorge');
+
+  // The new session lives in memory only.
+  await app.reload();
+  await expect(app.getByTestId('login.submit')).toBeVisible();
+});
+
+test('the person with three roles chooses, switches through the sheet and comes back to his mode', async ({
+  app,
+  consoleErrors,
+}) => {
+  await signIn(app, threeRoles.phone, threeRoles.password);
+  await expect(app.getByText('¿Con qué rol entras hoy?')).toBeVisible();
+  await expect(app.getByText('Tienes 3 roles en esta cuenta. Elige uno para empezar.')).toBeVisible();
+  await app.getByTestId('roleSelect.mode.shop_owner').click();
+  await expect(app.getByTestId('roleSelect.remember')).toHaveAttribute('aria-checked', 'true');
+  await app.getByTestId('roleSelect.enter').click();
+  await expect(app.getByTestId('owner.greeting')).toHaveText('Hola, Dayana');
+
+  // Switch to the mechanic in place.
+  await app.getByTestId('tab-negocio').click();
+  await app.getByTestId('owner.switchRole').click();
+  await expect(app.getByText('Cambiar de rol')).toBeVisible();
+  await app.getByTestId('switcher.mode.shop_worker').click();
+  await app.getByTestId('switcher.confirm').click();
+  await expect(app.getByTestId('worker.greeting')).toHaveText('Hola, Dayana');
+
+  // Switching stored nothing: a reload lands in the mode stored by the chooser.
+  await app.reload();
+  await expect(app.getByTestId('owner.greeting')).toHaveText('Hola, Dayana');
+  await expect(app.getByText('¿Con qué rol entras hoy?')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a start that gets no answer shows the sign-in but keeps the session for the next start', async ({
+  app,
+  service,
+}) => {
+  await signIn(app, client.phone, client.password, true);
+  await inClientHome(app, 'María');
+  // The check hangs past the app's 8-second time-out.
+  await service.control('fault', {
+    match: { method: 'GET', pathPrefix: '/auth/me' },
+    kind: 'hang',
+    delayMs: 12_000,
+    count: 1,
+  });
+  await app.reload();
+  await expect(app.getByTestId('login.submit')).toBeVisible({ timeout: 15_000 });
+  await expect(app.getByTestId('login.error')).toHaveCount(0);
+  await app.reload();
+  await inClientHome(app, 'María');
+});
+
+test('a start whose session the service refuses ends it', async ({ app, service }) => {
+  await signIn(app, client.phone, client.password, true);
+  await inClientHome(app, 'María');
+  // The check answers 401 and so does the refresh it causes.
+  await service.control('fault', { match: { pathPrefix: '/auth/' }, kind: 'unauthorized', count: 2 });
+  await app.reload();
+  await expect(app.getByTestId('login.submit')).toBeVisible();
+  const refreshes = (await service.control('log?pathPrefix=/auth/refresh')) as { status: number }[];
+  expect(refreshes.map((r) => r.status)).toEqual([401]);
+  await app.reload();
+  await expect(app.getByTestId('login.submit')).toBeVisible();
+});
