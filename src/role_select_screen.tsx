@@ -46,7 +46,7 @@ export function RoleSelectScreen({ me }: { me: Me }) {
   };
 
   const _back = () => {
-    void PushService.instance.clearInBackground();
+    PushService.instance.clearInBackground();
     ApiClient.instance.logout();
     _replace(<LoginScreen />);
   };
