@@ -1,10 +1,10 @@
 // The start-up's check of a stored session, against a scripted service on loopback: which
 // failures end the stored session and which keep it for the next start.
 import { ApiClient, ApiException, SessionStore } from './api/api_client';
-import { CONNECTION_FAILED_MESSAGE } from './api/api_errors';
+import { CONNECTION_FAILED_MESSAGE, isNoAnswer } from './api/api_errors';
 import { closedPort, ScriptedService, type Reply } from './api/testing/scripted_service';
 import { __store as secureStore } from './core/platform/testing/secure_store_mock';
-import { isNoAnswer, restoreCheckedSession } from './session_check';
+import { restoreCheckedSession } from './session_check';
 
 const ME = { fullName: 'Ana Pérez', role: 'client', roles: ['client'], phone: '+5351234567' };
 const STORED = { access: 'access-1', refresh: 'refresh-1' };
@@ -72,9 +72,14 @@ describe('restoreCheckedSession', () => {
     await SessionStore.save(STORED.access, STORED.refresh);
     service.on('GET', '/auth/me', meReply);
     if (refreshReply) service.on('POST', '/auth/refresh', refreshReply);
-    expect(await restoreCheckedSession(client())).toBeNull();
+    const api = client();
+    expect(await restoreCheckedSession(api)).toBeNull();
     await settle();
     expect(await SessionStore.read()).toEqual(STORED);
+    // The sign-in screen follows with nothing held in memory: a sign-up there stays in memory only.
+    service.on('GET', '/vehicles', { json: [] });
+    await api.vehicles();
+    expect(service.requests.at(-1)?.headers.authorization).toBeUndefined();
   });
 
   test('a service that cannot be reached at all keeps the stored session', async () => {
@@ -90,13 +95,9 @@ describe('restoreCheckedSession', () => {
 });
 
 describe('isNoAnswer', () => {
-  test.each<[unknown, boolean]>([
-    [new ApiException(CONNECTION_FAILED_MESSAGE), true],
-    [new ApiException('timeout of 8000ms exceeded'), true],
-    [new ApiException('Unauthorized'), false],
-    [new ApiException('Request failed with status code 502'), false],
-    [new Error(CONNECTION_FAILED_MESSAGE), false],
-  ])('%s → %s', (error, expected) => {
-    expect(isNoAnswer(error)).toBe(expected);
+  test('only an exception the client made for an unanswered request counts, not its text', () => {
+    expect(isNoAnswer(new ApiException(CONNECTION_FAILED_MESSAGE))).toBe(false);
+    expect(isNoAnswer(new ApiException('timeout of 8000ms exceeded'))).toBe(false);
+    expect(isNoAnswer(new Error(CONNECTION_FAILED_MESSAGE))).toBe(false);
   });
 });

@@ -439,6 +439,16 @@ export class ApiClient {
   }
 
   /**
+   * Forgets the session in memory only: the stored pair stays for the next start to try again.
+   * Used when the service could not be reached to check a restored session.
+   */
+  forgetInMemory(): void {
+    this._accessToken = null;
+    this._refreshToken = null;
+    this._remember = false;
+  }
+
+  /**
    * Forgets the session on this device at once and starts deleting the stored one. No service
    * call; the catalogue caches and the vehicle-type labels stay.
    */

@@ -42,6 +42,14 @@ function serviceMessage(body: unknown): string | null {
   return Array.isArray(message) ? message.map(textOf).join(', ') : textOf(message);
 }
 
+// Exceptions of requests that got no answer at all (no connection, a dropped one, a time-out).
+const unanswered = new WeakSet<ApiException>();
+
+/** Whether a failure means the service gave no answer at all: no connection, or a time-out. */
+export function isNoAnswer(failure: unknown): boolean {
+  return failure instanceof ApiException && unanswered.has(failure);
+}
+
 /** Whether a failure is a connection that could not be made (no answer, not a time-out). */
 export function isConnectionFailure(failure: unknown): boolean {
   return isAxiosError(failure) && !failure.response && CONNECTION_ERROR_CODES.has(failure.code ?? '');
@@ -59,7 +67,11 @@ export function toApiException(failure: unknown): ApiException {
   if (isAxiosError(failure)) {
     const fromService = failure.response ? serviceMessage(failure.response.data) : null;
     if (fromService !== null) return new ApiException(fromService);
-    if (isConnectionFailure(failure)) return new ApiException(CONNECTION_FAILED_MESSAGE);
+    const exception = new ApiException(
+      isConnectionFailure(failure) ? CONNECTION_FAILED_MESSAGE : failure.message || 'Error de red',
+    );
+    if (!failure.response) unanswered.add(exception);
+    return exception;
   }
   if (failure instanceof Error && failure.message) return new ApiException(failure.message);
   return new ApiException('Error de red');
