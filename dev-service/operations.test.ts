@@ -254,6 +254,22 @@ describe('mechanics and invitations', () => {
     expect(me.body).toMatchObject({ fullName: DEMO_ACCOUNTS.client.fullName, roles: ['client', 'shop_worker'] });
   });
 
+  test('the plan caps the active mechanics', async () => {
+    const token = await service.login('multiRole'); // basic plan: 3 mechanics, 2 of them active
+    const create = (name: string) => service.call('POST', '/workers', { token, body: { name, withAccount: false } });
+    expect((await create('Tercero Ruiz')).status).toBe(201);
+    expect((await create('Cuarto Ruiz')).body).toEqual({ message: 'PLAN_WORKER_LIMIT' });
+  });
+
+  test('an owner who works as a mechanic gets the mechanic role and profile, and loses them when he stops', async () => {
+    const token = await service.login('owner');
+    const on = await service.call('PATCH', '/auth/me', { token, body: { worksAsMechanic: true } });
+    expect(on.body).toMatchObject({ roles: ['shop_owner', 'shop_worker'], worksAsMechanic: true });
+    expect((await service.call('GET', '/worker/profile', { token })).body).toMatchObject({ name: DEMO_ACCOUNTS.owner.fullName });
+    const off = await service.call('PATCH', '/auth/me', { token, body: { worksAsMechanic: false } });
+    expect(off.body).toMatchObject({ roles: ['shop_owner'], worksAsMechanic: false });
+  });
+
   test("a mechanic's hours must lie within the shop's and must not overlap", async () => {
     const owner = await service.login('owner');
     const [first] = (await service.call<List>('GET', '/workers/mine', { token: owner })).body;

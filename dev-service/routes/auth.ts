@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { plan, withinLimit } from '../domain/plans';
 import { checkEmail, checkInCuba, checkName, checkNewPassword, checkPhone, checkPictureUrl, checkProvince } from '../domain/rules';
+import { syncWorkerRole } from '../domain/workers';
 import { closeSessions, openSession, rotateRefreshToken, sessionOfRefreshToken, type ClientInfo } from '../domain/sessions';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
 import { type Router } from '../http';
@@ -99,11 +100,10 @@ function setWorksAsMechanic(store: Store, now: Date, user: User, on: boolean): v
       store.workers.push(worker);
     }
     worker.isActive = true;
-    addRole(user, 'shop_worker');
-  } else {
-    if (worker) worker.isActive = false;
-    user.roles = user.roles.filter((r) => r !== 'shop_worker');
+  } else if (worker) {
+    worker.isActive = false;
   }
+  syncWorkerRole(store, user.id);
 }
 
 const registerShopBody = v.object({

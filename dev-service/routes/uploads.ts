@@ -9,8 +9,9 @@ import { API_PREFIX } from '../http';
 import type { ServiceState } from '../state';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-/** Uploads kept at most; the oldest go first. */
+/** Uploads kept at most, in number and in bytes; the oldest go first. */
 const MAX_UPLOADS = 300;
+const MAX_UPLOAD_TOTAL_BYTES = 64 * 1024 * 1024;
 
 /** The picture type read from the file's first bytes, or none. */
 export function sniffImageType(bytes: Buffer): { mime: string; ext: string } | null {
@@ -40,7 +41,13 @@ export function registerUploadRoutes(app: FastifyInstance, state: ServiceState):
     if (!type) throw new ApiError(415, 'UNSUPPORTED_FILE_TYPE');
     const id = store.nextId('upl');
     store.uploads.set(id, { id, mime: type.mime, bytes, createdAt: state.now() });
-    while (store.uploads.size > MAX_UPLOADS) store.uploads.delete(store.uploads.keys().next().value as string);
+    let total = 0;
+    for (const u of store.uploads.values()) total += u.bytes.length;
+    for (const [oldest, u] of store.uploads) {
+      if (store.uploads.size <= MAX_UPLOADS && total <= MAX_UPLOAD_TOTAL_BYTES) break;
+      store.uploads.delete(oldest);
+      total -= u.bytes.length;
+    }
     reply.code(201);
     return { url: state.absoluteUrl(`/media/uploads/${id}.${type.ext}`), mime: type.mime, size: bytes.length };
   });

@@ -6,6 +6,7 @@ import { randomInt } from 'node:crypto';
 import { plan, withinLimit } from '../domain/plans';
 import { checkEmail, checkName, checkPhone } from '../domain/rules';
 import { normaliseWorkerWeek } from '../domain/schedules';
+import { syncWorkerRole } from '../domain/workers';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import type { Router } from '../http';
 import { ACTIVE_STATUSES, type Shop, type Store, type Worker } from '../store';
@@ -31,15 +32,6 @@ function shopWorker(store: Store, shop: Shop, id: string): Worker {
   if (!worker) throw notFound('WORKER_NOT_FOUND');
   if (worker.shopId !== shop.id) throw forbidden('NOT_YOUR_WORKER');
   return worker;
-}
-
-/** A user holds the mechanic role exactly while one of his mechanic records is active. */
-export function syncWorkerRole(store: Store, userId: string | null): void {
-  const user = store.user(userId);
-  if (!user) return;
-  const active = store.workers.some((w) => w.userId === user.id && w.isActive);
-  if (active && !user.roles.includes('shop_worker')) user.roles.push('shop_worker');
-  if (!active) user.roles = user.roles.filter((r) => r !== 'shop_worker');
 }
 
 /** Takes the mechanic off his coming appointments; they stay booked without a mechanic. */
