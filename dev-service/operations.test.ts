@@ -131,11 +131,11 @@ describe("the owner's shop", () => {
     const token = await service.login('owner');
     const res = await service.call('PATCH', '/shops/me', {
       token,
-      body: { name: 'Taller La Ceiba', address: 'Calle 19 #1002, Vedado', description: 'Nuevo horario', phone: '+5378881234', whatsapp: null, photos: [] },
+      body: { name: 'Taller La Ceiba', address: 'Calle 21 #555, Vedado', description: 'Nuevo horario', phone: '+5378881234', whatsapp: null, photos: [] },
     });
     expect(res.status).toBe(200);
     const page = await service.call('GET', '/shops/taller-la-ceiba');
-    expect(page.body).toMatchObject({ address: 'Calle 19 #1002, Vedado', description: 'Nuevo horario', whatsapp: null, coverUrl: null, photos: [] });
+    expect(page.body).toMatchObject({ address: 'Calle 21 #555, Vedado', description: 'Nuevo horario', whatsapp: null, coverUrl: null, photos: [] });
   });
 
   test.each([

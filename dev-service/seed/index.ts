@@ -11,7 +11,7 @@ import { Store, type Photo, type RoleCode, type Shop, type User, type Worker, ty
 import { seedActivity } from './activity';
 import { catalogEntry } from './catalog';
 import { CAR_MODELS, CLIENT_NAMES, EMOTO_MODELS, MECHANIC_FIRST, MECHANIC_LAST, MOTO_MODELS, OWNER_NAMES, SPECIALTIES } from './people';
-import { Random } from './random';
+import { hashText, Random } from './random';
 import { hoursOf, MAIN_SHOP_SLUG, MULTI_ROLE_SHOP_SLUG, SHOP_SEEDS, TYPE_SERVICES, type ShopSeed } from './shops';
 
 export const OWNER_NOTIFICATION_KEYS = [
@@ -143,7 +143,7 @@ function addShop(store: Store, now: Date, seed: ShopSeed, ownerId: string, index
     slug: seed.slug,
     ownerId,
     name: seed.name,
-    address: `Calle ${(index * 7) % 30 + 1} #${100 + index * 13}, e/ ${String.fromCharCode(65 + (index % 20))} y ${String.fromCharCode(66 + (index % 20))}`,
+    address: seed.address ?? `Calle ${((index * 7) % 30) + 1} #${100 + index * 13}, e/ ${String.fromCharCode(65 + (index % 20))} y ${String.fromCharCode(66 + (index % 20))}`,
     neighborhood: seed.neighborhood,
     city: seed.city,
     province: seed.province,
@@ -331,7 +331,7 @@ function seedPayments(store: Store, now: Date): void {
         planCode: shop.planCode,
         amountCup: p.priceCupMonthly,
         status: rejected ? 'rejected' : 'approved',
-        reference: `TM-${(shop.id.length * 1000003 + m * 7919).toString(36).toUpperCase().slice(-8)}`,
+        reference: `TM-${hashText(`${shop.id}/${m}`).toString(36).toUpperCase().padStart(8, '0').slice(-8)}`,
         manual: shop.slug === MAIN_SHOP_SLUG && m === months,
         note: rejected ? 'La referencia no coincide con ninguna transferencia recibida.' : null,
         date: new Date((shop.planEndsAt ?? now).getTime() - m * 30 * 86_400_000 + (rejected ? 2 * 86_400_000 : 0)),

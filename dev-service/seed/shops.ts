@@ -10,6 +10,8 @@ export type ServiceSeed = [id: string, price: number | null, currency?: Currency
 export interface ShopSeed {
   slug: string;
   name: string;
+  /** a street address; without it, one is made up */
+  address?: string;
   neighborhood: string;
   municipality: string;
   province: string;
@@ -124,6 +126,7 @@ export const MULTI_ROLE_SHOP_SLUG = 'mecanica-fuentes';
 
 export const SHOP_SEEDS: readonly ShopSeed[] = [
   havana(MAIN_SHOP_SLUG, 'Taller La Ceiba', 'Vedado', 'Plaza de la Revolución', 23.1352, -82.3889, {
+    address: 'Calle 19 #1002, e/ 10 y 12',
     shopTypes: ['mecanica_general', 'carros_modernos'],
     featuredTier: 1,
     plan: 'professional',
@@ -149,6 +152,7 @@ export const SHOP_SEEDS: readonly ShopSeed[] = [
       'Taller familiar desde 1998 en la calle 19. Mecánica general, frenos, electricidad y aire acondicionado para carros americanos, rusos y modernos. Parqueo en la cuadra.',
   }),
   havana(MULTI_ROLE_SHOP_SLUG, 'Mecánica Fuentes', 'Miramar', 'Playa', 23.1175, -82.4241, {
+    address: 'Avenida 7ma #4205, e/ 42 y 44',
     shopTypes: ['carros_modernos'],
     featuredTier: 0,
     plan: 'basic',
