@@ -3,7 +3,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { AxiosError } from 'axios';
+
 import { ApiClient, ApiException, SessionStore } from './api/api_client';
+import { toApiException } from './api/api_errors';
 import { Me } from './api/models';
 import { __store as secureStore } from './core/platform/testing/secure_store_mock';
 import { Prefs } from './core/prefs';
@@ -16,7 +19,6 @@ jest.mock('./client/client_home', () => jest.requireActual('./testing/fake_clien
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 const api = ApiClient.instance;
-const OFFLINE = 'No se pudo conectar con la API (¿está corriendo en :3000?)';
 
 function user(roles: string[]): Me {
   return Me.fromJson({ fullName: 'Ana Pérez', role: roles[0], roles, phone: '+5351234567' });
@@ -88,14 +90,15 @@ describe('the splash', () => {
   });
 
   test.each`
-    case               | message
-    ${'no connection'} | ${OFFLINE}
-    ${'a time-out'}    | ${'timeout of 8000ms exceeded'}
+    case               | message                         | code
+    ${'no connection'} | ${'Network Error'}              | ${'ERR_NETWORK'}
+    ${'a time-out'}    | ${'timeout of 8000ms exceeded'} | ${'ECONNABORTED'}
   `(
     'no answer ($case): the sign-in follows but the stored session stays for the next start',
-    async ({ message }) => {
+    async ({ message, code }) => {
       await SessionStore.save('access-1', 'refresh-1');
-      meSpy.mockRejectedValue(new ApiException(message));
+      // What the service client makes of a request that got no answer.
+      meSpy.mockRejectedValue(toApiException(new AxiosError(message, code)));
       renderScreen(<SplashGate />);
       await signInShown();
       await new Promise((resolve) => setImmediate(resolve));

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerLocales } from './core/locale';
 import { buildAppTheme } from './core/theme';
-import { OverlayHost, SnackHost } from './core/ui';
+import { OverlayHost, SnackHost, closeAllOverlays, hideSnack } from './core/ui';
 import { PageStack, __resetNavigationForTests } from './core/ui/navigation';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -30,6 +30,9 @@ export function AppProviders({ home }: { home: ReactElement }) {
 /** Renders `screen` as the first page of the app's stack, with every provider around it. */
 export function renderScreen(screen: ReactElement, options?: RenderOptions) {
   __resetNavigationForTests();
+  // Sheets, dialogs and snack bars live outside the screen: none of a previous test's may remain.
+  closeAllOverlays();
+  hideSnack();
   const user = userEvent.setup();
   const utils = render(<AppProviders home={screen} />, options);
   return { user, ...utils };

@@ -30,6 +30,11 @@ export function showSnack(text: string, duration: number = SNACK_MS): void {
   set({ id: nextId, text, duration });
 }
 
+/** Hides the snack bar at once. */
+export function hideSnack(): void {
+  set(null);
+}
+
 /** The screen's handle on the snack bar: drops the message when the screen is gone. */
 export function useSnack(): (text: string, duration?: number) => void {
   const stillShown = useStillShown();
