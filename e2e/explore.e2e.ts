@@ -104,5 +104,5 @@ test('a client explores nearby workshops, filters them, searches by name and ope
   await app.getByTestId('search.shop.taller-la-ceiba').click();
   await expect(app.getByTestId('shop_page.taller-la-ceiba')).toBeVisible();
   // The browser reports a missing favicon itself; nothing else may fail.
-  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
