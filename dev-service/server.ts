@@ -137,7 +137,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const control = opts.control ? new Control() : null;
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: JSON_BODY_LIMIT });
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 1, fields: 5 } });
   configure(app, state, control, quiet);
   registerWebApp(app, opts.distDir);
 

@@ -36,6 +36,8 @@ export function registerUploadRoutes(app: FastifyInstance, state: ServiceState):
     if (!part) throw badRequest('FILE_REQUIRED');
     if (part.fieldname !== 'file') throw badRequest(`UNKNOWN_FIELD: the file part must be named "file", not "${part.fieldname}"`);
     const bytes = await part.toBuffer();
+    // The parser stops one byte past the limit, but does not always say so: judge by the size read.
+    if (part.file.truncated || bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(413, 'FILE_TOO_LARGE');
     if (bytes.length === 0) throw badRequest('FILE_REQUIRED');
     const type = sniffImageType(bytes);
     if (!type) throw new ApiError(415, 'UNSUPPORTED_FILE_TYPE');
