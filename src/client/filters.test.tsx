@@ -33,6 +33,7 @@ describe('shopTypeIcon', () => {
     ['water-drop', 'water'],
     ['Car', 'wrench'],
     ['rocket', 'wrench'],
+    ['toString', 'wrench'],
     [null, 'wrench'],
   ])('%s gives %s', (key, icon) => expect(shopTypeIcon(key)).toBe(icon));
 });

@@ -4,10 +4,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { display, palette, sans } from '../core/theme';
-import { AppTextField, RoundCloseButton, showSheet, type IconName } from '../core/ui';
+import { palette, sans } from '../core/theme';
+import { AppTextField, SheetCard, showSheet, type IconName } from '../core/ui';
 import type { Category } from '../shop/service_models';
 
 /** Compares texts code unit by code unit (no locale rules). */
@@ -20,18 +19,18 @@ export function sortedCategories(categories: readonly Category[]): Category[] {
   return [...categories].sort((a, b) => a.order - b.order || byCodeUnits(a.name, b.name));
 }
 
-const SHOP_TYPE_ICONS: Record<string, IconName> = {
-  wrench: 'wrench',
-  motorbike: 'motorbike',
-  'bolt-bike': 'bicycle-electric',
-  car: 'car',
-  tire: 'album',
-  'water-drop': 'water',
-};
+const SHOP_TYPE_ICONS = new Map<string, IconName>([
+  ['wrench', 'wrench'],
+  ['motorbike', 'motorbike'],
+  ['bolt-bike', 'bicycle-electric'],
+  ['car', 'car'],
+  ['tire', 'album'],
+  ['water-drop', 'water'],
+]);
 
 /** The icon of a shop type's icon key; the wrench for any other key or none. */
 export function shopTypeIcon(iconKey: string | null | undefined): IconName {
-  return (iconKey !== null && iconKey !== undefined ? SHOP_TYPE_ICONS[iconKey] : undefined) ?? 'wrench';
+  return SHOP_TYPE_ICONS.get(iconKey ?? '') ?? 'wrench';
 }
 
 /**
@@ -59,7 +58,6 @@ function ServiceTypeSheet({
   const [sel, setSel] = useState(() => new Set(selection));
   const [filter, setFilter] = useState('');
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   const needle = filter.trim().toLowerCase();
   const rows = sortedCategories(categories).filter((c) => !needle || c.name.toLowerCase().includes(needle));
@@ -73,17 +71,13 @@ function ServiceTypeSheet({
     });
 
   return (
-    <View style={[styles.panel, { height: height * 0.82 }]} testID="service_sheet">
-      <View style={styles.handle} />
-      <View style={styles.head}>
-        <View style={styles.headText}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Tipo de servicio
-          </Text>
-          <Text style={styles.sub}>Elige uno o varios</Text>
-        </View>
-        <RoundCloseButton onPress={() => onClose(undefined)} />
-      </View>
+    <SheetCard
+      title="Tipo de servicio"
+      subtitle="Elige uno o varios"
+      onClose={() => onClose(undefined)}
+      style={{ height: height * 0.82 }}
+      testID="service_sheet"
+    >
       <AppTextField
         value={filter}
         onChangeText={setFilter}
@@ -104,7 +98,7 @@ function ServiceTypeSheet({
           ))}
         </ScrollView>
       )}
-      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={styles.footer}>
         <Pressable
           style={[styles.pillButton, styles.clear]}
           onPress={() => setSel(new Set())}
@@ -122,7 +116,7 @@ function ServiceTypeSheet({
           <Text style={sans(15, '600', palette.white)}>Aplicar</Text>
         </Pressable>
       </View>
-    </View>
+    </SheetCard>
   );
 }
 
@@ -152,25 +146,6 @@ function CategoryRow({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: palette.card,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.line,
-    marginBottom: 14,
-  },
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  headText: { flex: 1 },
-  heading: display(20, palette.ink),
-  sub: { ...sans(13, '400', palette.muted), marginTop: 2 },
   search: { backgroundColor: palette.page, marginBottom: 8 },
   rows: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

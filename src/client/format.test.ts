@@ -66,51 +66,25 @@ describe('calendar words', () => {
 describe('relativeDay', () => {
   afterEach(() => jest.useRealTimers());
 
-  const seenAt = (now: Date) => jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+  /** A local time written "YYYY-MM-DD hh:mm". */
+  const at = (text: string) => {
+    const [y, mo, d, h, mi] = text.split(/[- :]/).map(Number);
+    return Instant.local(y, mo, d, h, mi);
+  };
 
   test.each([
-    ['later today', Instant.local(2025, 1, 31, 10, 0), Instant.local(2025, 1, 31, 23, 59), 'hoy'],
-    ['earlier today', Instant.local(2025, 1, 31, 10, 0), Instant.local(2025, 1, 31, 0, 1), 'hoy'],
-    [
-      'tomorrow across the month end',
-      Instant.local(2025, 1, 31, 23, 59),
-      Instant.local(2025, 2, 1, 0, 1),
-      'mañana',
-    ],
-    [
-      'yesterday across the month end',
-      Instant.local(2025, 3, 1, 0, 1),
-      Instant.local(2025, 2, 28, 23, 59),
-      'ayer',
-    ],
-    [
-      'three days ago across the month end',
-      Instant.local(2025, 3, 2, 9, 0),
-      Instant.local(2025, 2, 27, 18, 0),
-      'hace 3 días',
-    ],
-    [
-      'ten days ahead across the year end',
-      Instant.local(2024, 12, 25, 9, 0),
-      Instant.local(2025, 1, 4, 8, 0),
-      'en 10 días',
-    ],
+    ['later today', '2025-01-31 10:00', '2025-01-31 23:59', 'hoy'],
+    ['earlier today', '2025-01-31 10:00', '2025-01-31 00:01', 'hoy'],
+    ['tomorrow across the month end', '2025-01-31 23:59', '2025-02-01 00:01', 'mañana'],
+    ['yesterday across the month end', '2025-03-01 00:01', '2025-02-28 23:59', 'ayer'],
+    ['three days ago across the month end', '2025-03-02 09:00', '2025-02-27 18:00', 'hace 3 días'],
+    ['ten days ahead across the year end', '2024-12-25 09:00', '2025-01-04 08:00', 'en 10 días'],
     // Cuba moves its clocks on 9 March 2025 at midnight.
-    [
-      'the day after the clock change',
-      Instant.local(2025, 3, 8, 12, 0),
-      Instant.local(2025, 3, 9, 12, 0),
-      'mañana',
-    ],
-    [
-      'two days across the clock change',
-      Instant.local(2025, 3, 8, 23, 0),
-      Instant.local(2025, 3, 10, 0, 30),
-      'en 2 días',
-    ],
+    ['the day after the clock change', '2025-03-08 12:00', '2025-03-09 12:00', 'mañana'],
+    ['two days across the clock change', '2025-03-08 23:00', '2025-03-10 00:30', 'en 2 días'],
   ])('%s', (_, now, t, words) => {
-    seenAt(now.toDate());
-    expect(relativeDay(t)).toBe(words);
+    jest.useFakeTimers({ now: at(now).toDate(), doNotFake: ['nextTick', 'setImmediate'] });
+    expect(relativeDay(at(t))).toBe(words);
   });
 });
 

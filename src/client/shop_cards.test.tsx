@@ -41,6 +41,7 @@ describe('vehicleTypeLabel', () => {
     ['bicicleta_electrica', 'Eléctricas'],
     ['yutong', 'Yutong'],
     ['guagua', 'guagua'],
+    ['constructor', 'constructor'],
   ])('without a catalogue %s is %s', (code, label) => expect(vehicleTypeLabel(code)).toBe(label));
 
   test("the catalogue's label comes first", () => {
@@ -51,10 +52,11 @@ describe('vehicleTypeLabel', () => {
 
 describe('defaultShopCoverAsset', () => {
   test.each([
-    [[], 'assets/covers/generic_1.png'],
-    [['lavado_motos'], 'assets/covers/generic_1.png'],
-    [['otro', 'ponchera'], 'assets/covers/generic_1.png'],
-    [['mecanica_general', 'ponchera'], 'assets/covers/mecanica_general_1.png'],
+    [[], 'assets/shop_types/generic_1.jpg'],
+    [['lavado_motos'], 'assets/shop_types/generic_1.jpg'],
+    [['constructor'], 'assets/shop_types/generic_1.jpg'],
+    [['otro', 'ponchera'], 'assets/shop_types/generic_1.jpg'],
+    [['mecanica_general', 'ponchera'], 'assets/shop_types/mecanica_general_1.jpg'],
   ])('%j gives %s', (codes, path) => expect(defaultShopCoverAsset(codes, 'any-id')).toBe(path));
 
   test('one shop always gets the same picture; shops of one type spread over its pictures', () => {
@@ -63,9 +65,9 @@ describe('defaultShopCoverAsset', () => {
     expect(ids.map((id) => defaultShopCoverAsset(['ponchera'], id))).toEqual(pictures);
     expect(new Set(pictures)).toEqual(
       new Set([
-        'assets/covers/ponchera_1.png',
-        'assets/covers/ponchera_2.png',
-        'assets/covers/ponchera_3.png',
+        'assets/shop_types/ponchera_1.jpg',
+        'assets/shop_types/ponchera_2.jpg',
+        'assets/shop_types/ponchera_3.jpg',
       ]),
     );
   });

@@ -3,7 +3,7 @@
 // opening a shop's page.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createContext, memo, useContext, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { VehicleType, type ShopResult } from '../api/models';
 import { palette, sans } from '../core/theme';
@@ -18,18 +18,18 @@ export { defaultShopCover, defaultShopCoverAsset } from './shop_cover';
 const GOLD = palette.ochre;
 
 /** Plural labels for the vehicle types the catalogue has no label for. */
-const PLURAL_VEHICLE_LABELS: Record<string, string> = {
-  carro: 'Coches',
-  moto: 'Motos',
-  bicicleta_electrica: 'Eléctricas',
-  camion_ligero: 'Camiones',
-  triciclo: 'Triciclos',
-  yutong: 'Yutong',
-};
+const PLURAL_VEHICLE_LABELS = new Map([
+  ['carro', 'Coches'],
+  ['moto', 'Motos'],
+  ['bicicleta_electrica', 'Eléctricas'],
+  ['camion_ligero', 'Camiones'],
+  ['triciclo', 'Triciclos'],
+  ['yutong', 'Yutong'],
+]);
 
 /** The label of a vehicle-type code: the catalogue's, else a built-in plural, else the code. */
 export function vehicleTypeLabel(code: string): string {
-  return VehicleType.labels.get(code) ?? PLURAL_VEHICLE_LABELS[code] ?? code;
+  return VehicleType.labels.get(code) ?? PLURAL_VEHICLE_LABELS.get(code) ?? code;
 }
 
 /**
@@ -53,25 +53,20 @@ export function Pill({ text }: { text: string }) {
 }
 
 /** A rating with one decimal and a decimal point (4.5), after a gold star. */
-const ratingText = (rating: number) => rating.toFixed(1);
-
-function _ratingInline(rating: number) {
+function Rating({ rating, style }: { rating: number; style?: StyleProp<ViewStyle> }) {
+  const text = rating.toFixed(1);
   return (
-    <View style={styles.rating} accessibilityLabel={`Valoración ${ratingText(rating)}`}>
+    <View style={[styles.rating, style]} accessibilityLabel={`Valoración ${text}`}>
       <MaterialCommunityIcons name="star" size={14} color={GOLD} />
-      <Text style={styles.ratingText}>{ratingText(rating)}</Text>
+      <Text style={styles.ratingText}>{text}</Text>
     </View>
   );
 }
 
-function _ratingPill(rating: number) {
-  return (
-    <View style={[styles.rating, styles.ratingPill]} accessibilityLabel={`Valoración ${ratingText(rating)}`}>
-      <MaterialCommunityIcons name="star" size={14} color={GOLD} />
-      <Text style={styles.ratingText}>{ratingText(rating)}</Text>
-    </View>
-  );
-}
+/** The rating bare. */
+const _ratingInline = (rating: number) => <Rating rating={rating} />;
+/** The rating on a pale olive pill. */
+const _ratingPill = (rating: number) => <Rating rating={rating} style={styles.ratingPill} />;
 
 /** The shop's photo, asked at the size shown; the default cover when it has none or it fails. */
 function NetworkCover({ shop, width, height }: { shop: ShopResult; width?: number; height: number }) {
@@ -101,6 +96,30 @@ function PlacePin() {
   return <MaterialCommunityIcons name="map-marker-outline" size={14} color={palette.muted} />;
 }
 
+/** A shop card: one tap target that opens the shop's page. */
+function ShopCardFrame({
+  shop,
+  style,
+  testID,
+  children,
+}: {
+  shop: ShopResult;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={[styles.card, style]}
+      onPress={() => openShop(shop)}
+      accessibilityRole="button"
+      testID={testID ?? `shop.${shop.slug}`}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** A compact row for one shop of a list. */
 export const ShopListCard = memo(function ShopListCard({
   shop,
@@ -116,12 +135,7 @@ export const ShopListCard = memo(function ShopListCard({
       ? `${distanceText(shop.distanceKm)} · ${shop.neighborhood}`
       : distanceText(shop.distanceKm);
   return (
-    <Pressable
-      style={[styles.card, styles.listCard]}
-      onPress={() => openShop(shop)}
-      accessibilityRole="button"
-      testID={testID ?? `shop.${shop.slug}`}
-    >
+    <ShopCardFrame shop={shop} style={styles.listCard} testID={testID}>
       <View style={styles.thumb}>{_cover(shop, 72, 72)}</View>
       <View style={styles.listBody}>
         <View style={styles.line}>
@@ -142,7 +156,7 @@ export const ShopListCard = memo(function ShopListCard({
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </ShopCardFrame>
   );
 });
 
@@ -162,12 +176,7 @@ export const FeaturedShopCard = memo(function FeaturedShopCard({
       : 'Abierto'
     : 'Cerrado';
   return (
-    <Pressable
-      style={[styles.card, styles.featured]}
-      onPress={() => openShop(shop)}
-      accessibilityRole="button"
-      testID={testID ?? `shop.${shop.slug}`}
-    >
+    <ShopCardFrame shop={shop} style={styles.featured} testID={testID}>
       <View>
         {_cover(shop, 150)}
         <View style={styles.badge}>
@@ -198,7 +207,7 @@ export const FeaturedShopCard = memo(function FeaturedShopCard({
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </ShopCardFrame>
   );
 });
 

@@ -2,42 +2,63 @@
 // shop's first type; one shop always gets the same picture.
 import { Image, type ImageSourcePropType } from 'react-native';
 
+/**
+ * The default pictures by name, shipped as PNG files under assets/covers/; the path
+ * "assets/shop_types/<name>.jpg" names each one.
+ */
 const PICTURES: Record<string, ImageSourcePropType> = {
-  'assets/covers/generic_1.png': require('../../assets/covers/generic_1.png'),
-  'assets/covers/mecanica_general_1.png': require('../../assets/covers/mecanica_general_1.png'),
-  'assets/covers/motos_combustion_1.png': require('../../assets/covers/motos_combustion_1.png'),
-  'assets/covers/electricos_1.png': require('../../assets/covers/electricos_1.png'),
-  'assets/covers/electricos_2.png': require('../../assets/covers/electricos_2.png'),
-  'assets/covers/carros_modernos_1.png': require('../../assets/covers/carros_modernos_1.png'),
-  'assets/covers/carros_modernos_2.png': require('../../assets/covers/carros_modernos_2.png'),
-  'assets/covers/carros_modernos_3.png': require('../../assets/covers/carros_modernos_3.png'),
-  'assets/covers/ponchera_1.png': require('../../assets/covers/ponchera_1.png'),
-  'assets/covers/ponchera_2.png': require('../../assets/covers/ponchera_2.png'),
-  'assets/covers/ponchera_3.png': require('../../assets/covers/ponchera_3.png'),
-  'assets/covers/fregadora_1.png': require('../../assets/covers/fregadora_1.png'),
-  'assets/covers/fregadora_2.png': require('../../assets/covers/fregadora_2.png'),
-  'assets/covers/fregadora_3.png': require('../../assets/covers/fregadora_3.png'),
+  generic_1: require('../../assets/covers/generic_1.png'),
+  mecanica_general_1: require('../../assets/covers/mecanica_general_1.png'),
+  motos_combustion_1: require('../../assets/covers/motos_combustion_1.png'),
+  electricos_1: require('../../assets/covers/electricos_1.png'),
+  electricos_2: require('../../assets/covers/electricos_2.png'),
+  carros_modernos_1: require('../../assets/covers/carros_modernos_1.png'),
+  carros_modernos_2: require('../../assets/covers/carros_modernos_2.png'),
+  carros_modernos_3: require('../../assets/covers/carros_modernos_3.png'),
+  ponchera_1: require('../../assets/covers/ponchera_1.png'),
+  ponchera_2: require('../../assets/covers/ponchera_2.png'),
+  ponchera_3: require('../../assets/covers/ponchera_3.png'),
+  fregadora_1: require('../../assets/covers/fregadora_1.png'),
+  fregadora_2: require('../../assets/covers/fregadora_2.png'),
+  fregadora_3: require('../../assets/covers/fregadora_3.png'),
 };
 
-const GENERIC = ['assets/covers/generic_1.png'];
+const PATH_PREFIX = 'assets/shop_types/';
+/** The name of the picture at a path ("assets/shop_types/ponchera_2.jpg" → "ponchera_2"). */
+const nameOf = (path: string) => path.slice(PATH_PREFIX.length, -'.jpg'.length);
+
+const GENERIC = ['assets/shop_types/generic_1.jpg'];
 
 /** Pictures per first shop-type code. */
-const BY_TYPE: Record<string, string[]> = {
-  mecanica_general: ['assets/covers/mecanica_general_1.png'],
-  motos_combustion: ['assets/covers/motos_combustion_1.png'],
-  electricos: ['assets/covers/electricos_1.png', 'assets/covers/electricos_2.png'],
-  carros_modernos: [
-    'assets/covers/carros_modernos_1.png',
-    'assets/covers/carros_modernos_2.png',
-    'assets/covers/carros_modernos_3.png',
+const BY_TYPE = new Map<string, readonly string[]>([
+  ['mecanica_general', ['assets/shop_types/mecanica_general_1.jpg']],
+  ['motos_combustion', ['assets/shop_types/motos_combustion_1.jpg']],
+  ['electricos', ['assets/shop_types/electricos_1.jpg', 'assets/shop_types/electricos_2.jpg']],
+  [
+    'carros_modernos',
+    [
+      'assets/shop_types/carros_modernos_1.jpg',
+      'assets/shop_types/carros_modernos_2.jpg',
+      'assets/shop_types/carros_modernos_3.jpg',
+    ],
   ],
-  ponchera: ['assets/covers/ponchera_1.png', 'assets/covers/ponchera_2.png', 'assets/covers/ponchera_3.png'],
-  fregadora: [
-    'assets/covers/fregadora_1.png',
-    'assets/covers/fregadora_2.png',
-    'assets/covers/fregadora_3.png',
+  [
+    'ponchera',
+    [
+      'assets/shop_types/ponchera_1.jpg',
+      'assets/shop_types/ponchera_2.jpg',
+      'assets/shop_types/ponchera_3.jpg',
+    ],
   ],
-};
+  [
+    'fregadora',
+    [
+      'assets/shop_types/fregadora_1.jpg',
+      'assets/shop_types/fregadora_2.jpg',
+      'assets/shop_types/fregadora_3.jpg',
+    ],
+  ],
+]);
 
 /** The pictures' natural width / height. */
 const COVER_RATIO = 2;
@@ -54,7 +75,7 @@ function stableHash(text: string): number {
 
 /** The path of the default picture of a shop: by its first type code, spread over shops by id. */
 export function defaultShopCoverAsset(shopTypeCodes: readonly string[], shopId: string): string {
-  const pictures = BY_TYPE[shopTypeCodes[0] ?? ''] ?? GENERIC;
+  const pictures = BY_TYPE.get(shopTypeCodes[0] ?? '') ?? GENERIC;
   if (pictures.length === 1) return pictures[0];
   return pictures[stableHash(shopId) % pictures.length];
 }
@@ -71,7 +92,7 @@ export function defaultShopCover(
   const path = defaultShopCoverAsset(shopTypeCodes, shopId);
   return (
     <Image
-      source={PICTURES[path]}
+      source={PICTURES[nameOf(path)]}
       resizeMode="cover"
       style={[
         { width: width ?? '100%' },
@@ -81,7 +102,7 @@ export function defaultShopCover(
             ? { height: width / COVER_RATIO }
             : { aspectRatio: COVER_RATIO },
       ]}
-      testID={`cover.default.${path.slice('assets/covers/'.length, -'.png'.length)}`}
+      testID={`cover.default.${nameOf(path)}`}
       accessibilityIgnoresInvertColors
     />
   );

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -19,7 +18,7 @@ import { ApiClient } from '../api/api_client';
 import type { ShopResult, ShopType } from '../api/models';
 import { LocationService } from '../core/location';
 import { palette, sans } from '../core/theme';
-import { AppBar, AppTextField, useLoad, useStillShown } from '../core/ui';
+import { AppBar, AppChip, AppTextField, useLoad, useStillShown } from '../core/ui';
 import { ShopListCard } from './shop_cards';
 
 export type ShopSearchProps = {
@@ -126,33 +125,35 @@ export function ShopSearchScreen({ query, categoryIds, shopType, province, title
           contentContainerStyle={styles.chips}
           keyboardShouldPersistTaps="handled"
         >
-          <Pressable
-            style={[styles.chip, favoritesOnly ? styles.favOn : null]}
+          <AppChip
+            label="Favoritos"
+            selected={favoritesOnly}
+            selectedColor={palette.terracotta}
+            icon={
+              <MaterialCommunityIcons
+                name={favoritesOnly ? 'heart' : 'heart-outline'}
+                size={16}
+                color={favoritesOnly ? palette.white : palette.terracotta}
+              />
+            }
             onPress={toggleFavorites}
-            accessibilityRole="button"
-            accessibilityState={{ selected: favoritesOnly }}
             testID="search.favorites"
-          >
-            <MaterialCommunityIcons
-              name={favoritesOnly ? 'heart' : 'heart-outline'}
-              size={16}
-              color={favoritesOnly ? palette.white : palette.terracotta}
-            />
-            <Text style={favoritesOnly ? styles.chipTextOn : styles.chipText}>Favoritos</Text>
-          </Pressable>
+          />
           {shopTypes.length > 0 ? (
             <>
-              <TypeChip
+              <AppChip
                 label="Todos"
-                chosen={chosenType === null}
+                selected={chosenType === null}
+                selectedColor={palette.olive}
                 onPress={() => selectType(null)}
                 testID="search.type.all"
               />
               {shopTypes.map((t) => (
-                <TypeChip
+                <AppChip
                   key={t.code}
                   label={t.label}
-                  chosen={t.code === chosenType}
+                  selected={t.code === chosenType}
+                  selectedColor={palette.olive}
                   onPress={() => selectType(t.code)}
                   testID={`search.type.${t.code}`}
                 />
@@ -198,49 +199,10 @@ export function ShopSearchScreen({ query, categoryIds, shopType, province, title
   );
 }
 
-function TypeChip({
-  label,
-  chosen,
-  onPress,
-  testID,
-}: {
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      style={[styles.chip, chosen ? styles.typeOn : null]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      testID={testID}
-    >
-      <Text style={chosen ? styles.chipTextOn : styles.chipText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   top: { paddingHorizontal: 16, paddingTop: 12 },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.card,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  favOn: { backgroundColor: palette.terracotta, borderColor: palette.terracotta },
-  typeOn: { backgroundColor: palette.olive, borderColor: palette.olive },
-  chipText: sans(13, '500', palette.inkSoft),
-  chipTextOn: sans(13, '500', palette.white),
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { ...sans(14, '400', palette.muted), textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopType } from '../../api/models';
 import { palette, sans } from '../../core/theme';
-import type { IconName } from '../../core/ui';
+import { AppChip, type IconName } from '../../core/ui';
 import type { Category } from '../../shop/service_models';
 import { shopTypeIcon } from '../filters';
 import { Kicker } from './header';
@@ -79,33 +79,6 @@ export const ShopTypeRow = memo(function ShopTypeRow({
   );
 });
 
-function Chip({
-  label,
-  chosen = false,
-  icon,
-  onPress,
-  testID,
-}: {
-  label: string;
-  chosen?: boolean;
-  icon?: IconName;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      style={[styles.chip, chosen ? styles.chipOn : null]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      testID={testID}
-    >
-      {icon ? <MaterialCommunityIcons name={icon} size={16} color={palette.inkSoft} /> : null}
-      <Text style={chosen ? styles.chipTextOn : styles.chipText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export const ServiceFilters = memo(function ServiceFilters({
   categories,
   chosenIds,
@@ -134,18 +107,19 @@ export const ServiceFilters = memo(function ServiceFilters({
       </View>
       <View style={styles.chips}>
         {shown.map((c) => (
-          <Chip
+          <AppChip
             key={c.id}
             label={c.name}
-            chosen={chosenIds.includes(c.id)}
+            selected={chosenIds.includes(c.id)}
+            selectedColor={palette.olive}
             onPress={() => onToggle(c.id)}
             testID={`explorer.service.${c.id}`}
           />
         ))}
         {more > 0 ? (
-          <Chip
+          <AppChip
             label={`+ ${more} más`}
-            icon="tune-variant"
+            icon={<MaterialCommunityIcons name="tune-variant" size={16} color={palette.inkSoft} />}
             onPress={onOpenSheet}
             testID="explorer.services.more"
           />
@@ -199,20 +173,6 @@ const styles = StyleSheet.create({
   kickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: sans(13, '600', palette.terracotta),
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.card,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  chipOn: { backgroundColor: palette.olive, borderColor: palette.olive },
-  chipText: sans(13, '500', palette.inkSoft),
-  chipTextOn: sans(13, '500', palette.white),
   verTalleres: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -35,16 +35,22 @@ export function AppSwitch({
   );
 }
 
-/** A stadium chip: card with a line border, ink when selected; no check mark. */
+/**
+ * A stadium chip: card with a line border, filled when selected (ink unless `selectedColor` says
+ * otherwise); no check mark.
+ */
 export function AppChip({
   label,
   selected = false,
+  selectedColor,
   onPress,
   icon,
   testID,
 }: {
   label: string;
   selected?: boolean;
+  /** Fill and border of the selected chip. */
+  selectedColor?: string;
   onPress?: () => void;
   icon?: ReactNode;
   testID?: string;
@@ -55,7 +61,11 @@ export function AppChip({
       accessibilityRole="button"
       accessibilityState={{ selected }}
       testID={testID}
-      style={[styles.chip, selected ? styles.chipSelected : null]}
+      style={[
+        styles.chip,
+        selected ? styles.chipSelected : null,
+        selected && selectedColor ? { backgroundColor: selectedColor, borderColor: selectedColor } : null,
+      ]}
     >
       {icon}
       <Text style={selected ? chip.selectedLabel : chip.label}>{label}</Text>

@@ -1,32 +1,44 @@
 // Frames for sheet and dialog content, and the confirmation dialog of the app.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { display, palette, sans } from '../theme';
 import { FilledButton, TextButton } from './buttons';
 import { showDialog } from './overlays';
 
-/** A rounded card with a drag handle, for bottom sheets; optional title with a round close button. */
+/**
+ * A rounded card with a drag handle, for bottom sheets; optional title (with an optional grey line
+ * under it) and a round close button. `style` adds to the card's own (a fixed height, say).
+ */
 export function SheetCard({
   title,
+  subtitle,
   onClose,
+  style,
+  testID,
   children,
 }: {
   title?: string;
+  subtitle?: string;
   onClose?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+    <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }, style]} testID={testID}>
       <View style={styles.handle} />
       {title !== undefined ? (
         <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
+          <View style={styles.titleText}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          </View>
           {onClose ? <RoundCloseButton onPress={onClose} /> : null}
         </View>
       ) : null}
@@ -115,7 +127,9 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { ...display(22), flex: 1 },
+  titleText: { flex: 1 },
+  title: display(22),
+  subtitle: { ...sans(13, '400', palette.muted), marginTop: 2 },
   close: {
     width: 36,
     height: 36,
