@@ -1,10 +1,11 @@
 // Account and security: a person changes the password and signs in with the new one; closing every
 // session signs him out here and everywhere; a close-all that does not reach the service keeps him
-// signed in.
+// signed in; deleting the account signs him out for good. Both endings take this device off push
+// first, while the session still works.
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
-import { expect, test } from './fixtures';
+import { expect, test, type Service } from './fixtures';
 
 const owner = DEMO_ACCOUNTS.owner;
 
@@ -12,6 +13,26 @@ async function signIn(app: Page, phone: string, password: string) {
   await app.getByTestId('login.phone').fill(phone);
   await app.getByTestId('login.password').fill(password);
   await app.getByTestId('login.submit').click();
+}
+
+type Logged = { seq: number; method: string; path: string; body: unknown; status: number };
+
+/** The requests that took this device off push (a null token), in the order they arrived. */
+async function pushUnregisterings(service: Service): Promise<Logged[]> {
+  const log = (await service.control('log?pathPrefix=/auth/me/fcm-token')) as Logged[];
+  return log.filter((entry) => (entry.body as { fcmToken?: unknown } | null)?.fcmToken === null);
+}
+
+/** One null token, accepted by the service, that arrived before every request of `path`. */
+async function expectUnregisteredBefore(service: Service, path: string) {
+  const nulls = await pushUnregisterings(service);
+  expect(nulls).toHaveLength(1);
+  expect(nulls[0].method).toBe('PATCH');
+  expect(nulls[0].status).toBeGreaterThanOrEqual(200);
+  expect(nulls[0].status).toBeLessThan(300);
+  const endings = (await service.control(`log?pathPrefix=${path}`)) as Logged[];
+  expect(endings.length).toBeGreaterThan(0);
+  for (const ending of endings) expect(ending.seq).toBeGreaterThan(nulls[0].seq);
 }
 
 async function openAccountSecurity(app: Page) {
@@ -82,6 +103,7 @@ test('closing every session signs the owner out here and on his other devices', 
   await app.getByRole('button', { name: /Cerrar todas/ }).click();
 
   await expect(app.getByTestId('login.submit')).toBeVisible();
+  await expectUnregisteredBefore(service, '/auth/logout-all');
   const otherAfter = await fetch(`${service.url}/v1/auth/me`, { headers: { authorization: `Bearer ${accessToken}` } });
   expect(otherAfter.status).toBe(401);
 
@@ -105,11 +127,37 @@ test('a close-all that fails says why and keeps the owner signed in', async ({ a
   const tries = (await service.control('log?pathPrefix=/auth/logout-all')) as { fault: string | null }[];
   expect(tries.length).toBeGreaterThan(0);
   expect(tries.every((t) => t.fault === 'drop')).toBe(true);
-  // Nothing was signed out, so the push registration was left alone.
-  expect(await service.control('log?pathPrefix=/auth/me/fcm-token')).toEqual([]);
+  // The device was taken off push before the close-all went out; the web build has no device
+  // token, so registering it again after the failure sends nothing.
+  await expectUnregisteredBefore(service, '/auth/logout-all');
 
   // Still signed in: the screen loads again and the session still works.
   await app.getByTestId('security.back').click();
   await app.getByTestId('owner.accountSecurity').click();
   await expect(app.getByText('Este dispositivo')).toBeVisible();
+});
+
+test('deleting the account signs the owner out for good', async ({ app, service }) => {
+  await signIn(app, owner.phone, owner.password);
+  await openAccountSecurity(app);
+  await expect(app.getByTestId('security.delete.warning')).toHaveText(
+    'Al eliminar tu cuenta, tu taller dejará de aparecer en Kavento. Tus clientes serán notificados.',
+  );
+
+  await app.getByTestId('security.delete.button').click();
+  await expect(
+    app.getByText(
+      'Esta acción es permanente. Tu taller dejará de aparecer en Kavento y tus clientes serán notificados. ¿Seguro que quieres continuar?',
+    ),
+  ).toBeVisible();
+  await app.getByRole('button', { name: /^Eliminar$/ }).click();
+
+  await expect(app.getByTestId('login.submit')).toBeVisible();
+  await expectUnregisteredBefore(service, '/auth/account');
+  const deletions = (await service.control('log?pathPrefix=/auth/account')) as Logged[];
+  expect(deletions.map((d) => [d.method, d.status < 300])).toEqual([['DELETE', true]]);
+
+  // The account is gone: its password no longer signs in.
+  await signIn(app, owner.phone, owner.password);
+  await expect(app.getByTestId('login.error')).toBeVisible();
 });

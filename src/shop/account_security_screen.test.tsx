@@ -389,61 +389,7 @@ describe('sessions', () => {
   });
 });
 
-describe('closing every session', () => {
-  async function confirmCloseAll() {
-    const utils = await open();
-    await utils.user.press(screen.getByTestId('security.logoutAll.button'));
-    const dialog = await screen.findByTestId('dialog');
-    expect(within(dialog).getByText('Cerrar todas las sesiones')).toBeOnTheScreen();
-    expect(
-      within(dialog).getByText(
-        'Se cerrará la sesión en todos los dispositivos, incluido este. Tendrás que volver a iniciar sesión.',
-      ),
-    ).toBeOnTheScreen();
-    await utils.user.press(within(dialog).getByRole('button', { name: /Cerrar todas/ }));
-    return utils;
-  }
-
-  test('signs out everywhere, unregisters push before dropping the tokens, and opens the sign-in screen alone', async () => {
-    const order: string[] = [];
-    const logoutAll = jest.spyOn(api, 'logoutAll').mockImplementation(async () => {
-      order.push('logoutAll');
-    });
-    clearPushSpy.mockImplementation(() => order.push('clearPush'));
-    logoutSpy.mockImplementation(() => order.push('logout'));
-    await confirmCloseAll();
-    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
-    expect(logoutAll).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['logoutAll', 'clearPush', 'logout']);
-    expect(stackDepth()).toBe(1);
-    expect(screen.queryByTestId('security.list')).toBeNull();
-  });
-
-  test.each([
-    ['offline', OFFLINE],
-    ['refused by the service', 'UNAUTHORIZED'],
-  ])('when %s it says why and keeps the person signed in here', async (_what, message) => {
-    jest.spyOn(api, 'logoutAll').mockRejectedValue(new ApiException(message));
-    await confirmCloseAll();
-    await expectSnack(message);
-    expect(logoutSpy).not.toHaveBeenCalled();
-    expect(clearPushSpy).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('login-screen')).toBeNull();
-    expect(screen.getByTestId('security.list')).toBeOnTheScreen();
-  });
-
-  test('"Cancelar" sends nothing', async () => {
-    const logoutAll = jest.spyOn(api, 'logoutAll').mockResolvedValue(undefined);
-    const { user } = await open();
-    await user.press(screen.getByTestId('security.logoutAll.button'));
-    await user.press(await screen.findByRole('button', { name: /Cancelar/ }));
-    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
-    expect(logoutAll).not.toHaveBeenCalled();
-    expect(logoutSpy).not.toHaveBeenCalled();
-  });
-});
-
-describe('deleting the account', () => {
+describe('the confirmations', () => {
   const OWNER_TEXT =
     'Esta acción es permanente. Tu taller dejará de aparecer en Kavento y tus clientes serán notificados. ¿Seguro que quieres continuar?';
   const PERSONAL_TEXT =
@@ -452,12 +398,25 @@ describe('deleting the account', () => {
     'Al eliminar tu cuenta, tu taller dejará de aparecer en Kavento. Tus clientes serán notificados.';
   const PERSONAL_WARNING = 'Al eliminar tu cuenta se borrarán de forma permanente todos tus datos personales.';
 
+  test('closing every session asks first, naming this device too', async () => {
+    const { user } = await open();
+    await user.press(screen.getByTestId('security.logoutAll.button'));
+    const dialog = await screen.findByTestId('dialog');
+    expect(within(dialog).getByText('Cerrar todas las sesiones')).toBeOnTheScreen();
+    expect(
+      within(dialog).getByText(
+        'Se cerrará la sesión en todos los dispositivos, incluido este. Tendrás que volver a iniciar sesión.',
+      ),
+    ).toBeOnTheScreen();
+    expect(within(dialog).getByRole('button', { name: /Cerrar todas/ })).toBeOnTheScreen();
+  });
+
   test.each([
     ['an owner', 'shop_owner', ['shop_owner'], OWNER_WARNING, OWNER_TEXT],
     ['a client who also owns a workshop', 'client', ['client', 'shop_owner'], OWNER_WARNING, OWNER_TEXT],
     ['a client', 'client', ['client'], PERSONAL_WARNING, PERSONAL_TEXT],
     ['a mechanic who is also a client', 'shop_worker', ['shop_worker', 'client'], PERSONAL_WARNING, PERSONAL_TEXT],
-  ])('%s is warned accordingly', async (_who, role, roles, warning, text) => {
+  ])('deleting the account warns %s accordingly', async (_who, role, roles, warning, text) => {
     meSpy.mockResolvedValue(me({ role, roles }));
     const { user } = await open();
     expect(screen.getByTestId('security.delete.warning')).toHaveTextContent(warning);
@@ -466,42 +425,95 @@ describe('deleting the account', () => {
     expect(within(dialog).getByText('Eliminar cuenta y datos')).toBeOnTheScreen();
     expect(within(dialog).getByText(text)).toBeOnTheScreen();
   });
+});
 
-  async function confirmDelete() {
+describe.each([
+  { ending: 'closing every session', button: 'security.logoutAll.button', confirm: /Cerrar todas/, member: 'logoutAll' },
+  { ending: 'deleting the account', button: 'security.delete.button', confirm: /^Eliminar$/, member: 'deleteAccount' },
+] as const)('$ending', ({ button, confirm, member }) => {
+  let order: string[];
+  let answerPush: () => void;
+  let setFcmSpy: jest.SpyInstance;
+  let endSpy: jest.SpyInstance;
+  let registerSpy: jest.SpyInstance;
+
+  beforeEach(() => {
+    order = [];
+    // The real push service unregisters through the service client: hold its answer until told.
+    setFcmSpy = jest.spyOn(api, 'setFcmToken').mockImplementation((token) => {
+      order.push(`fcmToken ${String(token)}`);
+      return new Promise<void>((resolve) => {
+        answerPush = () => {
+          order.push('fcmToken answered');
+          resolve();
+        };
+      });
+    });
+    endSpy = jest.spyOn(api, member).mockImplementation(async () => {
+      order.push(member);
+    });
+    registerSpy = jest.spyOn(PushService.instance, 'registerToken').mockImplementation(async () => {
+      order.push('registerToken');
+    });
+    logoutSpy.mockImplementation(() => order.push('logout'));
+  });
+
+  async function confirmEnding() {
     const utils = await open();
-    await utils.user.press(screen.getByTestId('security.delete.button'));
+    await utils.user.press(screen.getByTestId(button));
     const dialog = await screen.findByTestId('dialog');
-    await utils.user.press(within(dialog).getByRole('button', { name: /^Eliminar$/ }));
+    await utils.user.press(within(dialog).getByRole('button', { name: confirm }));
+    await waitFor(() => expect(setFcmSpy).toHaveBeenCalled());
     return utils;
   }
 
-  test('a refused deletion shows the service message; the person stays signed in on this screen', async () => {
-    jest.spyOn(api, 'deleteAccount').mockRejectedValue(new ApiException('SHOP_HAS_PENDING_APPOINTMENTS'));
-    await confirmDelete();
-    await expectSnack('SHOP_HAS_PENDING_APPOINTMENTS');
-    expect(logoutSpy).not.toHaveBeenCalled();
+  test('takes this device off push while the session still works, then ends it and opens the sign-in screen alone', async () => {
+    await confirmEnding();
+    // Nothing ends the session before the service has answered the unregistering.
+    await act(async () => {});
+    expect(endSpy).not.toHaveBeenCalled();
+    act(() => answerPush());
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+    expect(order).toEqual(['fcmToken null', 'fcmToken answered', member, 'logout']);
     expect(clearPushSpy).not.toHaveBeenCalled();
+    expect(stackDepth()).toBe(1);
+    expect(screen.queryByTestId('security.list')).toBeNull();
+  });
+
+  test.each([
+    ['offline', OFFLINE],
+    ['refused by the service', 'SHOP_HAS_PENDING_APPOINTMENTS'],
+  ])('when %s it says why, keeps the person signed in here and registers the device again', async (_what, message) => {
+    endSpy.mockImplementation(async () => {
+      order.push(member);
+      throw new ApiException(message);
+    });
+    await confirmEnding();
+    act(() => answerPush());
+    await expectSnack(message);
+    expect(order).toEqual(['fcmToken null', 'fcmToken answered', member, 'registerToken']);
+    expect(registerSpy).toHaveBeenCalledTimes(1);
+    expect(logoutSpy).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(screen.getByTestId('security.list')).toBeOnTheScreen();
   });
 
-  test('a deletion signs out, unregisters push and opens the sign-in screen', async () => {
-    const remove = jest.spyOn(api, 'deleteAccount').mockResolvedValue(undefined);
-    await confirmDelete();
+  test('an unregistering that fails does not stop the ending', async () => {
+    setFcmSpy.mockRejectedValue(new ApiException(OFFLINE));
+    await confirmEnding();
     expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
-    expect(remove).toHaveBeenCalledTimes(1);
-    expect(clearPushSpy).toHaveBeenCalledTimes(1);
+    expect(endSpy).toHaveBeenCalledTimes(1);
     expect(logoutSpy).toHaveBeenCalledTimes(1);
-    expect(clearPushSpy.mock.invocationCallOrder[0]).toBeLessThan(logoutSpy.mock.invocationCallOrder[0]);
-    expect(stackDepth()).toBe(1);
   });
 
-  test('"Cancelar" deletes nothing', async () => {
-    const remove = jest.spyOn(api, 'deleteAccount').mockResolvedValue(undefined);
+  test('"Cancelar" sends nothing and leaves push alone', async () => {
     const { user } = await open();
-    await user.press(screen.getByTestId('security.delete.button'));
+    await user.press(screen.getByTestId(button));
     await user.press(await screen.findByRole('button', { name: /Cancelar/ }));
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
-    expect(remove).not.toHaveBeenCalled();
+    expect(endSpy).not.toHaveBeenCalled();
+    expect(setFcmSpy).not.toHaveBeenCalled();
+    expect(logoutSpy).not.toHaveBeenCalled();
   });
 });
 

@@ -56,13 +56,47 @@ export function AccountSecurityScreen() {
   }, [load, stillShown]);
 
   const goToLogin = useCallback(() => {
-    // Stop this phone receiving the person's notices while the ending session still works.
-    PushService.instance.clearInBackground();
     ApiClient.instance.logout();
     if (!stillShown()) return;
     closeAllOverlays();
     replaceAll(<LoginScreen />);
   }, [stillShown]);
+
+  /**
+   * Sends one change. A refusal shows its sentence when it is the known `refusal` code, else the
+   * service's message; success shows `done` and loads again without waiting. Only an
+   * `ApiException` is caught.
+   */
+  const send = async (request: () => Promise<unknown>, done: string, refusal?: readonly [code: string, text: string]) => {
+    try {
+      await request();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      snack(refusal && e.message === refusal[0] ? refusal[1] : e.message);
+      return;
+    }
+    snack(done);
+    void load();
+  };
+
+  /**
+   * Closing every session and deleting the account end this session at the service, which refuses
+   * any later request of it. So this device is taken off push first, while the session still
+   * works, and only then is the ending sent. When the ending fails the person stays signed in:
+   * the message is shown and the device is registered again.
+   */
+  const endSession = async (request: () => Promise<void>) => {
+    await PushService.instance.clear();
+    try {
+      await request();
+    } catch (e) {
+      void PushService.instance.registerToken();
+      if (!(e instanceof ApiException)) throw e;
+      snack(e.message);
+      return;
+    }
+    goToLogin();
+  };
 
   const changePassword = async () => {
     const answer = await askPasswordChange();
@@ -71,15 +105,10 @@ export function AccountSecurityScreen() {
       snack('La nueva contraseña debe tener al menos 8 caracteres');
       return;
     }
-    try {
-      await ApiClient.instance.changePassword(answer.current, answer.next);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      snack(e.message === 'INVALID_CURRENT_PASSWORD' ? 'La contraseña actual no es correcta' : e.message);
-      return;
-    }
-    snack('Contraseña actualizada');
-    void load();
+    await send(() => ApiClient.instance.changePassword(answer.current, answer.next), 'Contraseña actualizada', [
+      'INVALID_CURRENT_PASSWORD',
+      'La contraseña actual no es correcta',
+    ]);
   };
 
   const changePhone = async () => {
@@ -90,42 +119,22 @@ export function AccountSecurityScreen() {
       snack('Teléfono inválido: +53 seguido de 8 dígitos');
       return;
     }
-    try {
-      await ApiClient.instance.updateProfile({ phone });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      snack(e.message === 'PHONE_ALREADY_REGISTERED' ? 'Ese teléfono ya está en uso' : e.message);
-      return;
-    }
-    snack('Teléfono actualizado');
-    void load();
+    await send(() => ApiClient.instance.updateProfile({ phone }), 'Teléfono actualizado', [
+      'PHONE_ALREADY_REGISTERED',
+      'Ese teléfono ya está en uso',
+    ]);
   };
 
   const changeEmail = async () => {
     const answer = await askEmail(me?.email ?? '');
     if (answer === false || answer === undefined) return;
-    try {
-      await ApiClient.instance.updateProfile({ email: answer.trim() });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      snack(e.message === 'EMAIL_ALREADY_REGISTERED' ? 'Ese correo ya está en uso' : e.message);
-      return;
-    }
-    snack('Email actualizado');
-    void load();
+    await send(() => ApiClient.instance.updateProfile({ email: answer.trim() }), 'Email actualizado', [
+      'EMAIL_ALREADY_REGISTERED',
+      'Ese correo ya está en uso',
+    ]);
   };
 
-  const revoke = async (session: SessionInfo) => {
-    try {
-      await ApiClient.instance.revokeSession(session.id);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      snack(e.message);
-      return;
-    }
-    snack('Sesión cerrada');
-    void load();
-  };
+  const revoke = (session: SessionInfo) => send(() => ApiClient.instance.revokeSession(session.id), 'Sesión cerrada');
 
   const logoutAll = async () => {
     const ok = await confirmDialog({
@@ -134,16 +143,8 @@ export function AccountSecurityScreen() {
       confirmLabel: 'Cerrar todas',
       destructive: true,
     });
-    if (ok !== true) return;
-    try {
-      await ApiClient.instance.logoutAll();
-    } catch (e) {
-      // The other devices are still signed in: say so and keep this session too.
-      if (!(e instanceof ApiException)) throw e;
-      snack(e.message);
-      return;
-    }
-    goToLogin();
+    // A close-all that fails leaves the other devices signed in: this one stays signed in too.
+    if (ok === true) await endSession(() => ApiClient.instance.logoutAll());
   };
 
   const deleteAccount = async () => {
@@ -155,15 +156,7 @@ export function AccountSecurityScreen() {
       confirmLabel: 'Eliminar',
       destructive: true,
     });
-    if (ok !== true) return;
-    try {
-      await ApiClient.instance.deleteAccount();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      snack(e.message);
-      return;
-    }
-    goToLogin();
+    if (ok === true) await endSession(() => ApiClient.instance.deleteAccount());
   };
 
   const body = (data: Loaded) => {

@@ -2,7 +2,7 @@
 // the session cards and the danger-zone buttons.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Instant } from '../../api/instant';
 import { palette, sans } from '../../core/theme';
@@ -31,28 +31,33 @@ export function RowDivider() {
   return <View style={styles.divider} />;
 }
 
-/** Icon in a rounded square, bold title, grey subtitle and a chevron; the whole row is tappable. */
-export function AccessRow({
-  icon,
-  title,
-  subtitle,
+/** What each tappable row and button of the screen is given. */
+type TapProps = { icon: IconName; onPress: () => void; testID: string };
+
+/** A button-role pressable that dims while pressed. */
+function Tappable({
   onPress,
   testID,
-}: {
-  icon: IconName;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-  testID: string;
-}) {
+  style,
+  children,
+}: Omit<TapProps, 'icon'> & { style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [style, pressed ? styles.pressed : null]}
     >
-      <View style={styles.rowIcon}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** Icon in a rounded square, bold title, grey subtitle and a chevron; the whole row is tappable. */
+export function AccessRow({ icon, title, subtitle, onPress, testID }: TapProps & { title: string; subtitle: string }) {
+  return (
+    <Tappable onPress={onPress} testID={testID} style={styles.row}>
+      <View style={styles.square}>
         <MaterialCommunityIcons name={icon} size={20} color={palette.olive} />
       </View>
       <View style={styles.rowText}>
@@ -62,7 +67,7 @@ export function AccessRow({
         </Text>
       </View>
       <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -71,18 +76,19 @@ export type SessionView = { id: string; createdAt: Instant; current: boolean; us
 /** One session: device square, title, platform and age; a close button for the other devices. */
 export function SessionCard({ session, onRevoke }: { session: SessionView; onRevoke: () => void }) {
   const device = _deviceLabel(session.userAgent);
+  const glyph = device === APP_DEVICE_LABEL ? 'phone' : 'globe';
   const platform = _platform(session.userAgent);
   const detail = [platform, _ago(session.createdAt)].filter((part) => part !== '').join(' · ');
   const testID = `security.session.${session.id}`;
   return (
     <SectionCard testID={testID}>
-      <View style={styles.sessionRow}>
+      <View style={styles.row}>
         <View
-          style={[styles.deviceSquare, session.current ? styles.deviceSquareCurrent : null]}
-          testID={`${testID}.glyph.${device === APP_DEVICE_LABEL ? 'phone' : 'globe'}`}
+          style={[styles.square, session.current ? styles.squareCurrent : null]}
+          testID={`${testID}.glyph.${glyph}`}
         >
           <MaterialCommunityIcons
-            name={device === APP_DEVICE_LABEL ? 'cellphone' : 'web'}
+            name={glyph === 'phone' ? 'cellphone' : 'web'}
             size={20}
             color={session.current ? palette.white : palette.ink}
           />
@@ -122,27 +128,12 @@ export function SessionCard({ session, onRevoke }: { session: SessionView; onRev
 }
 
 /** Outlined full-width pill whose glyph and bold centred label are error red. */
-export function DangerButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
+export function DangerButton({ icon, label, onPress, testID }: TapProps & { label: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [styles.danger, pressed ? styles.pressed : null]}
-    >
+    <Tappable onPress={onPress} testID={testID} style={styles.danger}>
       <MaterialCommunityIcons name={icon} size={18} color={palette.errorRed} />
       <Text style={styles.dangerLabel}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -156,12 +147,13 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     overflow: 'hidden',
   },
-  divider: { height: 1, backgroundColor: palette.hairline, marginLeft: 64 },
+  divider: { height: 1, backgroundColor: palette.hairline, marginLeft: 66 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
   pressed: { opacity: 0.7 },
-  rowIcon: {
-    width: 38,
-    height: 38,
+  /** The rounded square of an access row's icon and of a session's device glyph. */
+  square: {
+    width: 40,
+    height: 40,
     borderRadius: 10,
     backgroundColor: palette.sunken,
     alignItems: 'center',
@@ -170,16 +162,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, minWidth: 0 },
   rowTitle: sans(15, '700', palette.ink),
   rowSubtitle: { ...sans(13, '400', palette.muted), marginTop: 2 },
-  sessionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
-  deviceSquare: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: palette.sunken,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deviceSquareCurrent: { backgroundColor: palette.olive },
+  squareCurrent: { backgroundColor: palette.olive },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: { backgroundColor: palette.oliveTint, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { ...sans(10, '700', palette.olive), letterSpacing: 0.8 },
