@@ -1,6 +1,5 @@
 // The role chooser: a person with several modes and no usable stored preference picks the mode to
 // enter with, and may keep it as this phone's default. Its back button signs him out.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +11,7 @@ import { BrandCheckbox } from './core/brand';
 import { Prefs } from './core/prefs';
 import { PushService } from './core/push';
 import { display, palette, sans } from './core/theme';
-import { FilledButton, useStillShown } from './core/ui';
+import { FilledButton, InitialsAvatar, RoundIconButton, initialsOf, useStillShown } from './core/ui';
 import { _replace, appRolesOf, isModeOf, type AppMode } from './post_login';
 import { ModeCard, RootShell, _roleWord } from './root_shell';
 
@@ -22,10 +21,7 @@ export function _enterWord(code: string): string {
 }
 
 /** Up to two initials: the first letters of the first two words, in upper case. */
-export function _initials(fullName: string): string {
-  const words = fullName.trim().split(/\s+/);
-  return ((words[0]?.charAt(0) ?? '') + (words[1]?.charAt(0) ?? '')).toUpperCase();
-}
+export const _initials = initialsOf;
 
 export function RoleSelectScreen({ me }: { me: Me }) {
   const modes = useMemo(() => appRolesOf(me.roles), [me]);
@@ -54,21 +50,9 @@ export function RoleSelectScreen({ me }: { me: Me }) {
   return (
     <View style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
-          onPress={_back}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Atrás"
-          testID="roleSelect.back"
-        >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.ink} />
-        </Pressable>
+        <RoundIconButton icon="arrow-left" label="Atrás" onPress={_back} testID="roleSelect.back" />
         <View style={styles.who}>
-          <View style={styles.avatar}>
-            <Text style={sans(18, '700', palette.white)} testID="roleSelect.initials">
-              {_initials(me.fullName)}
-            </Text>
-          </View>
+          <InitialsAvatar name={me.fullName} testID="roleSelect.initials" />
           <View style={styles.whoText}>
             <Text style={sans(13, '400', palette.muted)}>Bienvenido de nuevo</Text>
             <Text style={sans(20, '700')}>{me.fullName}</Text>
@@ -120,25 +104,7 @@ export function RoleSelectScreen({ me }: { me: Me }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { paddingHorizontal: 20, paddingBottom: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: palette.card,
-    borderWidth: 1,
-    borderColor: palette.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   who: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 20 },
-  avatar: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: palette.olive,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   whoText: { flex: 1 },
   heading: { ...display(26), marginTop: 24 },
   lead: { ...sans(14, '400', palette.muted), marginTop: 6, marginBottom: 16 },

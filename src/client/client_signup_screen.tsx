@@ -2,11 +2,20 @@
 // only) and lands him in his home.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { palette, sans } from '../core/theme';
-import { AppBar, AppTextField, FilledButton, PasswordField, useBusy, useStillShown } from '../core/ui';
+import {
+  AppBar,
+  AppTextField,
+  FieldWithHelp,
+  FilledButton,
+  PasswordField,
+  useBusy,
+  useStillShown,
+  type IconName,
+} from '../core/ui';
 import { goHomeAfterAuth } from '../post_login';
 
 const PHONE_PATTERN = /^\+53\d{8}$/;
@@ -34,6 +43,11 @@ export function signupCheck(fullName: string, phone: string, email: string, pass
   const mail = email.trim();
   if (mail !== '' && !EMAIL_PATTERN.test(mail)) return EMAIL_INVALID;
   return null;
+}
+
+/** The muted icon in front of a field. */
+function fieldIcon(icon: IconName) {
+  return <TextInput.Icon icon={icon} color={palette.muted} />;
 }
 
 export function ClientSignupScreen() {
@@ -83,23 +97,20 @@ export function ClientSignupScreen() {
           value={fullName}
           onChangeText={setFullName}
           autoCapitalize="words"
-          left={<TextInput.Icon icon="account-outline" color={palette.muted} />}
+          left={fieldIcon('account-outline')}
           testID="signup.name"
         />
-        <View>
+        <FieldWithHelp help="+53 seguido de 8 dígitos">
           <AppTextField
             label="Teléfono"
             value={phone}
             onChangeText={setPhone}
             keyboardType="phone-pad"
-            left={<TextInput.Icon icon="phone-outline" color={palette.muted} />}
+            left={fieldIcon('phone-outline')}
             testID="signup.phone"
           />
-          <HelperText type="info" style={styles.helper}>
-            +53 seguido de 8 dígitos
-          </HelperText>
-        </View>
-        <View>
+        </FieldWithHelp>
+        <FieldWithHelp help="Para recibir avisos de tus citas por email">
           <AppTextField
             label="Correo (opcional)"
             value={email}
@@ -107,25 +118,19 @@ export function ClientSignupScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            left={<TextInput.Icon icon="email-outline" color={palette.muted} />}
+            left={fieldIcon('email-outline')}
             testID="signup.email"
           />
-          <HelperText type="info" style={styles.helper}>
-            Para recibir avisos de tus citas por email
-          </HelperText>
-        </View>
-        <View>
+        </FieldWithHelp>
+        <FieldWithHelp help="Mínimo 8 caracteres">
           <PasswordField
             label="Contraseña"
             value={password}
             onChangeText={setPassword}
-            left={<TextInput.Icon icon="lock-outline" color={palette.muted} />}
+            left={fieldIcon('lock-outline')}
             testID="signup.password"
           />
-          <HelperText type="info" style={styles.helper}>
-            Mínimo 8 caracteres
-          </HelperText>
-        </View>
+        </FieldWithHelp>
         {error ? (
           <Text style={styles.error} testID="signup.error" accessibilityLiveRegion="polite">
             {error}
@@ -146,6 +151,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { padding: 20, gap: 14, alignItems: 'stretch' },
   lead: sans(14, '400', palette.muted),
-  helper: { ...sans(12, '400', palette.muted), paddingHorizontal: 4 },
   error: { ...sans(13, '400', palette.errorRed), textAlign: 'center' },
 });

@@ -29,7 +29,43 @@ import { RegisterWizard } from '../shop/register/register_wizard';
 import { AcceptInvitationScreen } from '../worker/accept_invitation_screen';
 import { ClientSignupScreen } from './client_signup_screen';
 
-type AccountKind = 'client' | 'shop' | 'worker';
+/** One way to create an account: its row in the sheet and the page it opens. */
+type AccountKind = {
+  key: 'client' | 'shop' | 'worker';
+  tint: string;
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  page: () => ReactElement;
+};
+
+/** The three ways to create an account, in the order the sheet lists them. */
+const ACCOUNT_OPTIONS: AccountKind[] = [
+  {
+    key: 'client',
+    tint: palette.terracottaTint,
+    icon: 'car',
+    title: 'Soy cliente',
+    subtitle: 'Busca talleres y reserva para tu carro',
+    page: () => <ClientSignupScreen />,
+  },
+  {
+    key: 'shop',
+    tint: palette.oliveTint,
+    icon: 'storefront-outline',
+    title: 'Tengo un taller',
+    subtitle: 'Registra tu taller y recibe citas',
+    page: () => <RegisterWizard />,
+  },
+  {
+    key: 'worker',
+    tint: palette.ochreTint,
+    icon: 'account-hard-hat',
+    title: 'Soy mecánico',
+    subtitle: 'Tengo un código de invitación de un taller',
+    page: () => <AcceptInvitationScreen />,
+  },
+];
 
 export function LoginScreen() {
   const [phone, setPhone] = useState('+53');
@@ -64,41 +100,23 @@ export function LoginScreen() {
     });
 
   const _openCreateAccount = async () => {
-    const kind = await showSheet<AccountKind>((close) => (
+    const option = await showSheet<AccountKind>((close) => (
       <SheetCard title="¿Qué cuenta quieres crear?">
-        <AccountOption
-          tint={palette.terracottaTint}
-          icon="car"
-          title="Soy cliente"
-          subtitle="Busca talleres y reserva para tu carro"
-          action={() => close('client')}
-          testID="login.create.client"
-        />
-        <AccountOption
-          tint={palette.oliveTint}
-          icon="storefront-outline"
-          title="Tengo un taller"
-          subtitle="Registra tu taller y recibe citas"
-          action={() => close('shop')}
-          testID="login.create.shop"
-        />
-        <AccountOption
-          tint={palette.ochreTint}
-          icon="account-hard-hat"
-          title="Soy mecánico"
-          subtitle="Tengo un código de invitación de un taller"
-          action={() => close('worker')}
-          testID="login.create.worker"
-        />
+        {ACCOUNT_OPTIONS.map((o) => (
+          <AccountOption
+            key={o.key}
+            tint={o.tint}
+            icon={o.icon}
+            title={o.title}
+            subtitle={o.subtitle}
+            action={() => close(o)}
+            testID={`login.create.${o.key}`}
+          />
+        ))}
       </SheetCard>
     ));
-    if (kind === undefined || !stillShown()) return;
-    const pages: Record<AccountKind, () => ReactElement> = {
-      client: () => <ClientSignupScreen />,
-      shop: () => <RegisterWizard />,
-      worker: () => <AcceptInvitationScreen />,
-    };
-    void push(pages[kind]());
+    if (option === undefined || !stillShown()) return;
+    void push(option.page());
   };
 
   const _forgotPassword = () =>

@@ -1,21 +1,13 @@
 // The shop owner's home: four destinations under one bottom bar. The business tab holds the
 // account rows: switching mode, account security and signing out.
-import { StyleSheet, Text, View } from 'react-native';
-import { List } from 'react-native-paper';
-
 import { ApiClient } from '../api/api_client';
 import { LoginScreen } from '../client/login_screen';
 import { PushService } from '../core/push';
-import { display, palette } from '../core/theme';
-import { HomeTabs, push } from '../core/ui';
+import { HomeTabs, PlaceholderTab, SettingsRow, firstWord, push } from '../core/ui';
 import { _replace } from '../post_login';
 import { AccountSecurityScreen } from './account_security_screen';
 
 export type OwnerHomeProps = { userName: string; onSwitchRole?: () => void };
-
-function firstWord(name: string): string {
-  return name.trim().split(/\s+/)[0] ?? '';
-}
 
 function _logout() {
   PushService.instance.clearInBackground();
@@ -25,39 +17,24 @@ function _logout() {
 
 function Business({ onSwitchRole }: { onSwitchRole?: () => void }) {
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Negocio</Text>
+    <PlaceholderTab title="Negocio">
       {onSwitchRole ? (
-        <List.Item
+        <SettingsRow
           title="Cambiar de modo"
           description="Entra como cliente o mecánico"
-          left={(p) => <List.Icon {...p} icon="swap-horizontal" />}
+          icon="swap-horizontal"
           onPress={onSwitchRole}
           testID="owner.switchRole"
         />
       ) : null}
-      <List.Item
+      <SettingsRow
         title="Cuenta y seguridad"
-        left={(p) => <List.Icon {...p} icon="shield-account-outline" />}
+        icon="shield-account-outline"
         onPress={() => void push(<AccountSecurityScreen />)}
         testID="owner.accountSecurity"
       />
-      <List.Item
-        title="Cerrar sesión"
-        titleStyle={{ color: palette.errorRed }}
-        left={(p) => <List.Icon {...p} icon="logout" color={palette.errorRed} />}
-        onPress={_logout}
-        testID="owner.logout"
-      />
-    </View>
-  );
-}
-
-function Pending({ title }: { title: string }) {
-  return (
-    <View style={styles.page}>
-      <Text style={styles.title}>{title}</Text>
-    </View>
+      <SettingsRow title="Cerrar sesión" icon="logout" destructive onPress={_logout} testID="owner.logout" />
+    </PlaceholderTab>
   );
 }
 
@@ -69,20 +46,14 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
           key: 'inicio',
           title: 'Inicio',
           icon: 'home-outline',
-          content: (
-            <View style={styles.page}>
-              <Text style={styles.title} testID="owner.greeting">
-                {'Hola, ' + firstWord(userName)}
-              </Text>
-            </View>
-          ),
+          content: <PlaceholderTab title={'Hola, ' + firstWord(userName)} titleTestID="owner.greeting" />,
         },
-        { key: 'citas', title: 'Citas', icon: 'calendar-text', content: <Pending title="Citas" /> },
+        { key: 'citas', title: 'Citas', icon: 'calendar-text', content: <PlaceholderTab title="Citas" /> },
         {
           key: 'servicios',
           title: 'Servicios',
           icon: 'wrench-outline',
-          content: <Pending title="Servicios" />,
+          content: <PlaceholderTab title="Servicios" />,
         },
         {
           key: 'negocio',
@@ -94,8 +65,3 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page, paddingTop: 48, paddingHorizontal: 12 },
-  title: { ...display(24), marginBottom: 12, marginHorizontal: 8 },
-});

@@ -8,7 +8,7 @@ import { WorkerHome } from './worker_home';
 
 afterEach(() => jest.restoreAllMocks());
 
-test('four destinations; the first greets with the first word of the name', () => {
+test('four destinations; the first greets with the first word of the name and shows the initials', () => {
   renderScreen(<WorkerHome userName="Osvaldo Pérez" />);
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
     'Hoy',
@@ -17,6 +17,7 @@ test('four destinations; the first greets with the first word of the name', () =
     'Perfil',
   ]);
   expect(screen.getByTestId('worker.greeting')).toHaveTextContent('Hola, Osvaldo');
+  expect(screen.getByTestId('worker.initials')).toHaveTextContent('OP');
 });
 
 test.each([

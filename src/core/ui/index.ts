@@ -12,3 +12,8 @@ export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet
 export { SNACK_MS, SnackHost, hideSnack, showSnack, useSnack } from './snack';
 export { useStillShown } from './still_shown';
 export { AppTextField, PasswordField, type AppTextFieldProps } from './text_field';
+export { RoundIconButton } from './round_icon_button';
+export { SettingsRow } from './settings_row';
+export { InitialsAvatar, initialsOf } from './initials_avatar';
+export { FieldWithHelp } from './field_help';
+export { PlaceholderTab, firstWord } from './placeholder_tab';

@@ -1,0 +1,33 @@
+// One tappable settings row: an icon, a title and an optional subtitle; red for signing out.
+import { List } from 'react-native-paper';
+
+import { palette } from '../theme';
+import type { IconName } from './home_tabs';
+
+export function SettingsRow({
+  title,
+  description,
+  icon,
+  onPress,
+  destructive = false,
+  testID,
+}: {
+  title: string;
+  description?: string;
+  icon: IconName;
+  onPress: () => void;
+  /** Title and icon in the error red. */
+  destructive?: boolean;
+  testID?: string;
+}) {
+  return (
+    <List.Item
+      title={title}
+      description={description}
+      titleStyle={destructive ? { color: palette.errorRed } : undefined}
+      left={(p) => <List.Icon {...p} icon={icon} color={destructive ? palette.errorRed : p.color} />}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}
