@@ -22,7 +22,7 @@ import type { Province } from '../shop/models';
 import type { Category } from '../shop/service_models';
 import type { ClientAppointment } from './booking_models';
 import { AppointmentPage } from './explorer/appointment_page';
-import { ExplorerHeader, ExplorerSearchBar, ExplorerTitle } from './explorer/header';
+import { AccentLink, ExplorerHeader, ExplorerSearchBar, ExplorerTitle } from './explorer/header';
 import { ServiceFilters, ShopTypeRow } from './explorer/filter_rows';
 import { NextAppointmentCard, nextAppointment } from './explorer/next_appointment';
 import { pickProvince } from './explorer/province_picker';
@@ -237,9 +237,7 @@ export function ExplorerScreen({
         <Text style={styles.sectionTitle} testID="explorer.section_title">
           {defaultView ? 'Destacados cerca de ti' : `Talleres en ${filters.province}`}
         </Text>
-        <Text style={styles.link} onPress={onOpenMap} accessibilityRole="link" testID="explorer.map">
-          Ver mapa →
-        </Text>
+        <AccentLink label="Ver mapa →" onPress={onOpenMap} testID="explorer.map" />
       </View>
     </View>
   );
@@ -308,7 +306,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   sectionTitle: { ...sans(18, '700', palette.ink), flex: 1 },
-  link: sans(13, '600', palette.terracotta),
   sectionState: { paddingVertical: 24, alignItems: 'center' },
   sectionText: { ...sans(14, '400', palette.muted), textAlign: 'center', paddingVertical: 24 },
 });

@@ -8,7 +8,7 @@ import { palette, sans } from '../../core/theme';
 import { AppChip, type IconName } from '../../core/ui';
 import type { Category } from '../../shop/service_models';
 import { shopTypeIcon } from '../filters';
-import { Kicker } from './header';
+import { AccentLink, Kicker } from './header';
 
 /** How many category chips the explorer shows before the "más" chip. */
 export const SERVICE_CHIPS = 5;
@@ -101,9 +101,7 @@ export const ServiceFilters = memo(function ServiceFilters({
     <View style={styles.block}>
       <View style={styles.kickerRow}>
         <Kicker text="TIPO DE SERVICIO" />
-        <Pressable onPress={onOpenSheet} accessibilityRole="link" testID="explorer.services.all">
-          <Text style={styles.link}>Ver todos →</Text>
-        </Pressable>
+        <AccentLink label="Ver todos →" onPress={onOpenSheet} testID="explorer.services.all" />
       </View>
       <View style={styles.chips}>
         {shown.map((c) => (
@@ -171,7 +169,6 @@ const styles = StyleSheet.create({
   typeLabel: { ...sans(12, '600', palette.inkSoft), textAlign: 'center' },
   typeLabelOn: { color: palette.terracotta },
   kickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  link: sans(13, '600', palette.terracotta),
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   verTalleres: {
     flexDirection: 'row',

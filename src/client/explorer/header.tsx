@@ -78,6 +78,23 @@ export function Kicker({ text }: { text: string }) {
   return <Text style={styles.kicker}>{text}</Text>;
 }
 
+/** A short link in the accent colour at the end of a heading row ("Ver mapa →"). */
+export function AccentLink({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Text style={styles.link} onPress={onPress} accessibilityRole="link" testID={testID}>
+      {label}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 12 },
   greeting: { flex: 1, gap: 2 },
@@ -122,4 +139,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   kicker: { ...sans(11, '700', palette.muted), letterSpacing: 1.6, textTransform: 'uppercase' },
+  link: sans(13, '600', palette.terracotta),
 });
