@@ -117,8 +117,12 @@ describe('the splash', () => {
     await SessionStore.save('access-1', 'refresh-1');
     meSpy.mockResolvedValue(user(['client', 'shop_owner']));
     jest.spyOn(Prefs, 'preferredRole').mockRejectedValue(new Error('disk'));
+    const forget = jest.spyOn(api, 'forgetInMemory');
     renderScreen(<SplashGate />);
     await signInShown();
+    // The sign-in starts from no session in memory; the stored one waits for the next start.
+    expect(forget).toHaveBeenCalledTimes(1);
+    expect(await SessionStore.read()).toEqual({ access: 'access-1', refresh: 'refresh-1' });
   });
 });
 

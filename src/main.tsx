@@ -64,8 +64,11 @@ export function SplashGate() {
       if (!me) return;
       requestAnimationFrame(() => {
         if (!stillShown()) return;
-        // Nobody waits for the landing; should the preference store fail, the sign-in follows.
+        // Nobody waits for the landing. Should the preference store fail, the sign-in follows with
+        // nothing held in memory (what is signed in there decides what is kept); the stored
+        // session stays for the next start.
         goHomeAfterAuth(stillShown, me).catch(() => {
+          ApiClient.instance.forgetInMemory();
           if (stillShown()) setUser(null);
         });
       });

@@ -38,45 +38,30 @@ describe('restoreCheckedSession', () => {
     expect(await SessionStore.read()).toEqual(STORED);
   });
 
-  test.each<[string, Reply, Reply | null]>([
+  const refused = { status: 401, json: { message: 'Unauthorized' } } as const;
+  test.each<[string, 'ends' | 'keeps', Reply, Reply | null]>([
     [
       'a 401 whose refresh the service refuses',
-      { status: 401, json: { message: 'Unauthorized' } },
+      'ends',
+      refused,
       { status: 401, json: { message: 'INVALID_REFRESH' } },
     ],
-    ['a service failure', { status: 500, json: { message: 'INTERNAL' } }, null],
-    ['an answer that cannot be read', { json: { fullName: 42 } }, null],
-  ])('%s ends the stored session', async (_case, meReply, refreshReply) => {
+    ['a service failure', 'ends', { status: 500, json: { message: 'INTERNAL' } }, null],
+    ['an answer that cannot be read', 'ends', { json: { fullName: 42 } }, null],
+    ['a dropped connection', 'keeps', { drop: true }, null],
+    ['a service that never answers', 'keeps', { hang: true }, null],
+    ['a 401 whose refresh gets no answer', 'keeps', refused, { hang: true }],
+  ])('%s %s the stored session', async (_case, outcome, meReply, refreshReply) => {
     await SessionStore.save(STORED.access, STORED.refresh);
     service.on('GET', '/auth/me', meReply);
     if (refreshReply) service.on('POST', '/auth/refresh', refreshReply);
     const api = client();
     expect(await restoreCheckedSession(api)).toBeNull();
     await settle();
-    expect(await SessionStore.read()).toBeNull();
-    // Nothing is held in memory either: the next call goes out without a token.
-    service.on('GET', '/vehicles', { json: [] });
-    await api.vehicles();
-    expect(service.requests.at(-1)?.headers.authorization).toBeUndefined();
-  });
-
-  test.each<[string, Reply, Reply | null]>([
-    ['a dropped connection', { drop: true }, null],
-    ['a service that never answers', { hang: true }, null],
-    [
-      'a 401 whose refresh gets no answer',
-      { status: 401, json: { message: 'Unauthorized' } },
-      { hang: true },
-    ],
-  ])('%s keeps the stored session for the next start', async (_case, meReply, refreshReply) => {
-    await SessionStore.save(STORED.access, STORED.refresh);
-    service.on('GET', '/auth/me', meReply);
-    if (refreshReply) service.on('POST', '/auth/refresh', refreshReply);
-    const api = client();
-    expect(await restoreCheckedSession(api)).toBeNull();
-    await settle();
-    expect(await SessionStore.read()).toEqual(STORED);
-    // The sign-in screen follows with nothing held in memory: a sign-up there stays in memory only.
+    // A kept session waits for the next start; an ended one is gone from storage.
+    expect(await SessionStore.read()).toEqual(outcome === 'keeps' ? STORED : null);
+    // Either way nothing is held in memory: the next call goes out without a token, so a sign-up
+    // on the sign-in screen that follows stays in memory only.
     service.on('GET', '/vehicles', { json: [] });
     await api.vehicles();
     expect(service.requests.at(-1)?.headers.authorization).toBeUndefined();

@@ -61,7 +61,12 @@ export function WorkerHome({ userName, onSwitchRole }: WorkerHomeProps) {
           ),
         },
         { key: 'semana', title: 'Semana', icon: 'calendar-week', content: <PlaceholderTab title="Semana" /> },
-        { key: 'resenas', title: 'Reseñas', icon: 'star-outline', content: <PlaceholderTab title="Reseñas" /> },
+        {
+          key: 'resenas',
+          title: 'Reseñas',
+          icon: 'star-outline',
+          content: <PlaceholderTab title="Reseñas" />,
+        },
         {
           key: 'perfil',
           title: 'Perfil',

@@ -12,7 +12,15 @@ export function initialsOf(fullName: string): string {
   return ((words[0]?.charAt(0) ?? '') + (words[1]?.charAt(0) ?? '')).toUpperCase();
 }
 
-export function InitialsAvatar({ name, size = 52, testID }: { name: string; size?: number; testID?: string }) {
+export function InitialsAvatar({
+  name,
+  size = 52,
+  testID,
+}: {
+  name: string;
+  size?: number;
+  testID?: string;
+}) {
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
       <Text style={sans(Math.round(size * 0.35), '700', palette.white)} testID={testID}>
