@@ -3,7 +3,7 @@
 // account. Both endings sign out on this device and replace the stack with the sign-in screen.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../api/api_client';
@@ -11,7 +11,17 @@ import type { Me } from '../api/models';
 import { LoginScreen } from '../client/login_screen';
 import { PushService } from '../core/push';
 import { display, palette, sans } from '../core/theme';
-import { closeAllOverlays, confirmDialog, pop, replaceAll, useLoad, useSnack, useStillShown, LOAD_FAILED } from '../core/ui';
+import {
+  LOAD_FAILED,
+  RoundIconButton,
+  closeAllOverlays,
+  confirmDialog,
+  pop,
+  replaceAll,
+  useLoad,
+  useSnack,
+  useStillShown,
+} from '../core/ui';
 import { askEmail, askPasswordChange, askPhone } from './account_security/dialogs';
 import { AccessRow, DangerButton, Kicker, RowDivider, SectionCard, SessionCard } from './account_security/parts';
 import { MAX_VISIBLE_SESSIONS, _ago, _visibleSessions } from './account_security/session_labels';
@@ -260,15 +270,7 @@ export function AccountSecurityScreen() {
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: 12 + insets.top }]}>
-        <Pressable
-          onPress={() => pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Atrás"
-          style={styles.back}
-          testID="security.back"
-        >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.ink} />
-        </Pressable>
+        <RoundIconButton icon="arrow-left" label="Atrás" onPress={() => pop()} testID="security.back" />
         <View style={styles.headerText}>
           <Text style={styles.title} accessibilityRole="header">
             Cuenta y seguridad
@@ -284,16 +286,6 @@ export function AccountSecurityScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: palette.card,
-    borderWidth: 1,
-    borderColor: palette.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   headerText: { flex: 1 },
   title: { ...display(20, palette.ink), lineHeight: 26 },
   subtitle: { ...sans(13, '400', palette.muted), marginTop: 1 },

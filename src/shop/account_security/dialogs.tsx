@@ -3,10 +3,19 @@
 // nothing when closed otherwise; the screen checks the values after the dialog has closed.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText } from 'react-native-paper';
 
 import { palette } from '../../core/theme';
-import { AppTextField, DialogFrame, FilledButton, PasswordField, TextButton, showDialog, type Close } from '../../core/ui';
+import {
+  AppTextField,
+  DialogFrame,
+  FieldWithHelp,
+  FilledButton,
+  PasswordField,
+  type AppTextFieldProps,
+  TextButton,
+  showDialog,
+  type Close,
+} from '../../core/ui';
 
 export type PasswordChange = { current: string; next: string };
 
@@ -40,62 +49,53 @@ export function askPasswordChange(): Promise<PasswordChange | false | undefined>
   return showDialog<PasswordChange | false>((close) => <PasswordDialog close={close} />);
 }
 
-function PhoneDialog({ initial, close }: { initial: string; close: Close<string | false> }) {
-  const [phone, setPhone] = useState(initial);
+type TextDialogProps = {
+  title: string;
+  initial: string;
+  /** A help line under the field. */
+  help?: string;
+  /** Prefix of the dialog's test ids: the field, "Cancelar" and "Guardar". */
+  testID: string;
+  field: Pick<AppTextFieldProps, 'label' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect'>;
+  close: Close<string | false>;
+};
+
+/** One text field, focused when it opens, with "Cancelar" and "Guardar". */
+function TextDialog({ title, initial, help, testID, field, close }: TextDialogProps) {
+  const [text, setText] = useState(initial);
+  const input = <AppTextField {...field} value={text} onChangeText={setText} autoFocus testID={`${testID}.field`} />;
   return (
-    <DialogFrame
-      title="Cambiar teléfono"
-      actions={<Actions close={close} label="Guardar" value={() => phone} testID="security.phone" />}
-    >
-      <View>
-        <AppTextField
-          label="Teléfono"
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-          autoFocus
-          testID="security.phone.field"
-        />
-        <HelperText type="info" style={styles.helper}>
-          +53 seguido de 8 dígitos
-        </HelperText>
-      </View>
+    <DialogFrame title={title} actions={<Actions close={close} label="Guardar" value={() => text} testID={testID} />}>
+      {help === undefined ? input : <FieldWithHelp help={help}>{input}</FieldWithHelp>}
     </DialogFrame>
   );
+}
+
+function askText(props: Omit<TextDialogProps, 'close'>): Promise<string | false | undefined> {
+  return showDialog<string | false>((close) => <TextDialog {...props} close={close} />);
 }
 
 /** Asks for a new phone, starting from `initial`; the text as typed, or false/undefined. */
 export function askPhone(initial: string): Promise<string | false | undefined> {
-  return showDialog<string | false>((close) => <PhoneDialog initial={initial} close={close} />);
-}
-
-function EmailDialog({ initial, close }: { initial: string; close: Close<string | false> }) {
-  const [email, setEmail] = useState(initial);
-  return (
-    <DialogFrame
-      title="Cambiar email"
-      actions={<Actions close={close} label="Guardar" value={() => email} testID="security.email" />}
-    >
-      <AppTextField
-        label="Correo electrónico"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoFocus
-        testID="security.email.field"
-      />
-    </DialogFrame>
-  );
+  return askText({
+    title: 'Cambiar teléfono',
+    initial,
+    help: '+53 seguido de 8 dígitos',
+    testID: 'security.phone',
+    field: { label: 'Teléfono', keyboardType: 'phone-pad' },
+  });
 }
 
 /** Asks for a new e-mail, starting from `initial`; the text as typed, or false/undefined. */
 export function askEmail(initial: string): Promise<string | false | undefined> {
-  return showDialog<string | false>((close) => <EmailDialog initial={initial} close={close} />);
+  return askText({
+    title: 'Cambiar email',
+    initial,
+    testID: 'security.email',
+    field: { label: 'Correo electrónico', keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
+  });
 }
 
 const styles = StyleSheet.create({
   fields: { gap: 12 },
-  helper: { color: palette.muted, paddingHorizontal: 4 },
 });
