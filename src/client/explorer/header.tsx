@@ -3,12 +3,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { display, palette, sans } from '../../core/theme';
+import { firstWord } from '../../core/ui';
 import { initials } from '../format';
-
-/** The first word of a full name (empty for an empty name). */
-export function firstName(fullName: string): string {
-  return fullName.trim().split(/\s+/)[0] ?? '';
-}
 
 export function ExplorerHeader({
   userName,
@@ -24,7 +20,7 @@ export function ExplorerHeader({
   return (
     <View style={styles.header}>
       <View style={styles.greeting}>
-        <Text style={styles.hello}>{`Hola, ${firstName(userName)}`}</Text>
+        <Text style={styles.hello}>{`Hola, ${firstWord(userName)}`}</Text>
         <Pressable
           style={styles.provinceRow}
           onPress={onProvince}
