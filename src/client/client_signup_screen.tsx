@@ -2,20 +2,10 @@
 // only) and lands him in his home.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { palette, sans } from '../core/theme';
-import {
-  AppBar,
-  AppTextField,
-  FieldWithHelp,
-  FilledButton,
-  PasswordField,
-  useBusy,
-  useStillShown,
-  type IconName,
-} from '../core/ui';
+import { AppBar, FilledButton, IconField, useBusy, useStillShown } from '../core/ui';
 import { goHomeAfterAuth } from '../post_login';
 
 const PHONE_PATTERN = /^\+53\d{8}$/;
@@ -43,11 +33,6 @@ export function signupCheck(fullName: string, phone: string, email: string, pass
   const mail = email.trim();
   if (mail !== '' && !EMAIL_PATTERN.test(mail)) return EMAIL_INVALID;
   return null;
-}
-
-/** The muted icon in front of a field. */
-function fieldIcon(icon: IconName) {
-  return <TextInput.Icon icon={icon} color={palette.muted} />;
 }
 
 export function ClientSignupScreen() {
@@ -92,45 +77,43 @@ export function ClientSignupScreen() {
       <AppBar title="Crear cuenta" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.lead}>Crea tu cuenta para buscar talleres y reservar citas.</Text>
-        <AppTextField
+        <IconField
           label="Nombre completo"
+          icon="account-outline"
           value={fullName}
           onChangeText={setFullName}
           autoCapitalize="words"
-          left={fieldIcon('account-outline')}
           testID="signup.name"
         />
-        <FieldWithHelp help="+53 seguido de 8 dígitos">
-          <AppTextField
-            label="Teléfono"
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            left={fieldIcon('phone-outline')}
-            testID="signup.phone"
-          />
-        </FieldWithHelp>
-        <FieldWithHelp help="Para recibir avisos de tus citas por email">
-          <AppTextField
-            label="Correo (opcional)"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            left={fieldIcon('email-outline')}
-            testID="signup.email"
-          />
-        </FieldWithHelp>
-        <FieldWithHelp help="Mínimo 8 caracteres">
-          <PasswordField
-            label="Contraseña"
-            value={password}
-            onChangeText={setPassword}
-            left={fieldIcon('lock-outline')}
-            testID="signup.password"
-          />
-        </FieldWithHelp>
+        <IconField
+          label="Teléfono"
+          icon="phone-outline"
+          help="+53 seguido de 8 dígitos"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          testID="signup.phone"
+        />
+        <IconField
+          label="Correo (opcional)"
+          icon="email-outline"
+          help="Para recibir avisos de tus citas por email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="signup.email"
+        />
+        <IconField
+          label="Contraseña"
+          icon="lock-outline"
+          help="Mínimo 8 caracteres"
+          password
+          value={password}
+          onChangeText={setPassword}
+          testID="signup.password"
+        />
         {error ? (
           <Text style={styles.error} testID="signup.error" accessibilityLiveRegion="polite">
             {error}

@@ -3,18 +3,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState, type ReactElement } from 'react';
 import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { BrandCheckbox, BrandMark, Wordmark } from '../core/brand';
 import { palette, sans } from '../core/theme';
 import {
-  AppTextField,
   DialogFrame,
   FilledButton,
+  IconField,
   OutlinedButton,
-  PasswordField,
   SheetCard,
   TextButton,
   push,
@@ -228,18 +226,20 @@ function Field({
   obscure?: boolean;
   testID: string;
 }) {
-  const common = {
-    value,
-    onChangeText,
-    placeholder: hint,
-    accessibilityLabel: hint,
-    keyboardType,
-    focusColor: palette.oliveSoft,
-    left: <TextInput.Icon icon={icon} color={palette.muted} />,
-    testID,
-    style: styles.field,
-  };
-  return obscure ? <PasswordField {...common} /> : <AppTextField {...common} />;
+  return (
+    <IconField
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      accessibilityLabel={hint}
+      icon={icon}
+      password={obscure}
+      keyboardType={keyboardType}
+      focusColor={palette.oliveSoft}
+      testID={testID}
+      style={styles.field}
+    />
+  );
 }
 
 /** One option of the create-account sheet. */

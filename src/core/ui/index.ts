@@ -17,3 +17,4 @@ export { SettingsRow } from './settings_row';
 export { InitialsAvatar, initialsOf } from './initials_avatar';
 export { FieldWithHelp } from './field_help';
 export { PlaceholderTab, firstWord } from './placeholder_tab';
+export { IconField, type IconFieldProps } from './icon_field';

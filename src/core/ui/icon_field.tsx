@@ -1,0 +1,20 @@
+// A text field with a muted icon in front and, optionally, a help line under it; a password field
+// (bullets and the eye button) when asked.
+import { TextInput } from 'react-native-paper';
+
+import { palette } from '../theme';
+import { FieldWithHelp } from './field_help';
+import type { IconName } from './home_tabs';
+import { AppTextField, PasswordField, type AppTextFieldProps } from './text_field';
+
+export type IconFieldProps = Omit<AppTextFieldProps, 'left' | 'right' | 'secureTextEntry'> & {
+  icon: IconName;
+  help?: string;
+  password?: boolean;
+};
+
+export function IconField({ icon, help, password = false, ...props }: IconFieldProps) {
+  const left = <TextInput.Icon icon={icon} color={palette.muted} />;
+  const field = password ? <PasswordField {...props} left={left} /> : <AppTextField {...props} left={left} />;
+  return help === undefined ? field : <FieldWithHelp help={help}>{field}</FieldWithHelp>;
+}
