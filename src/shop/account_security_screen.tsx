@@ -57,15 +57,15 @@ export function AccountSecurityScreen() {
   const me = state.data?.me;
 
   // Later loads keep what is shown and show no spinner; a failed one changes nothing on screen.
-  const load = state.refresh;
+  const _load = state.refresh;
 
   const onPull = useCallback(async () => {
     setPulling(true);
-    await load();
+    await _load();
     if (stillShown()) setPulling(false);
-  }, [load, stillShown]);
+  }, [_load, stillShown]);
 
-  const goToLogin = useCallback(() => {
+  const _goToLogin = useCallback(() => {
     ApiClient.instance.logout();
     if (!stillShown()) return;
     closeAllOverlays();
@@ -77,7 +77,7 @@ export function AccountSecurityScreen() {
    * service's message; success shows `done` and loads again without waiting. Only an
    * `ApiException` is caught.
    */
-  const send = async (request: () => Promise<unknown>, done: string, refusal?: readonly [code: string, text: string]) => {
+  const _send = async (request: () => Promise<unknown>, done: string, refusal?: readonly [code: string, text: string]) => {
     try {
       await request();
     } catch (e) {
@@ -86,7 +86,7 @@ export function AccountSecurityScreen() {
       return;
     }
     snack(done);
-    void load();
+    void _load();
   };
 
   /**
@@ -95,7 +95,7 @@ export function AccountSecurityScreen() {
    * works, and only then is the ending sent. When the ending fails the person stays signed in:
    * the message is shown and the device is registered again.
    */
-  const endSession = async (request: () => Promise<void>) => {
+  const _endSession = async (request: () => Promise<void>) => {
     await PushService.instance.clear();
     try {
       await request();
@@ -105,23 +105,23 @@ export function AccountSecurityScreen() {
       snack(e.message);
       return;
     }
-    goToLogin();
+    _goToLogin();
   };
 
-  const changePassword = async () => {
+  const _changePassword = async () => {
     const answer = await askPasswordChange();
     if (!answer) return;
     if (answer.next.length < MIN_PASSWORD_LENGTH) {
       snack('La nueva contraseña debe tener al menos 8 caracteres');
       return;
     }
-    await send(() => ApiClient.instance.changePassword(answer.current, answer.next), 'Contraseña actualizada', [
+    await _send(() => ApiClient.instance.changePassword(answer.current, answer.next), 'Contraseña actualizada', [
       'INVALID_CURRENT_PASSWORD',
       'La contraseña actual no es correcta',
     ]);
   };
 
-  const changePhone = async () => {
+  const _changePhone = async () => {
     const answer = await askPhone(me?.phone ?? '+53');
     if (answer === false || answer === undefined) return;
     const phone = answer.trim();
@@ -129,24 +129,24 @@ export function AccountSecurityScreen() {
       snack('Teléfono inválido: +53 seguido de 8 dígitos');
       return;
     }
-    await send(() => ApiClient.instance.updateProfile({ phone }), 'Teléfono actualizado', [
+    await _send(() => ApiClient.instance.updateProfile({ phone }), 'Teléfono actualizado', [
       'PHONE_ALREADY_REGISTERED',
       'Ese teléfono ya está en uso',
     ]);
   };
 
-  const changeEmail = async () => {
+  const _changeEmail = async () => {
     const answer = await askEmail(me?.email ?? '');
     if (answer === false || answer === undefined) return;
-    await send(() => ApiClient.instance.updateProfile({ email: answer.trim() }), 'Email actualizado', [
+    await _send(() => ApiClient.instance.updateProfile({ email: answer.trim() }), 'Email actualizado', [
       'EMAIL_ALREADY_REGISTERED',
       'Ese correo ya está en uso',
     ]);
   };
 
-  const revoke = (session: SessionInfo) => send(() => ApiClient.instance.revokeSession(session.id), 'Sesión cerrada');
+  const _revoke = (session: SessionInfo) => _send(() => ApiClient.instance.revokeSession(session.id), 'Sesión cerrada');
 
-  const logoutAll = async () => {
+  const _logoutAll = async () => {
     const ok = await confirmDialog({
       title: 'Cerrar todas las sesiones',
       text: 'Se cerrará la sesión en todos los dispositivos, incluido este. Tendrás que volver a iniciar sesión.',
@@ -154,10 +154,10 @@ export function AccountSecurityScreen() {
       destructive: true,
     });
     // A close-all that fails leaves the other devices signed in: this one stays signed in too.
-    if (ok === true) await endSession(() => ApiClient.instance.logoutAll());
+    if (ok === true) await _endSession(() => ApiClient.instance.logoutAll());
   };
 
-  const deleteAccount = async () => {
+  const _deleteAccount = async () => {
     const ok = await confirmDialog({
       title: 'Eliminar cuenta y datos',
       text: ownsShop(me)
@@ -166,10 +166,10 @@ export function AccountSecurityScreen() {
       confirmLabel: 'Eliminar',
       destructive: true,
     });
-    if (ok === true) await endSession(() => ApiClient.instance.deleteAccount());
+    if (ok === true) await _endSession(() => ApiClient.instance.deleteAccount());
   };
 
-  const body = (data: Loaded) => {
+  const _body = (data: Loaded) => {
     const { sessions } = data;
     const visible = _visibleSessions(sessions);
     return (
@@ -188,7 +188,7 @@ export function AccountSecurityScreen() {
                 ? `Última vez ${_ago(data.me.passwordChangedAt)}`
                 : 'Aún no la has cambiado'
             }
-            onPress={() => void changePassword()}
+            onPress={() => void _changePassword()}
             testID="security.password.row"
           />
           <RowDivider />
@@ -196,7 +196,7 @@ export function AccountSecurityScreen() {
             icon="phone-outline"
             title="Cambiar teléfono"
             subtitle={data.me.phone}
-            onPress={() => void changePhone()}
+            onPress={() => void _changePhone()}
             testID="security.phone.row"
           />
           <RowDivider />
@@ -204,7 +204,7 @@ export function AccountSecurityScreen() {
             icon="email-outline"
             title="Cambiar email"
             subtitle={data.me.email ?? 'Sin email'}
-            onPress={() => void changeEmail()}
+            onPress={() => void _changeEmail()}
             testID="security.email.row"
           />
         </SectionCard>
@@ -215,7 +215,7 @@ export function AccountSecurityScreen() {
             No hay sesiones activas
           </Text>
         ) : (
-          visible.map((s) => <SessionCard key={s.id} session={s} onRevoke={() => void revoke(s)} />)
+          visible.map((s) => <SessionCard key={s.id} session={s} onRevoke={() => void _revoke(s)} />)
         )}
         {sessions.length > MAX_VISIBLE_SESSIONS ? (
           <Text style={styles.note} testID="security.sessions.note">
@@ -227,13 +227,13 @@ export function AccountSecurityScreen() {
         <DangerButton
           icon="power"
           label="Cerrar sesión en todos los dispositivos"
-          onPress={() => void logoutAll()}
+          onPress={() => void _logoutAll()}
           testID="security.logoutAll.button"
         />
         <DangerButton
           icon="close"
           label="Eliminar cuenta y datos"
-          onPress={() => void deleteAccount()}
+          onPress={() => void _deleteAccount()}
           testID="security.delete.button"
         />
         <View style={styles.warning}>
@@ -264,7 +264,7 @@ export function AccountSecurityScreen() {
       </View>
     );
   } else {
-    content = body(state.data);
+    content = _body(state.data);
   }
 
   return (
