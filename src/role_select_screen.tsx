@@ -92,6 +92,7 @@ export function RoleSelectScreen({ me }: { me: Me }) {
         <FilledButton
           label={'Entrar como ' + _enterWord(selected)}
           icon="arrow-right"
+          iconAfter
           color={palette.olive}
           onPress={() => void _enter()}
           testID="roleSelect.enter"

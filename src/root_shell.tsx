@@ -211,6 +211,7 @@ function RoleSwitcherSheet({
       <FilledButton
         label={'Cambiar a ' + _roleWord(selected)}
         icon="arrow-right"
+        iconAfter
         color={palette.olive}
         onPress={() => close(selected)}
         testID="switcher.confirm"

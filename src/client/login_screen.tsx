@@ -183,6 +183,7 @@ export function LoginScreen() {
         <FilledButton
           label={busy ? '' : 'Entrar'}
           icon={busy ? undefined : 'arrow-right'}
+          iconAfter
           busy={busy}
           onPress={() => void _login()}
           testID="login.submit"

@@ -10,6 +10,8 @@ type Props = {
   disabled?: boolean;
   busy?: boolean;
   icon?: string;
+  /** Draws the icon after the label instead of before it. */
+  iconAfter?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -22,7 +24,17 @@ function BusyIcon({ color }: { color: string }) {
 }
 
 /** Filled terracotta (or, for destructive confirmations, error red) stadium button. */
-export function FilledButton({ label, onPress, disabled, busy, icon, testID, style, color }: Props & { color?: string }) {
+export function FilledButton({
+  label,
+  onPress,
+  disabled,
+  busy,
+  icon,
+  iconAfter,
+  testID,
+  style,
+  color,
+}: Props & { color?: string }) {
   const off = Boolean(disabled || busy);
   return (
     <Button
@@ -33,7 +45,7 @@ export function FilledButton({ label, onPress, disabled, busy, icon, testID, sty
       buttonColor={color ?? filled.background}
       textColor={filled.foreground}
       style={[styles.stadium, off && !busy ? styles.disabled : null, style]}
-      contentStyle={styles.filledContent}
+      contentStyle={[styles.filledContent, iconAfter ? styles.iconAfter : null]}
       labelStyle={filled.label}
       testID={testID}
       accessibilityState={{ disabled: off, busy: Boolean(busy) }}
@@ -53,7 +65,11 @@ export function OutlinedButton({ label, onPress, disabled, busy, icon, testID, s
       disabled={off}
       icon={busy ? () => <BusyIcon color={outlined.foreground} /> : icon}
       textColor={outlined.foreground}
-      style={[styles.stadium, { borderColor: outlined.borderColor, borderWidth: outlined.borderWidth }, style]}
+      style={[
+        styles.stadium,
+        { borderColor: outlined.borderColor, borderWidth: outlined.borderWidth },
+        style,
+      ]}
       contentStyle={styles.outlinedContent}
       labelStyle={sans(15, '600', outlined.foreground)}
       testID={testID}
@@ -65,7 +81,15 @@ export function OutlinedButton({ label, onPress, disabled, busy, icon, testID, s
 }
 
 /** Terracotta text button. */
-export function TextButton({ label, onPress, disabled, icon, testID, style, color }: Props & { color?: string }) {
+export function TextButton({
+  label,
+  onPress,
+  disabled,
+  icon,
+  testID,
+  style,
+  color,
+}: Props & { color?: string }) {
   return (
     <Button
       mode="text"
@@ -85,8 +109,14 @@ export function TextButton({ label, onPress, disabled, icon, testID, style, colo
 
 const styles = StyleSheet.create({
   stadium: { borderRadius: 999 },
+  iconAfter: { flexDirection: 'row-reverse' },
   disabled: { opacity: 0.5 },
-  filledContent: { paddingHorizontal: filled.paddingHorizontal - 12, paddingVertical: filled.paddingVertical - 10 },
-  outlinedContent: { paddingHorizontal: outlined.paddingHorizontal - 12, paddingVertical: outlined.paddingVertical - 8 },
+  filledContent: {
+    paddingHorizontal: filled.paddingHorizontal - 12,
+    paddingVertical: filled.paddingVertical - 10,
+  },
+  outlinedContent: {
+    paddingHorizontal: outlined.paddingHorizontal - 12,
+    paddingVertical: outlined.paddingVertical - 8,
+  },
 });
-
