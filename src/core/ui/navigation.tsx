@@ -45,14 +45,12 @@ function keysIn(state: NavigationState | PartialState<NavigationState> | undefin
 function settleRemoved(state: NavigationState | undefined) {
   const present = keysIn(state);
   for (const [key, entry] of pages) {
-    if (!present.has(key) && key !== pendingRootKey) {
+    if (!present.has(key)) {
       pages.delete(key);
       entry.settle(entry.result);
     }
   }
 }
-
-let pendingRootKey: string | null = null;
 
 /** Pushes a page; resolves with the value it closes with, or undefined when it is left otherwise. */
 export function push<T = unknown>(page: ReactElement): Promise<T | undefined> {
@@ -76,7 +74,6 @@ export function pop(result?: unknown): void {
 /** Replaces the whole stack by one page: nothing beneath it remains. */
 export function replaceAll(page: ReactElement): void {
   const key = register(page);
-  pendingRootKey = key;
   navRef.reset({ index: 0, routes: [{ name: 'Page', params: { key } }] });
 }
 
@@ -120,10 +117,7 @@ export function PageStack({
       ref={navRef}
       theme={theme}
       documentTitle={{ formatter: () => title }}
-      onStateChange={(state) => {
-        pendingRootKey = null;
-        settleRemoved(state);
-      }}
+      onStateChange={settleRemoved}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}>
         <Stack.Screen name="Page" component={PageRoute} initialParams={{ key: homeKey }} />
@@ -136,5 +130,4 @@ export function PageStack({
 /** Test-only: forget every page between tests. */
 export function __resetNavigationForTests(): void {
   pages.clear();
-  pendingRootKey = null;
 }
