@@ -20,8 +20,15 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   await service.reset(NOW);
-  [owner, client, mechanic] = await Promise.all([service.login('owner'), service.login('client'), service.login('mechanic')]);
-  const shop = await service.call<{ id: string; services: { id: string; name: string }[] }>('GET', '/shops/taller-la-ceiba');
+  [owner, client, mechanic] = await Promise.all([
+    service.login('owner'),
+    service.login('client'),
+    service.login('mechanic'),
+  ]);
+  const shop = await service.call<{ id: string; services: { id: string; name: string }[] }>(
+    'GET',
+    '/shops/taller-la-ceiba',
+  );
   services = Object.fromEntries(shop.body.services.map((s) => [s.name, s.id]));
   services.shopId = shop.body.id;
   const staff = await service.call<{ id: string; name: string }[]>('GET', '/workers/mine', { token: owner });
@@ -29,7 +36,10 @@ beforeEach(async () => {
 });
 
 /** A new pending booking by the demo client, for a service only the demo mechanic does (180 min). */
-async function booked(start = TUESDAY_0800, serviceName = 'Cambio de correa de distribución'): Promise<string> {
+async function booked(
+  start = TUESDAY_0800,
+  serviceName = 'Cambio de correa de distribución',
+): Promise<string> {
   const res = await service.call('POST', '/appointments', {
     token: client,
     body: { shopId: services.shopId, serviceIds: [services[serviceName]], slotStart: start },
@@ -100,10 +110,16 @@ describe("the shop's changes of state", () => {
     if (message) expect(res.body).toEqual({ message });
   });
 
-  test.each([[undefined], [{ reason: '   ' }]])('the shop cannot cancel without a reason (%j)', async (body) => {
-    const id = await appointmentIn('confirmed');
-    expect(await act(id, 'cancel', owner, body)).toEqual({ status: 400, body: { message: 'CANCELLATION_REASON_REQUIRED' } });
-  });
+  test.each([[undefined], [{ reason: '   ' }]])(
+    'the shop cannot cancel without a reason (%j)',
+    async (body) => {
+      const id = await appointmentIn('confirmed');
+      expect(await act(id, 'cancel', owner, body)).toEqual({
+        status: 400,
+        body: { message: 'CANCELLATION_REASON_REQUIRED' },
+      });
+    },
+  );
 
   test('the mechanic starts and completes his own work but cannot confirm; an unknown action is refused', async () => {
     const id = await booked();
@@ -123,7 +139,10 @@ describe("the shop's changes of state", () => {
       `/availability?shopId=${services.shopId}&serviceIds=${services['Reparación de alternador']}&date=2027-03-02`,
     );
     const other = await booked(day.body.slots.find((s) => s.available)!.start, 'Reparación de alternador');
-    expect(await act(other, 'start', mechanic)).toEqual({ status: 403, body: { message: 'NOT_YOUR_APPOINTMENT' } });
+    expect(await act(other, 'start', mechanic)).toEqual({
+      status: 403,
+      body: { message: 'NOT_YOUR_APPOINTMENT' },
+    });
   });
 });
 
@@ -132,8 +151,13 @@ describe("the client's cancellation", () => {
     const id = await booked();
     expect((await act(id, 'cancel', client, { reason: 'Ya lo resolví' })).status).toBe(200);
     const mine = await service.call<Json[]>('GET', '/appointments/me', { token: client });
-    expect(mine.body.find((a) => a.id === id)).toMatchObject({ status: 'cancelled_by_client', cancelReason: 'Ya lo resolví' });
-    const agenda = await service.call<Json[]>('GET', `/appointments/shop?from=${encodeURIComponent(NOW)}`, { token: owner });
+    expect(mine.body.find((a) => a.id === id)).toMatchObject({
+      status: 'cancelled_by_client',
+      cancelReason: 'Ya lo resolví',
+    });
+    const agenda = await service.call<Json[]>('GET', `/appointments/shop?from=${encodeURIComponent(NOW)}`, {
+      token: owner,
+    });
     expect(agenda.body.find((a) => a.id === id)).toMatchObject({ status: 'cancelled_by_client' });
   });
 
@@ -155,19 +179,29 @@ describe("the client's cancellation", () => {
     const id = await booked();
     await service.control('POST', 'clock', { now: '2027-03-02T09:30:00.000Z' }); // 3 h 30 min before 08:00 local
     client = await service.login('client'); // the earlier access token has expired meanwhile
-    expect(await act(id, 'cancel', client)).toEqual({ status: 409, body: { message: 'CANCELLATION_WINDOW_PASSED' } });
+    expect(await act(id, 'cancel', client)).toEqual({
+      status: 409,
+      body: { message: 'CANCELLATION_WINDOW_PASSED' },
+    });
   });
 
   test("refused for someone else's appointment and for an unknown one", async () => {
     const id = await booked();
     const stranger = await service.login('ownerWithoutShop');
-    expect(await act(id, 'cancel', stranger)).toEqual({ status: 403, body: { message: 'NOT_YOUR_APPOINTMENT' } });
-    expect(await act('apt_999999', 'cancel', client)).toEqual({ status: 404, body: { message: 'APPOINTMENT_NOT_FOUND' } });
+    expect(await act(id, 'cancel', stranger)).toEqual({
+      status: 403,
+      body: { message: 'NOT_YOUR_APPOINTMENT' },
+    });
+    expect(await act('apt_999999', 'cancel', client)).toEqual({
+      status: 404,
+      body: { message: 'APPOINTMENT_NOT_FOUND' },
+    });
   });
 });
 
 describe('rescheduling', () => {
-  const reschedule = (id: string, body: unknown) => service.call('PATCH', `/appointments/${id}/reschedule`, { token: owner, body });
+  const reschedule = (id: string, body: unknown) =>
+    service.call('PATCH', `/appointments/${id}/reschedule`, { token: owner, body });
 
   test('moves the appointment and frees its old time', async () => {
     const id = await booked();
@@ -176,7 +210,11 @@ describe('rescheduling', () => {
     // The old time can now be booked again by someone else.
     const again = await service.call('POST', '/appointments', {
       token: await service.login('multiRole'),
-      body: { shopId: services.shopId, serviceIds: [services['Cambio de correa de distribución']], slotStart: TUESDAY_0800 },
+      body: {
+        shopId: services.shopId,
+        serviceIds: [services['Cambio de correa de distribución']],
+        slotStart: TUESDAY_0800,
+      },
     });
     expect(again.status).toBe(201);
   });
@@ -184,8 +222,18 @@ describe('rescheduling', () => {
   test.each([
     ['a time already past', () => ({ slotStart: '2027-03-01T11:00:00.000Z' }), 400, 'SLOT_IN_THE_PAST'],
     ['a closed day', () => ({ slotStart: '2027-03-07T15:00:00.000Z' }), 409, 'SHOP_CLOSED'],
-    ['a mechanic who does not do the service', () => ({ slotStart: TUESDAY_1400, workerId: workers.Lisandra }), 409, 'WORKER_NOT_AVAILABLE_FOR_SERVICE'],
-    ['a mechanic off shift then', () => ({ slotStart: TUESDAY_1400, workerId: workers.Alexei }), 409, 'WORKER_OFF_SHIFT'],
+    [
+      'a mechanic who does not do the service',
+      () => ({ slotStart: TUESDAY_1400, workerId: workers.Lisandra }),
+      409,
+      'WORKER_NOT_AVAILABLE_FOR_SERVICE',
+    ],
+    [
+      'a mechanic off shift then',
+      () => ({ slotStart: TUESDAY_1400, workerId: workers.Alexei }),
+      409,
+      'WORKER_OFF_SHIFT',
+    ],
   ])('refuses %s', async (_label, body, status, message) => {
     const id = await booked(TUESDAY_0800, 'Revisión general');
     expect(await reschedule(id, body())).toEqual({ status, body: { message } });
@@ -199,6 +247,8 @@ describe('rescheduling', () => {
       body: { message: 'SLOT_NO_LONGER_AVAILABLE' },
     });
     for (const action of ['confirm', 'start', 'complete']) await act(first, action);
-    expect((await reschedule(first, { slotStart: TUESDAY_1400 })).body).toEqual({ message: 'INVALID_TRANSITION_FROM_COMPLETED_TO_RESCHEDULED' });
+    expect((await reschedule(first, { slotStart: TUESDAY_1400 })).body).toEqual({
+      message: 'INVALID_TRANSITION_FROM_COMPLETED_TO_RESCHEDULED',
+    });
   });
 });

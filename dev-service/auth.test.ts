@@ -18,9 +18,15 @@ const refresh = (refreshToken: string) => service.call('POST', '/auth/refresh', 
 
 describe('sign-in', () => {
   test('gives two tokens and the user; the access token opens the account', async () => {
-    const res = await service.call('POST', '/auth/login', { body: { phone: DEMO_ACCOUNTS.multiRole.phone, password: DEMO_ACCOUNTS.multiRole.password } });
+    const res = await service.call('POST', '/auth/login', {
+      body: { phone: DEMO_ACCOUNTS.multiRole.phone, password: DEMO_ACCOUNTS.multiRole.password },
+    });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ accessToken: expect.any(String), refreshToken: expect.any(String), expiresIn: 60 });
+    expect(res.body).toMatchObject({
+      accessToken: expect.any(String),
+      refreshToken: expect.any(String),
+      expiresIn: 60,
+    });
     expect((await me(res.body.accessToken as string)).body).toMatchObject({
       fullName: 'Dayana Fuentes Ortiz',
       role: 'shop_owner',
@@ -33,7 +39,10 @@ describe('sign-in', () => {
     ['an unknown phone', '+5359999999', DEMO_ACCOUNTS.client.password],
     ['the phone with blanks around it', ` ${DEMO_ACCOUNTS.client.phone}`, DEMO_ACCOUNTS.client.password],
   ])('refuses %s with 401', async (_label, phone, password) => {
-    expect(await service.call('POST', '/auth/login', { body: { phone, password } })).toEqual({ status: 401, body: { message: 'INVALID_CREDENTIALS' } });
+    expect(await service.call('POST', '/auth/login', { body: { phone, password } })).toEqual({
+      status: 401,
+      body: { message: 'INVALID_CREDENTIALS' },
+    });
   });
 
   test.each([
@@ -50,7 +59,10 @@ describe('tokens', () => {
     await service.control('POST', 'clock', { advanceSeconds: 59 });
     expect((await me(first.accessToken)).status).toBe(200);
     await service.control('POST', 'clock', { advanceSeconds: 2 });
-    expect(await me(first.accessToken)).toEqual({ status: 401, body: { message: 'INVALID_OR_EXPIRED_TOKEN' } });
+    expect(await me(first.accessToken)).toEqual({
+      status: 401,
+      body: { message: 'INVALID_OR_EXPIRED_TOKEN' },
+    });
 
     const second = await refresh(first.refreshToken);
     expect(second.status).toBe(200);
@@ -58,7 +70,10 @@ describe('tokens', () => {
     expect(pair.refreshToken).not.toBe(first.refreshToken);
     expect((await me(pair.accessToken)).status).toBe(200);
 
-    expect(await refresh(first.refreshToken)).toEqual({ status: 401, body: { message: 'INVALID_REFRESH_TOKEN' } });
+    expect(await refresh(first.refreshToken)).toEqual({
+      status: 401,
+      body: { message: 'INVALID_REFRESH_TOKEN' },
+    });
     expect((await refresh(pair.refreshToken)).status).toBe(200);
   });
 
@@ -81,11 +96,15 @@ describe('sessions', () => {
   test('are listed with the current one marked; closing one ends its tokens', async () => {
     const a = await service.tokens('owner');
     const b = await service.tokens('owner');
-    const list = await service.call<{ id: string; current: boolean }[]>('GET', '/auth/sessions', { token: a.accessToken });
+    const list = await service.call<{ id: string; current: boolean }[]>('GET', '/auth/sessions', {
+      token: a.accessToken,
+    });
     expect(list.body).toHaveLength(2);
     const other = list.body.find((s) => !s.current)!;
     expect(list.body.filter((s) => s.current)).toHaveLength(1);
-    expect((await service.call('DELETE', `/auth/sessions/${other.id}`, { token: a.accessToken })).status).toBe(200);
+    expect(
+      (await service.call('DELETE', `/auth/sessions/${other.id}`, { token: a.accessToken })).status,
+    ).toBe(200);
     expect((await me(b.accessToken)).status).toBe(401);
     expect((await refresh(b.refreshToken)).status).toBe(401);
     expect((await me(a.accessToken)).status).toBe(200);
@@ -101,25 +120,42 @@ describe('sessions', () => {
     const a = await service.tokens('client');
     const b = await service.tokens('client');
     const change = (currentPassword: string, newPassword: string) =>
-      service.call('POST', '/auth/change-password', { token: a.accessToken, body: { currentPassword, newPassword } });
-    expect(await change('mal', 'nueva-clave-1')).toEqual({ status: 400, body: { message: 'INVALID_CURRENT_PASSWORD' } });
-    expect(await change(DEMO_ACCOUNTS.client.password, 'corta')).toEqual({ status: 400, body: { message: 'PASSWORD_TOO_SHORT' } });
+      service.call('POST', '/auth/change-password', {
+        token: a.accessToken,
+        body: { currentPassword, newPassword },
+      });
+    expect(await change('mal', 'nueva-clave-1')).toEqual({
+      status: 400,
+      body: { message: 'INVALID_CURRENT_PASSWORD' },
+    });
+    expect(await change(DEMO_ACCOUNTS.client.password, 'corta')).toEqual({
+      status: 400,
+      body: { message: 'PASSWORD_TOO_SHORT' },
+    });
     expect((await change(DEMO_ACCOUNTS.client.password, 'nueva-clave-1')).status).toBe(200);
     expect((await me(b.accessToken)).status).toBe(401);
     expect((await me(a.accessToken)).status).toBe(200);
-    const login = await service.call('POST', '/auth/login', { body: { phone: DEMO_ACCOUNTS.client.phone, password: 'nueva-clave-1' } });
+    const login = await service.call('POST', '/auth/login', {
+      body: { phone: DEMO_ACCOUNTS.client.phone, password: 'nueva-clave-1' },
+    });
     expect(login.status).toBe(200);
   });
 });
 
 describe('client sign-up', () => {
   const register = (body: Record<string, unknown>) =>
-    service.call('POST', '/auth/register', { body: { fullName: 'Ana Rey', phone: '+5358880000', password: 'clave-segura', role: 'client', ...body } });
+    service.call('POST', '/auth/register', {
+      body: { fullName: 'Ana Rey', phone: '+5358880000', password: 'clave-segura', role: 'client', ...body },
+    });
 
   test('creates a client who is signed in at once', async () => {
     const res = await register({ email: 'ana@correo.cu' });
     expect(res.status).toBe(201);
-    expect((await me(res.body.accessToken as string)).body).toMatchObject({ fullName: 'Ana Rey', roles: ['client'], email: 'ana@correo.cu' });
+    expect((await me(res.body.accessToken as string)).body).toMatchObject({
+      fullName: 'Ana Rey',
+      roles: ['client'],
+      email: 'ana@correo.cu',
+    });
   });
 
   test.each([

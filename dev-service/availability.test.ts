@@ -25,14 +25,20 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   await service.reset(NOW);
-  const shop = await service.call<{ id: string; services: { id: string; name: string }[] }>('GET', '/shops/taller-la-ceiba');
+  const shop = await service.call<{ id: string; services: { id: string; name: string }[] }>(
+    'GET',
+    '/shops/taller-la-ceiba',
+  );
   shopId = shop.body.id;
   // Only one mechanic of the shop (who works afternoons on weekdays) repairs alternators; 120 min.
   alternator = shop.body.services.find((s) => s.name === 'Reparación de alternador')!.id;
 });
 
 async function slots(day: string, serviceIds = [alternator]): Promise<SlotAnswer[]> {
-  const res = await service.call<{ slots: SlotAnswer[] }>('GET', `/availability?shopId=${shopId}&serviceIds=${serviceIds.join(',')}&date=${day}`);
+  const res = await service.call<{ slots: SlotAnswer[] }>(
+    'GET',
+    `/availability?shopId=${shopId}&serviceIds=${serviceIds.join(',')}&date=${day}`,
+  );
   expect(res.status).toBe(200);
   return res.body.slots;
 }
@@ -44,14 +50,31 @@ function local(iso: string): string {
 }
 
 async function book(token: string, slotStart: string): Promise<{ status: number; body: Json }> {
-  return service.call('POST', '/appointments', { token, body: { shopId, serviceIds: [alternator], slotStart } });
+  return service.call('POST', '/appointments', {
+    token,
+    body: { shopId, serviceIds: [alternator], slotStart },
+  });
 }
 
 test('starts follow the opening intervals; a mechanic who works afternoons leaves the mornings unavailable', async () => {
   const day = await slots(TUESDAY);
   // 08:00–12:00 and 13:00–17:30, every 30 minutes, with room for 120 minutes: nothing spans lunch.
-  expect(day.map((s) => local(s.start))).toEqual(['08:00', '08:30', '09:00', '09:30', '10:00', '13:00', '13:30', '14:00', '14:30', '15:00', '15:30']);
-  expect(day.filter((s) => local(s.start) < '12:00').every((s) => !s.available && s.freeWorkers === 0)).toBe(true);
+  expect(day.map((s) => local(s.start))).toEqual([
+    '08:00',
+    '08:30',
+    '09:00',
+    '09:30',
+    '10:00',
+    '13:00',
+    '13:30',
+    '14:00',
+    '14:30',
+    '15:00',
+    '15:30',
+  ]);
+  expect(day.filter((s) => local(s.start) < '12:00').every((s) => !s.available && s.freeWorkers === 0)).toBe(
+    true,
+  );
   expect(day.some((s) => local(s.start) >= '13:00' && s.available)).toBe(true);
 });
 
@@ -77,7 +100,10 @@ test('closing a day removes its times and refuses bookings; reopening it brings 
   const refused = await book(client, before.find((s) => s.available)!.start);
   expect(refused).toEqual({ status: 409, body: { message: 'SHOP_CLOSED' } });
 
-  const again = await service.call('POST', '/shops/me/blocked-dates', { token: owner, body: { date: WEDNESDAY } });
+  const again = await service.call('POST', '/shops/me/blocked-dates', {
+    token: owner,
+    body: { date: WEDNESDAY },
+  });
   expect(again.body).toEqual({ message: 'DATE_ALREADY_BLOCKED' });
 
   const id = closed.body.find((b) => b.date === WEDNESDAY)!.id;
@@ -90,7 +116,11 @@ test('a booking takes its mechanic out of every overlapping start, and nobody el
   const taken = before.find((s) => s.available)!;
   const res = await book(await service.login('client'), taken.start);
   expect(res.status).toBe(201);
-  expect(res.body).toMatchObject({ scheduledStart: taken.start, status: 'pending', worker: { name: 'Lisandra Gómez Peña' } });
+  expect(res.body).toMatchObject({
+    scheduledStart: taken.start,
+    status: 'pending',
+    worker: { name: 'Lisandra Gómez Peña' },
+  });
 
   const after = await slots(TUESDAY);
   const startMs = new Date(taken.start).getTime();
@@ -112,7 +142,10 @@ test('times already past are not offered, and a past time cannot be booked', asy
 });
 
 test('several services add their minutes and need a mechanic who does all of them', async () => {
-  const shop = await service.call<{ services: { id: string; name: string }[] }>('GET', '/shops/taller-la-ceiba');
+  const shop = await service.call<{ services: { id: string; name: string }[] }>(
+    'GET',
+    '/shops/taller-la-ceiba',
+  );
   const battery = shop.body.services.find((s) => s.name === 'Cambio de batería')!.id;
   // Alternator (120) + battery (20) = 140 minutes: the last start leaves 140 minutes before 17:30.
   const day = await slots(TUESDAY, [alternator, battery]);

@@ -25,7 +25,10 @@ describe('the request log', () => {
     await service.call('GET', '/shops/search?lat=23.1&lng=-82.3&q=frenos', { token: accessToken });
     const log = await service.control<LoggedRequest[]>('GET', 'log');
     expect(log.map((e) => `${e.method} ${e.path}`)).toEqual(['POST /auth/login', 'GET /shops/search']);
-    expect(log[0].body).toEqual({ phone: DEMO_ACCOUNTS.client.phone, password: fingerprint(DEMO_ACCOUNTS.client.password) });
+    expect(log[0].body).toEqual({
+      phone: DEMO_ACCOUNTS.client.phone,
+      password: fingerprint(DEMO_ACCOUNTS.client.password),
+    });
     expect(log[1]).toMatchObject({
       query: { lat: '23.1', lng: '-82.3', q: 'frenos' },
       body: null,
@@ -38,7 +41,9 @@ describe('the request log', () => {
   test('is filtered by method and path, cleared on request and on reset', async () => {
     await service.call('GET', '/catalog/provinces');
     await service.call('POST', '/auth/login', { body: { phone: '+5350000000', password: 'x' } });
-    expect(await service.control<LoggedRequest[]>('GET', 'log?method=post')).toMatchObject([{ path: '/auth/login', status: 401 }]);
+    expect(await service.control<LoggedRequest[]>('GET', 'log?method=post')).toMatchObject([
+      { path: '/auth/login', status: 401 },
+    ]);
     expect(await service.control<LoggedRequest[]>('GET', 'log?pathPrefix=/catalog')).toHaveLength(1);
     await service.control('DELETE', 'log');
     expect(await service.control('GET', 'log')).toEqual([]);
@@ -49,7 +54,9 @@ describe('the request log', () => {
 
   test('records refused requests too', async () => {
     await service.call('POST', '/auth/login', { rawBody: '{nope' });
-    expect(await service.control<LoggedRequest[]>('GET', 'log')).toMatchObject([{ method: 'POST', path: '/auth/login', status: 400 }]);
+    expect(await service.control<LoggedRequest[]>('GET', 'log')).toMatchObject([
+      { method: 'POST', path: '/auth/login', status: 400 },
+    ]);
   });
 });
 
@@ -58,14 +65,18 @@ describe('faults', () => {
     const token = await service.login('client');
     await fault({ match: { method: 'GET', pathPrefix: '/appointments' }, kind: 'unauthorized', count: 2 });
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await service.call('GET', '/appointments/me', { token })).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await service.call('GET', '/appointments/me', { token })).status);
     expect(statuses).toEqual([401, 401, 200]);
     expect((await service.call('GET', '/vehicles', { token })).status).toBe(200);
   });
 
   test('a server error, with the /v1 prefix in the match', async () => {
     await fault({ match: { pathPrefix: '/v1/catalog' }, kind: 'server_error', status: 503 });
-    expect(await service.call('GET', '/catalog/provinces')).toEqual({ status: 503, body: { message: 'INTERNAL_ERROR' } });
+    expect(await service.call('GET', '/catalog/provinces')).toEqual({
+      status: 503,
+      body: { message: 'INTERNAL_ERROR' },
+    });
     expect((await service.call('GET', '/catalog/provinces')).status).toBe(200);
   });
 
@@ -102,7 +113,11 @@ describe('faults', () => {
     expect(await service.control<unknown[]>('GET', 'faults')).toHaveLength(1);
     await service.control('DELETE', 'faults');
     expect((await service.call('GET', '/catalog/provinces')).status).toBe(200);
-    const res = await fetch(`${service.url}/__control/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"kind":"explode"}' });
+    const res = await fetch(`${service.url}/__control/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"kind":"explode"}',
+    });
     expect(res.status).toBe(400);
   });
 });
@@ -149,13 +164,16 @@ describe('the same origin serves the web build, tiles and pictures', () => {
     },
   );
 
-  test.each(['/tiles/osm/3/4/2.png', '/tiles/carto/b/3/4/2.png', '/tiles/carto/a/15/9170/14270@2x.png'])('tile %s is a PNG', async (path) => {
-    const res = await fetch(`${web.url}${path}`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/png');
-    const bytes = Buffer.from(await res.arrayBuffer());
-    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
-  });
+  test.each(['/tiles/osm/3/4/2.png', '/tiles/carto/b/3/4/2.png', '/tiles/carto/a/15/9170/14270@2x.png'])(
+    'tile %s is a PNG',
+    async (path) => {
+      const res = await fetch(`${web.url}${path}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    },
+  );
 
   test('a tile outside its zoom level is not found', async () => {
     expect((await fetch(`${web.url}/tiles/osm/2/4/1.png`)).status).toBe(404);
@@ -169,11 +187,18 @@ describe('the same origin serves the web build, tiles and pictures', () => {
   });
 
   test('pages from loopback origins may call the API; others get no CORS grant', async () => {
-    const allowed = await fetch(`${web.url}/v1/catalog/shop-types`, { headers: { origin: 'http://localhost:8081' } });
+    const allowed = await fetch(`${web.url}/v1/catalog/shop-types`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    const preflight = await fetch(`${web.url}/v1/auth/me`, { method: 'OPTIONS', headers: { origin: 'http://127.0.0.1:19006' } });
+    const preflight = await fetch(`${web.url}/v1/auth/me`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:19006' },
+    });
     expect(preflight.status).toBe(204);
-    const other = await fetch(`${web.url}/v1/catalog/shop-types`, { headers: { origin: 'https://example.org' } });
+    const other = await fetch(`${web.url}/v1/catalog/shop-types`, {
+      headers: { origin: 'https://example.org' },
+    });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -13,7 +13,6 @@ import { parseQuery, RequestError, type ObjectOf, type QueryShape, type Schema }
 
 export const API_PREFIX = '/v1';
 
-
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 export type Auth = 'public' | 'user';
 
@@ -52,27 +51,46 @@ export class Router {
     private readonly state: ServiceState,
   ) {}
 
-  get<A extends Auth, B = undefined, Q extends QueryShape = Record<never, never>>(url: string, spec: RouteSpec<A, B, Q>): void {
+  get<A extends Auth, B = undefined, Q extends QueryShape = Record<never, never>>(
+    url: string,
+    spec: RouteSpec<A, B, Q>,
+  ): void {
     this.add('GET', url, spec);
   }
 
-  post<A extends Auth, B = undefined, Q extends QueryShape = Record<never, never>>(url: string, spec: RouteSpec<A, B, Q>): void {
+  post<A extends Auth, B = undefined, Q extends QueryShape = Record<never, never>>(
+    url: string,
+    spec: RouteSpec<A, B, Q>,
+  ): void {
     this.add('POST', url, spec);
   }
 
-  patch<A extends Auth, B = undefined, Q extends QueryShape = Record<never, never>>(url: string, spec: RouteSpec<A, B, Q>): void {
+  patch<A extends Auth, B = undefined, Q extends QueryShape = Record<never, never>>(
+    url: string,
+    spec: RouteSpec<A, B, Q>,
+  ): void {
     this.add('PATCH', url, spec);
   }
 
-  put<A extends Auth, B = undefined, Q extends QueryShape = Record<never, never>>(url: string, spec: RouteSpec<A, B, Q>): void {
+  put<A extends Auth, B = undefined, Q extends QueryShape = Record<never, never>>(
+    url: string,
+    spec: RouteSpec<A, B, Q>,
+  ): void {
     this.add('PUT', url, spec);
   }
 
-  delete<A extends Auth, B = undefined, Q extends QueryShape = Record<never, never>>(url: string, spec: RouteSpec<A, B, Q>): void {
+  delete<A extends Auth, B = undefined, Q extends QueryShape = Record<never, never>>(
+    url: string,
+    spec: RouteSpec<A, B, Q>,
+  ): void {
     this.add('DELETE', url, spec);
   }
 
-  private add<A extends Auth, B, Q extends QueryShape>(method: Method, url: string, spec: RouteSpec<A, B, Q>): void {
+  private add<A extends Auth, B, Q extends QueryShape>(
+    method: Method,
+    url: string,
+    spec: RouteSpec<A, B, Q>,
+  ): void {
     const state = this.state;
     this.app.route({
       method,

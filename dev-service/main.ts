@@ -33,7 +33,11 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
     host: flagValue(argv, '--host') ?? env.HOST ?? '127.0.0.1',
     port: wholeNumber(flagValue(argv, '--port') ?? env.PORT, 3000, 'PORT'),
     control: argv.includes('--control') || env.KAVENTO_CONTROL === '1',
-    accessTokenTtlSeconds: wholeNumber(flagValue(argv, '--access-ttl') ?? env.ACCESS_TTL, DEFAULT_ACCESS_TOKEN_TTL_SECONDS, 'ACCESS_TTL'),
+    accessTokenTtlSeconds: wholeNumber(
+      flagValue(argv, '--access-ttl') ?? env.ACCESS_TTL,
+      DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+      'ACCESS_TTL',
+    ),
     distDir: flagValue(argv, '--dist') ?? env.DIST_DIR ?? 'dist',
   };
 }
@@ -55,7 +59,10 @@ async function main(): Promise<void> {
     '',
   ];
   if (!isLoopbackHost(args.host)) {
-    lines.push(`WARNING: listening on ${args.host}: the demo accounts above are reachable from the network.`, '');
+    lines.push(
+      `WARNING: listening on ${args.host}: the demo accounts above are reachable from the network.`,
+      '',
+    );
   }
   console.log(lines.join('\n'));
   const stop = () => {

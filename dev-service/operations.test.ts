@@ -33,7 +33,11 @@ describe('catalogues', () => {
 });
 
 describe('search and the shop page', () => {
-  const search = (extra = '') => service.call<{ results: List }>('GET', `/shops/search?lat=23.1357&lng=-82.359&radiusKm=25.0&pageSize=200${extra}`);
+  const search = (extra = '') =>
+    service.call<{ results: List }>(
+      'GET',
+      `/shops/search?lat=23.1357&lng=-82.359&radiusKm=25.0&pageSize=200${extra}`,
+    );
 
   test('finds the approved workshops around La Habana, nearest first', async () => {
     const { results } = (await search()).body;
@@ -47,7 +51,11 @@ describe('search and the shop page', () => {
   test.each([
     ['a province far away', '&province=Santiago%20de%20Cuba', ['mecanica-oriente']],
     ['a text without accents', '&q=vibora', ['motos-la-vibora', 'taller-vibora-park']],
-    ['a shop type', '&shopType=fregadora', ['fregadora-la-espuma', 'fregadora-guanabacoa', 'fregadora-miramar']],
+    [
+      'a shop type',
+      '&shopType=fregadora',
+      ['fregadora-la-espuma', 'fregadora-guanabacoa', 'fregadora-miramar'],
+    ],
   ])('filters by %s', async (_label, extra, slugs) => {
     const { results } = (await search(extra)).body;
     expect(results.map((r) => r.slug).sort()).toEqual([...slugs].sort());
@@ -63,7 +71,9 @@ describe('search and the shop page', () => {
     expect((page.body.schedules as List).length).toBe(11);
     expect((page.body.photos as List)[0].url).toMatch(new RegExp(`^${service.url}/media/`));
     expect((page.body.reviews as List).length).toBeGreaterThan(0);
-    expect((await service.call('GET', '/shops/taller-nuevo-amanecer')).body).toEqual({ message: 'SHOP_NOT_FOUND' });
+    expect((await service.call('GET', '/shops/taller-nuevo-amanecer')).body).toEqual({
+      message: 'SHOP_NOT_FOUND',
+    });
   });
 
   test('favourites are added, listed and removed', async () => {
@@ -71,7 +81,9 @@ describe('search and the shop page', () => {
     const page = await service.call('GET', '/shops/taller-kohly');
     expect((await service.call('POST', `/favorites/${page.body.id}`, { token })).status).toBe(200);
     expect((await service.call<string[]>('GET', '/favorites', { token })).body).toContain(page.body.id);
-    const shops = await service.call<{ results: List }>('GET', '/shops/favorites?lat=23.1&lng=-82.4', { token });
+    const shops = await service.call<{ results: List }>('GET', '/shops/favorites?lat=23.1&lng=-82.4', {
+      token,
+    });
     expect(shops.body.results.map((r) => r.slug)).toContain('taller-kohly');
     await service.call('DELETE', `/favorites/${page.body.id}`, { token });
     expect((await service.call<string[]>('GET', '/favorites', { token })).body).not.toContain(page.body.id);
@@ -81,48 +93,89 @@ describe('search and the shop page', () => {
 describe("the client's vehicles and reviews", () => {
   test('a vehicle is added and removed; an unknown type is refused', async () => {
     const token = await service.login('client');
-    const added = await service.call('POST', '/vehicles', { token, body: { type: 'moto', brand: 'MZ', model: 'ETZ 250', year: 1988, plate: 'P445511' } });
+    const added = await service.call('POST', '/vehicles', {
+      token,
+      body: { type: 'moto', brand: 'MZ', model: 'ETZ 250', year: 1988, plate: 'P445511' },
+    });
     expect(added).toMatchObject({ status: 201, body: { type: 'moto', brand: 'MZ', year: 1988 } });
     expect((await service.call<List>('GET', '/vehicles', { token })).body).toHaveLength(4);
     expect((await service.call('DELETE', `/vehicles/${added.body.id}`, { token })).status).toBe(200);
-    expect((await service.call('POST', '/vehicles', { token, body: { type: 'avion', brand: 'X', model: 'Y' } })).body).toEqual({ message: 'VEHICLE_TYPE_UNKNOWN' });
+    expect(
+      (await service.call('POST', '/vehicles', { token, body: { type: 'avion', brand: 'X', model: 'Y' } }))
+        .body,
+    ).toEqual({ message: 'VEHICLE_TYPE_UNKNOWN' });
   });
 
-  test("a completed appointment is reviewed once; the owner answers and the client reads the answer", async () => {
+  test('a completed appointment is reviewed once; the owner answers and the client reads the answer', async () => {
     const client = await service.login('client');
     const owner = await service.login('owner');
     const mine = await service.call<List>('GET', '/appointments/me', { token: client });
     const toReview = mine.body.find((a) => a.status === 'completed' && a.review === null)!;
     const pending = mine.body.find((a) => a.status === 'pending')!;
     const review = (appointmentId: unknown) =>
-      service.call('POST', '/reviews', { token: client, body: { appointmentId, rating: 5, comment: 'Muy bien', highlights: ['Puntual'] } });
+      service.call('POST', '/reviews', {
+        token: client,
+        body: { appointmentId, rating: 5, comment: 'Muy bien', highlights: ['Puntual'] },
+      });
 
     expect((await review(toReview.id)).status).toBe(201);
     expect((await review(toReview.id)).body).toEqual({ message: 'REVIEW_ALREADY_EXISTS' });
     expect((await review(pending.id)).body).toEqual({ message: 'APPOINTMENT_NOT_COMPLETED' });
 
-    const unanswered = await service.call<{ items: List; counts: Json }>('GET', '/reviews/shop?filter=unanswered', { token: owner });
+    const unanswered = await service.call<{ items: List; counts: Json }>(
+      'GET',
+      '/reviews/shop?filter=unanswered',
+      { token: owner },
+    );
     const item = unanswered.body.items.find((i) => i.comment === 'Muy bien')!;
     expect(item).toMatchObject({ clientName: DEMO_ACCOUNTS.client.fullName, rating: 5 });
-    expect((await service.call('POST', `/reviews/${item.id}/respond`, { token: owner, body: { response: '¡Gracias, María!' } })).status).toBe(200);
+    expect(
+      (
+        await service.call('POST', `/reviews/${item.id}/respond`, {
+          token: owner,
+          body: { response: '¡Gracias, María!' },
+        })
+      ).status,
+    ).toBe(200);
     const reviews = await service.call<List>('GET', '/reviews/me', { token: client });
-    expect(reviews.body.find((r) => r.id === item.id)).toMatchObject({ response: '¡Gracias, María!', highlights: ['Puntual'] });
+    expect(reviews.body.find((r) => r.id === item.id)).toMatchObject({
+      response: '¡Gracias, María!',
+      highlights: ['Puntual'],
+    });
   });
 });
 
 describe("the owner's shop", () => {
   test('an owner without a shop gets 404 until he creates one', async () => {
     const token = await service.login('ownerWithoutShop');
-    expect(await service.call('GET', '/shops/me', { token })).toEqual({ status: 404, body: { message: 'SHOP_NOT_FOUND' } });
+    expect(await service.call('GET', '/shops/me', { token })).toEqual({
+      status: 404,
+      body: { message: 'SHOP_NOT_FOUND' },
+    });
     expect((await service.call('GET', '/shops/me/summary', { token })).status).toBe(404);
     const created = await service.call('POST', '/shops', {
       token,
-      body: { name: 'Taller Valdés', address: 'Calle 10 #5, Playa', latitude: 23.1136, longitude: -82.3666, neighborhood: 'Playa' },
+      body: {
+        name: 'Taller Valdés',
+        address: 'Calle 10 #5, Playa',
+        latitude: 23.1136,
+        longitude: -82.3666,
+        neighborhood: 'Playa',
+      },
     });
     expect(created).toMatchObject({ status: 201, body: { name: 'Taller Valdés', status: 'pending_review' } });
     expect((await service.call('GET', '/shops/me', { token })).body).toMatchObject({ id: created.body.id });
-    expect((await service.call('GET', '/shops/me/summary', { token })).body).toMatchObject({ subscription: { plan: 'Free', priceCup: 0 } });
-    expect((await service.call('POST', '/shops', { token, body: { name: 'Otro', address: 'Calle 1', latitude: 23.1, longitude: -82.3 } })).body).toEqual({
+    expect((await service.call('GET', '/shops/me/summary', { token })).body).toMatchObject({
+      subscription: { plan: 'Free', priceCup: 0 },
+    });
+    expect(
+      (
+        await service.call('POST', '/shops', {
+          token,
+          body: { name: 'Otro', address: 'Calle 1', latitude: 23.1, longitude: -82.3 },
+        })
+      ).body,
+    ).toEqual({
       message: 'SHOP_ALREADY_EXISTS',
     });
   });
@@ -131,19 +184,41 @@ describe("the owner's shop", () => {
     const token = await service.login('owner');
     const res = await service.call('PATCH', '/shops/me', {
       token,
-      body: { name: 'Taller La Ceiba', address: 'Calle 21 #555, Vedado', description: 'Nuevo horario', phone: '+5378881234', whatsapp: null, photos: [] },
+      body: {
+        name: 'Taller La Ceiba',
+        address: 'Calle 21 #555, Vedado',
+        description: 'Nuevo horario',
+        phone: '+5378881234',
+        whatsapp: null,
+        photos: [],
+      },
     });
     expect(res.status).toBe(200);
     const page = await service.call('GET', '/shops/taller-la-ceiba');
-    expect(page.body).toMatchObject({ address: 'Calle 21 #555, Vedado', description: 'Nuevo horario', whatsapp: null, coverUrl: null, photos: [] });
+    expect(page.body).toMatchObject({
+      address: 'Calle 21 #555, Vedado',
+      description: 'Nuevo horario',
+      whatsapp: null,
+      coverUrl: null,
+      photos: [],
+    });
   });
 
   test.each([
-    [[{ openTime: '08:00', closeTime: '12:00' }, { openTime: '11:00', closeTime: '15:00' }], 'SCHEDULE_OVERLAP'],
+    [
+      [
+        { openTime: '08:00', closeTime: '12:00' },
+        { openTime: '11:00', closeTime: '15:00' },
+      ],
+      'SCHEDULE_OVERLAP',
+    ],
     [[{ openTime: '12:00', closeTime: '08:00' }], 'INVALID_TIME_RANGE'],
   ])('weekly hours %j are refused with %s', async (tramos, message) => {
     const token = await service.login('owner');
-    expect((await service.call('PUT', '/shops/me/schedule', { token, body: { days: [{ weekday: 1, tramos }] } })).body).toEqual({ message });
+    expect(
+      (await service.call('PUT', '/shops/me/schedule', { token, body: { days: [{ weekday: 1, tramos }] } }))
+        .body,
+    ).toEqual({ message });
   });
 
   test('the registration wizard creates an owner and a shop awaiting approval, without signing in', async () => {
@@ -162,15 +237,36 @@ describe("the owner's shop", () => {
       description: 'Ponches rápidos',
     };
     const res = await service.call('POST', '/auth/register-shop', { body });
-    expect(res).toMatchObject({ status: 201, body: { shopName: 'Gomas Puig', status: 'pending_review', requestId: expect.stringMatching(/^#KV07-T-/) } });
+    expect(res).toMatchObject({
+      status: 201,
+      body: {
+        shopName: 'Gomas Puig',
+        status: 'pending_review',
+        requestId: expect.stringMatching(/^#KV07-T-/),
+      },
+    });
     expect(res.body).not.toHaveProperty('accessToken');
-    expect((await service.call('POST', '/auth/register-shop', { body })).body).toEqual({ message: 'PHONE_ALREADY_REGISTERED' });
-    expect((await service.call('POST', '/auth/register-shop', { body: { ...body, phone: '+5357770001', municipality: 'Viñales' } })).body).toEqual({
+    expect((await service.call('POST', '/auth/register-shop', { body })).body).toEqual({
+      message: 'PHONE_ALREADY_REGISTERED',
+    });
+    expect(
+      (
+        await service.call('POST', '/auth/register-shop', {
+          body: { ...body, phone: '+5357770001', municipality: 'Viñales' },
+        })
+      ).body,
+    ).toEqual({
       message: 'MUNICIPALITY_UNKNOWN',
     });
-    const login = await service.call('POST', '/auth/login', { body: { phone: body.phone, password: body.password } });
+    const login = await service.call('POST', '/auth/login', {
+      body: { phone: body.phone, password: body.password },
+    });
     const mine = await service.call('GET', '/shops/me', { token: login.body.accessToken as string });
-    expect(mine.body).toMatchObject({ name: 'Gomas Puig', status: 'pending_review', vehicleTypes: ['carro', 'moto'] });
+    expect(mine.body).toMatchObject({
+      name: 'Gomas Puig',
+      status: 'pending_review',
+      vehicleTypes: ['carro', 'moto'],
+    });
   });
 });
 
@@ -181,19 +277,36 @@ describe('services and the plan', () => {
     const activate = (catalogServiceId: string) =>
       service.call('POST', '/services/activate', {
         token,
-        body: { catalogServiceId, priceCup: 900, showPrice: true, currency: 'CUP', durationMinutes: 45, description: '', workerIds: [] },
+        body: {
+          catalogServiceId,
+          priceCup: 900,
+          showPrice: true,
+          currency: 'CUP',
+          durationMinutes: 45,
+          description: '',
+          workerIds: [],
+        },
       });
     const data = await service.call<{ usage: Json; services: List }>('GET', '/services/mine', { token });
-    expect(data.body.usage).toMatchObject({ used: 7, max: 8, planName: 'Básico', nextPlan: { name: 'Profesional', maxServices: 20 } });
+    expect(data.body.usage).toMatchObject({
+      used: 7,
+      max: 8,
+      planName: 'Básico',
+      nextPlan: { name: 'Profesional', maxServices: 20 },
+    });
 
     expect((await activate('cs_pastillas')).status).toBe(201);
     expect((await activate('cs_purga')).body).toEqual({ message: 'PLAN_SERVICE_LIMIT:8' });
     expect((await activate('cs_pastillas')).body).toEqual({ message: 'SERVICE_ALREADY_ACTIVE' });
 
     const first = data.body.services[0];
-    expect((await service.call('PATCH', `/services/${first.id}`, { token, body: { isActive: false } })).body).toMatchObject({ isActive: false });
+    expect(
+      (await service.call('PATCH', `/services/${first.id}`, { token, body: { isActive: false } })).body,
+    ).toMatchObject({ isActive: false });
     expect((await activate('cs_purga')).status).toBe(201);
-    expect((await service.call('PATCH', `/services/${first.id}`, { token, body: { isActive: true } })).body).toEqual({
+    expect(
+      (await service.call('PATCH', `/services/${first.id}`, { token, body: { isActive: true } })).body,
+    ).toEqual({
       message: 'PLAN_SERVICE_LIMIT:8',
     });
   });
@@ -203,30 +316,59 @@ describe('services and the plan', () => {
     const { body } = await service.call<{ services: List }>('GET', '/services/mine', { token });
     const oil = body.services.find((s) => s.name === 'Cambio de aceite y filtro')!;
     const workers = await service.call<List>('GET', '/workers/mine', { token });
-    const edited = await service.call('PATCH', `/services/${oil.id}`, { token, body: { priceCup: null, workerIds: [workers.body[0].id], isActive: true } });
+    const edited = await service.call('PATCH', `/services/${oil.id}`, {
+      token,
+      body: { priceCup: null, workerIds: [workers.body[0].id], isActive: true },
+    });
     expect(edited.body).toMatchObject({ priceCup: null, workerIds: [workers.body[0].id] });
-    expect((await service.call('DELETE', `/services/${oil.id}`, { token })).body).toEqual({ message: 'SERVICE_HAS_APPOINTMENTS' });
+    expect((await service.call('DELETE', `/services/${oil.id}`, { token })).body).toEqual({
+      message: 'SERVICE_HAS_APPOINTMENTS',
+    });
   });
 });
 
 describe('mechanics and invitations', () => {
   test('an owner invites a new mechanic, who activates the code and lands with the mechanic role', async () => {
     const owner = await service.login('owner');
-    const created = await service.call('POST', '/workers', { token: owner, body: { name: 'Pavel Oropesa', phone: '+5358123456', withAccount: true } });
+    const created = await service.call('POST', '/workers', {
+      token: owner,
+      body: { name: 'Pavel Oropesa', phone: '+5358123456', withAccount: true },
+    });
     const code = created.body.invitationToken as string;
     expect(code).toMatch(/^KV-\d{4}-[A-Z]{4}$/);
 
-    expect((await service.call('GET', `/auth/invitation/${code}`)).body).toMatchObject({ valid: true, hasAccount: false, shopName: 'Taller La Ceiba' });
-    const short = await service.call('POST', '/auth/accept-invitation', { body: { token: code, password: 'corta' } });
+    expect((await service.call('GET', `/auth/invitation/${code}`)).body).toMatchObject({
+      valid: true,
+      hasAccount: false,
+      shopName: 'Taller La Ceiba',
+    });
+    const short = await service.call('POST', '/auth/accept-invitation', {
+      body: { token: code, password: 'corta' },
+    });
     expect(short.body).toEqual({ message: 'PASSWORD_TOO_SHORT' });
-    const accepted = await service.call('POST', '/auth/accept-invitation', { body: { token: code, password: 'mecanico-nuevo', fullName: ' Pavel Oropesa ' } });
+    const accepted = await service.call('POST', '/auth/accept-invitation', {
+      body: { token: code, password: 'mecanico-nuevo', fullName: ' Pavel Oropesa ' },
+    });
     expect(accepted.status).toBe(200);
     const me = await service.call('GET', '/auth/me', { token: accepted.body.accessToken as string });
-    expect(me.body).toMatchObject({ fullName: 'Pavel Oropesa', phone: '+5358123456', roles: ['shop_worker'] });
+    expect(me.body).toMatchObject({
+      fullName: 'Pavel Oropesa',
+      phone: '+5358123456',
+      roles: ['shop_worker'],
+    });
 
     const list = await service.call<List>('GET', '/workers/mine', { token: owner });
-    expect(list.body.find((w) => w.id === created.body.id)).toMatchObject({ hasAccount: true, invitationStatus: 'accepted' });
-    expect((await service.call('POST', '/auth/accept-invitation', { body: { token: code, password: 'mecanico-nuevo' } })).body).toEqual({
+    expect(list.body.find((w) => w.id === created.body.id)).toMatchObject({
+      hasAccount: true,
+      invitationStatus: 'accepted',
+    });
+    expect(
+      (
+        await service.call('POST', '/auth/accept-invitation', {
+          body: { token: code, password: 'mecanico-nuevo' },
+        })
+      ).body,
+    ).toEqual({
       message: 'INVITATION_INVALID',
     });
   });
@@ -236,8 +378,15 @@ describe('mechanics and invitations', () => {
     [DEMO_INVITATIONS.emailOnly, 400, 'INVITATION_CHANNEL_UNSUPPORTED'],
     ['KV-0000-NADA', 404, 'INVITATION_INVALID'],
   ])('the code %s is refused with %s %s', async (code, status, reason) => {
-    expect((await service.call('GET', `/auth/invitation/${code}`)).body).toMatchObject({ valid: false, reason });
-    expect(await service.call('POST', '/auth/accept-invitation', { body: { token: code, password: 'una-clave-larga' } })).toEqual({
+    expect((await service.call('GET', `/auth/invitation/${code}`)).body).toMatchObject({
+      valid: false,
+      reason,
+    });
+    expect(
+      await service.call('POST', '/auth/accept-invitation', {
+        body: { token: code, password: 'una-clave-larga' },
+      }),
+    ).toEqual({
       status,
       body: { message: reason },
     });
@@ -245,18 +394,30 @@ describe('mechanics and invitations', () => {
 
   test('an invitation for a phone with an account needs that password and adds the mechanic role', async () => {
     const code = DEMO_INVITATIONS.existingAccount;
-    expect((await service.call('GET', `/auth/invitation/${code}`)).body).toMatchObject({ valid: true, hasAccount: true });
-    expect((await service.call('POST', '/auth/accept-invitation', { body: { token: code, password: 'mal' } })).body).toEqual({
+    expect((await service.call('GET', `/auth/invitation/${code}`)).body).toMatchObject({
+      valid: true,
+      hasAccount: true,
+    });
+    expect(
+      (await service.call('POST', '/auth/accept-invitation', { body: { token: code, password: 'mal' } }))
+        .body,
+    ).toEqual({
       message: 'INVALID_CREDENTIALS',
     });
-    const ok = await service.call('POST', '/auth/accept-invitation', { body: { token: code, password: DEMO_ACCOUNTS.client.password } });
+    const ok = await service.call('POST', '/auth/accept-invitation', {
+      body: { token: code, password: DEMO_ACCOUNTS.client.password },
+    });
     const me = await service.call('GET', '/auth/me', { token: ok.body.accessToken as string });
-    expect(me.body).toMatchObject({ fullName: DEMO_ACCOUNTS.client.fullName, roles: ['client', 'shop_worker'] });
+    expect(me.body).toMatchObject({
+      fullName: DEMO_ACCOUNTS.client.fullName,
+      roles: ['client', 'shop_worker'],
+    });
   });
 
   test('the plan caps the active mechanics', async () => {
     const token = await service.login('multiRole'); // basic plan: 3 mechanics, 2 of them active
-    const create = (name: string) => service.call('POST', '/workers', { token, body: { name, withAccount: false } });
+    const create = (name: string) =>
+      service.call('POST', '/workers', { token, body: { name, withAccount: false } });
     expect((await create('Tercero Ruiz')).status).toBe(201);
     expect((await create('Cuarto Ruiz')).body).toEqual({ message: 'PLAN_WORKER_LIMIT' });
   });
@@ -265,7 +426,9 @@ describe('mechanics and invitations', () => {
     const token = await service.login('owner');
     const on = await service.call('PATCH', '/auth/me', { token, body: { worksAsMechanic: true } });
     expect(on.body).toMatchObject({ roles: ['shop_owner', 'shop_worker'], worksAsMechanic: true });
-    expect((await service.call('GET', '/worker/profile', { token })).body).toMatchObject({ name: DEMO_ACCOUNTS.owner.fullName });
+    expect((await service.call('GET', '/worker/profile', { token })).body).toMatchObject({
+      name: DEMO_ACCOUNTS.owner.fullName,
+    });
     const off = await service.call('PATCH', '/auth/me', { token, body: { worksAsMechanic: false } });
     expect(off.body).toMatchObject({ roles: ['shop_owner'], worksAsMechanic: false });
   });
@@ -274,20 +437,37 @@ describe('mechanics and invitations', () => {
     const owner = await service.login('owner');
     const [first] = (await service.call<List>('GET', '/workers/mine', { token: owner })).body;
     const save = (tramos: { startTime: string; endTime: string }[]) =>
-      service.call('PUT', `/workers/${first.id}/schedule`, { token: owner, body: { days: [{ weekday: 1, tramos }] } });
-    expect((await save([{ startTime: '07:00', endTime: '12:00' }])).body).toEqual({ message: 'OUTSIDE_SHOP_SCHEDULE' });
-    expect((await save([{ startTime: '08:00', endTime: '11:00' }, { startTime: '10:00', endTime: '12:00' }])).body).toEqual({
+      service.call('PUT', `/workers/${first.id}/schedule`, {
+        token: owner,
+        body: { days: [{ weekday: 1, tramos }] },
+      });
+    expect((await save([{ startTime: '07:00', endTime: '12:00' }])).body).toEqual({
+      message: 'OUTSIDE_SHOP_SCHEDULE',
+    });
+    expect(
+      (
+        await save([
+          { startTime: '08:00', endTime: '11:00' },
+          { startTime: '10:00', endTime: '12:00' },
+        ])
+      ).body,
+    ).toEqual({
       message: 'WORKER_SCHEDULE_OVERLAP',
     });
     expect((await save([{ startTime: '08:00', endTime: '12:00' }])).status).toBe(200);
-    expect((await service.call('GET', `/workers/${first.id}/schedule`, { token: owner })).body.days).toHaveLength(7);
+    expect(
+      (await service.call('GET', `/workers/${first.id}/schedule`, { token: owner })).body.days,
+    ).toHaveLength(7);
   });
 
   test('deactivating a mechanic takes him off his coming appointments and out of the mechanic role', async () => {
     const owner = await service.login('owner');
     const mechanic = await service.login('mechanic');
     const profile = await service.call('GET', '/worker/profile', { token: mechanic });
-    const res = await service.call('PATCH', `/workers/${profile.body.id}`, { token: owner, body: { isActive: false } });
+    const res = await service.call('PATCH', `/workers/${profile.body.id}`, {
+      token: owner,
+      body: { isActive: false },
+    });
     expect(res.body.affectedAppointments).toBeGreaterThan(0);
     const me = await service.call('GET', '/auth/me', { token: mechanic });
     expect(me.body.roles).toEqual([]);
@@ -298,7 +478,11 @@ describe("the mechanic's own data", () => {
   test('profile, and time blocks that may not cover his appointments', async () => {
     const token = await service.login('mechanic');
     const profile = await service.call('GET', '/worker/profile', { token });
-    expect(profile.body).toMatchObject({ name: DEMO_ACCOUNTS.mechanic.fullName, shop: { name: 'Taller La Ceiba' }, canRegisterAppointments: true });
+    expect(profile.body).toMatchObject({
+      name: DEMO_ACCOUNTS.mechanic.fullName,
+      shop: { name: 'Taller La Ceiba' },
+      canRegisterAppointments: true,
+    });
     const agenda = await service.call<List>('GET', '/appointments/shop', { token });
     const upcoming = agenda.body.find((a) => a.status === 'confirmed' || a.status === 'pending')!;
     const clash = await service.call('POST', '/worker/blocks', {
@@ -311,29 +495,60 @@ describe("the mechanic's own data", () => {
       body: { startDatetime: '2027-03-07T14:00:00.000Z', endDatetime: '2027-03-07T16:00:00.000Z' },
     });
     expect(sunday).toMatchObject({ status: 201, body: { reason: null } });
-    const blocks = await service.call<List>('GET', `/worker/blocks?from=${encodeURIComponent(NOW)}`, { token });
+    const blocks = await service.call<List>('GET', `/worker/blocks?from=${encodeURIComponent(NOW)}`, {
+      token,
+    });
     expect(blocks.body.map((b) => b.id)).toContain(sunday.body.id);
-    expect((await service.call('GET', '/worker/reviews', { token })).body).toMatchObject({ totalReviews: expect.any(Number) });
+    expect((await service.call('GET', '/worker/reviews', { token })).body).toMatchObject({
+      totalReviews: expect.any(Number),
+    });
   });
 });
 
 describe('appointments registered by the shop', () => {
   test('a walk-in is registered by name and phone; a known phone is found by look-up', async () => {
     const token = await service.login('owner');
-    const found = await service.call('GET', `/appointments/shop/client-lookup?phone=${encodeURIComponent(DEMO_ACCOUNTS.client.phone)}`, { token });
-    expect(found.body).toEqual({ found: true, clientId: expect.any(String), fullName: DEMO_ACCOUNTS.client.fullName });
+    const found = await service.call(
+      'GET',
+      `/appointments/shop/client-lookup?phone=${encodeURIComponent(DEMO_ACCOUNTS.client.phone)}`,
+      { token },
+    );
+    expect(found.body).toEqual({
+      found: true,
+      clientId: expect.any(String),
+      fullName: DEMO_ACCOUNTS.client.fullName,
+    });
     const shop = await service.call<{ services: List }>('GET', '/shops/taller-la-ceiba');
     const oil = shop.body.services.find((s) => s.name === 'Cambio de aceite y filtro')!.id as string;
-    const day = await service.call<{ slots: List }>('GET', `/appointments/shop/availability?serviceIds=${oil}&date=2027-03-02`, { token });
+    const day = await service.call<{ slots: List }>(
+      'GET',
+      `/appointments/shop/availability?serviceIds=${oil}&date=2027-03-02`,
+      { token },
+    );
     const slot = day.body.slots.find((s) => s.available)!;
     const res = await service.call('POST', '/appointments/shop', {
       token,
-      body: { serviceIds: [oil], slotStart: slot.start, clientName: 'Héctor Almeida', clientPhone: '+5359990001', clientNotes: 'Trae el aceite' },
+      body: {
+        serviceIds: [oil],
+        slotStart: slot.start,
+        clientName: 'Héctor Almeida',
+        clientPhone: '+5359990001',
+        clientNotes: 'Trae el aceite',
+      },
     });
-    expect(res).toMatchObject({ status: 201, body: { code: expect.stringMatching(/^KV-/), status: 'confirmed' } });
+    expect(res).toMatchObject({
+      status: 201,
+      body: { code: expect.stringMatching(/^KV-/), status: 'confirmed' },
+    });
     const detail = await service.call('GET', `/appointments/${res.body.id}`, { token });
-    expect(detail.body).toMatchObject({ client: { fullName: 'Héctor Almeida', phone: '+5359990001' }, clientNotes: 'Trae el aceite' });
-    const noName = await service.call('POST', '/appointments/shop', { token, body: { serviceIds: [oil], slotStart: slot.start } });
+    expect(detail.body).toMatchObject({
+      client: { fullName: 'Héctor Almeida', phone: '+5359990001' },
+      clientNotes: 'Trae el aceite',
+    });
+    const noName = await service.call('POST', '/appointments/shop', {
+      token,
+      body: { serviceIds: [oil], slotStart: slot.start },
+    });
     expect(noName.body).toEqual({ message: 'CLIENT_NAME_REQUIRED' });
   });
 });
@@ -341,18 +556,45 @@ describe('appointments registered by the shop', () => {
 describe('payments', () => {
   test('a transfer reference is recorded for review; an empty reference is refused', async () => {
     const token = await service.login('owner');
-    expect((await service.call('POST', '/payments', { token, body: { planCode: 'premium', reference: 'TM-' } })).body).toEqual({ message: 'INVALID_REFERENCE' });
-    expect((await service.call('POST', '/payments', { token, body: { planCode: 'gold', reference: 'TM-12345678' } })).body).toEqual({ message: 'PLAN_UNKNOWN' });
-    expect((await service.call('POST', '/payments', { token, body: { planCode: 'premium', reference: 'TM-12345678' } })).status).toBe(201);
-    const history = await service.call<{ items: List; activeSubscription: Json }>('GET', '/payments/me/history', { token });
-    expect(history.body.items[0]).toMatchObject({ status: 'pending_review', amountCup: 3000, planName: 'Premium', reference: 'TM-12345678' });
+    expect(
+      (await service.call('POST', '/payments', { token, body: { planCode: 'premium', reference: 'TM-' } }))
+        .body,
+    ).toEqual({ message: 'INVALID_REFERENCE' });
+    expect(
+      (
+        await service.call('POST', '/payments', {
+          token,
+          body: { planCode: 'gold', reference: 'TM-12345678' },
+        })
+      ).body,
+    ).toEqual({ message: 'PLAN_UNKNOWN' });
+    expect(
+      (
+        await service.call('POST', '/payments', {
+          token,
+          body: { planCode: 'premium', reference: 'TM-12345678' },
+        })
+      ).status,
+    ).toBe(201);
+    const history = await service.call<{ items: List; activeSubscription: Json }>(
+      'GET',
+      '/payments/me/history',
+      { token },
+    );
+    expect(history.body.items[0]).toMatchObject({
+      status: 'pending_review',
+      amountCup: 3000,
+      planName: 'Premium',
+      reference: 'TM-12345678',
+    });
     expect(history.body.activeSubscription).toMatchObject({ plan: 'Profesional', priceCup: 1500 });
   });
 });
 
 describe('photo upload', () => {
   const PNG = Buffer.from(
-    '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d4944415478da63f8cfc0f01f0005000201a1d8b0a90000000049454e44ae426082',
+    '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+      '1f15c4890000000d4944415478da63f8cfc0f01f0005000201a1d8b0a90000000049454e44ae426082',
     'hex',
   );
 
@@ -365,7 +607,10 @@ describe('photo upload', () => {
 
   test('a picture is kept and served back from its address', async () => {
     const res = await upload(PNG, 'application/octet-stream');
-    expect(res).toMatchObject({ status: 201, body: { mime: 'image/png', url: expect.stringMatching(new RegExp(`^${service.url}/media/uploads/`)) } });
+    expect(res).toMatchObject({
+      status: 201,
+      body: { mime: 'image/png', url: expect.stringMatching(new RegExp(`^${service.url}/media/uploads/`)) },
+    });
     const back = await fetch(res.body.url as string);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await back.arrayBuffer()).equals(PNG)).toBe(true);
@@ -373,7 +618,14 @@ describe('photo upload', () => {
 
   test.each([
     ['a file that is not a picture', Buffer.from('hola'), 'image/png', 'file', 415, 'UNSUPPORTED_FILE_TYPE'],
-    ['a picture over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'image/png', 'file', 413, 'FILE_TOO_LARGE'],
+    [
+      'a picture over 5 MB',
+      Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]),
+      'image/png',
+      'file',
+      413,
+      'FILE_TOO_LARGE',
+    ],
     ['a part under another name', PNG, 'image/png', 'photo', 400, 'UNKNOWN_FIELD'],
   ])('refuses %s', async (_label, bytes, type, field, status, message) => {
     const res = await upload(bytes, type, field);

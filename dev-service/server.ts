@@ -58,18 +58,22 @@ function isLoopbackOrigin(origin: string): boolean {
 function configure(app: FastifyInstance, state: ServiceState, control: Control | null, quiet: boolean): void {
   // The app sends Content-Type: application/json on every request, also on those without a body.
   app.removeContentTypeParser(['application/json']);
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new RequestError('INVALID_JSON: the body is not valid JSON'), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new RequestError('INVALID_JSON: the body is not valid JSON'), undefined);
+      }
+    },
+  );
 
   // Open to pages served from loopback origins (the web build under another port, tools).
   app.addHook('onRequest', async (request, reply) => {
@@ -97,13 +101,18 @@ function configure(app: FastifyInstance, state: ServiceState, control: Control |
   }
 
   app.setErrorHandler((error: FastifyError | ApiError | RequestError, request, reply) => {
-    if (control && request.url.startsWith(`${API_PREFIX}/`) && !(request as { logEntry?: unknown }).logEntry) control.record(request);
+    if (control && request.url.startsWith(`${API_PREFIX}/`) && !(request as { logEntry?: unknown }).logEntry)
+      control.record(request);
     if (error instanceof ApiError) return reply.code(error.status).send({ message: error.message });
     if (error instanceof RequestError) return reply.code(400).send({ message: error.message });
     const code = (error as FastifyError).code;
     const status = (error as FastifyError).statusCode ?? 500;
-    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.code(415).send({ message: 'UNSUPPORTED_MEDIA_TYPE' });
-    if (status === 413) return reply.code(413).send({ message: request.url.includes('/uploads/') ? 'FILE_TOO_LARGE' : 'BODY_TOO_LARGE' });
+    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return reply.code(415).send({ message: 'UNSUPPORTED_MEDIA_TYPE' });
+    if (status === 413)
+      return reply
+        .code(413)
+        .send({ message: request.url.includes('/uploads/') ? 'FILE_TOO_LARGE' : 'BODY_TOO_LARGE' });
     if (status >= 400 && status < 500) return reply.code(status).send({ message: code ?? 'BAD_REQUEST' });
     if (!quiet) console.error(error);
     return reply.code(500).send({ message: 'INTERNAL_ERROR' });

@@ -1,8 +1,8 @@
 // What one running stand-in holds: the store (replaced on reset), its clock, its settings and the
 // origin under which it serves pictures.
 
-import { buildSeed } from './seed';
 import { Clock } from './domain/time';
+import { buildSeed } from './seed';
 import type { Store } from './store';
 
 export interface ServiceConfig {

@@ -49,7 +49,11 @@ export class TestService {
   }
 
   /** A request under /v1 with the app's headers; `body` undefined sends none. */
-  async call<T = Json>(method: string, path: string, opts: { token?: string; body?: unknown; rawBody?: string } = {}): Promise<Answer<T>> {
+  async call<T = Json>(
+    method: string,
+    path: string,
+    opts: { token?: string; body?: unknown; rawBody?: string } = {},
+  ): Promise<Answer<T>> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
     const res = await fetch(`${this.url}/v1${path}`, {
@@ -78,7 +82,9 @@ export class TestService {
 
   async tokens(who: DemoAccountKey): Promise<{ accessToken: string; refreshToken: string }> {
     const a = DEMO_ACCOUNTS[who];
-    const res = await this.call<{ accessToken: string; refreshToken: string }>('POST', '/auth/login', { body: { phone: a.phone, password: a.password } });
+    const res = await this.call<{ accessToken: string; refreshToken: string }>('POST', '/auth/login', {
+      body: { phone: a.phone, password: a.password },
+    });
     if (res.status !== 200) throw new Error(`login ${who}: ${res.status}`);
     return res.body;
   }

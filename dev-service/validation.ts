@@ -64,9 +64,12 @@ export const v = {
     return {
       parse(value, path) {
         if (typeof value !== 'string') fail(path, `must be a text, not ${typeName(value)}`);
-        if (opts.min !== undefined && value.length < opts.min) fail(path, `must have at least ${opts.min} characters`);
-        if (opts.max !== undefined && value.length > opts.max) fail(path, `must have at most ${opts.max} characters`);
-        if (opts.pattern && !opts.pattern.test(value)) fail(path, `must match ${opts.patternText ?? String(opts.pattern)}`);
+        if (opts.min !== undefined && value.length < opts.min)
+          fail(path, `must have at least ${opts.min} characters`);
+        if (opts.max !== undefined && value.length > opts.max)
+          fail(path, `must have at most ${opts.max} characters`);
+        if (opts.pattern && !opts.pattern.test(value))
+          fail(path, `must match ${opts.patternText ?? String(opts.pattern)}`);
         return value;
       },
     };
@@ -76,7 +79,8 @@ export const v = {
   int(opts: { min?: number; max?: number } = {}): Schema<number> {
     return {
       parse(value, path) {
-        if (typeof value !== 'number' || !Number.isInteger(value)) fail(path, `must be a whole number, not ${typeName(value)}`);
+        if (typeof value !== 'number' || !Number.isInteger(value))
+          fail(path, `must be a whole number, not ${typeName(value)}`);
         if (opts.min !== undefined && value < opts.min) fail(path, `must be at least ${opts.min}`);
         if (opts.max !== undefined && value > opts.max) fail(path, `must be at most ${opts.max}`);
         return value;
@@ -87,7 +91,8 @@ export const v = {
   number(opts: { min?: number; max?: number } = {}): Schema<number> {
     return {
       parse(value, path) {
-        if (typeof value !== 'number' || !Number.isFinite(value)) fail(path, `must be a number, not ${typeName(value)}`);
+        if (typeof value !== 'number' || !Number.isFinite(value))
+          fail(path, `must be a number, not ${typeName(value)}`);
         if (opts.min !== undefined && value < opts.min) fail(path, `must be at least ${opts.min}`);
         if (opts.max !== undefined && value > opts.max) fail(path, `must be at most ${opts.max}`);
         return value;
@@ -151,7 +156,8 @@ export const v = {
     return {
       parse(value, path) {
         if (!Array.isArray(value)) fail(path, `must be a list, not ${typeName(value)}`);
-        if (opts.max !== undefined && value.length > opts.max) fail(path, `must hold at most ${opts.max} elements`);
+        if (opts.max !== undefined && value.length > opts.max)
+          fail(path, `must hold at most ${opts.max} elements`);
         return value.map((el, i) => item.parse(el, `${path}[${i}]`));
       },
     };
@@ -231,7 +237,11 @@ export const q = {
   number(opts: { min?: number; max?: number } = {}): Schema<number> {
     return {
       parse(value, path) {
-        if (typeof value !== 'string' || value.trim() === '' || !/^-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(value)) {
+        if (
+          typeof value !== 'string' ||
+          value.trim() === '' ||
+          !/^-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(value)
+        ) {
           fail(path, 'must be a number');
         }
         return v.number(opts).parse(Number(value), path);

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
+
 import { expect, test, type Service } from './fixtures';
 
 const owner = DEMO_ACCOUNTS.owner;
@@ -42,7 +43,11 @@ async function openAccountSecurity(app: Page) {
   await expect(app.getByTestId('security.list')).toBeVisible();
 }
 
-test('the owner changes his password and signs in with the new one', async ({ app, service, consoleErrors }) => {
+test('the owner changes his password and signs in with the new one', async ({
+  app,
+  service,
+  consoleErrors,
+}) => {
   await signIn(app, owner.phone, owner.password);
   await openAccountSecurity(app);
   await expect(app.getByTestId('security.password.row.subtitle')).toBeVisible();
@@ -66,7 +71,9 @@ test('the owner changes his password and signs in with the new one', async ({ ap
   await app.getByTestId('security.password.new').fill('nuevaClave2026');
   await app.getByTestId('security.password.submit').click();
   await expect(app.getByText('Contraseña actualizada')).toBeVisible();
-  await expect(app.getByTestId('security.password.row.subtitle')).toHaveText(/^Última vez (ahora|hace 1 min)$/);
+  await expect(app.getByTestId('security.password.row.subtitle')).toHaveText(
+    /^Última vez (ahora|hace 1 min)$/,
+  );
 
   const changes = (await service.control('log?pathPrefix=/auth/change-password')) as { status: number }[];
   expect(changes).toHaveLength(2);
@@ -104,7 +111,9 @@ test('closing every session signs the owner out here and on his other devices', 
 
   await expect(app.getByTestId('login.submit')).toBeVisible();
   await expectUnregisteredBefore(service, '/auth/logout-all');
-  const otherAfter = await fetch(`${service.url}/v1/auth/me`, { headers: { authorization: `Bearer ${accessToken}` } });
+  const otherAfter = await fetch(`${service.url}/v1/auth/me`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
   expect(otherAfter.status).toBe(401);
 
   // Nothing of the session is left on this device: a new start shows the sign-in screen again.
@@ -116,7 +125,11 @@ test('a close-all that fails says why and keeps the owner signed in', async ({ a
   await signIn(app, owner.phone, owner.password);
   await openAccountSecurity(app);
   // The browser sends a request again when its connection drops: drop every try.
-  await service.control('fault', { match: { method: 'POST', pathPrefix: '/auth/logout-all' }, kind: 'drop', count: 20 });
+  await service.control('fault', {
+    match: { method: 'POST', pathPrefix: '/auth/logout-all' },
+    kind: 'drop',
+    count: 20,
+  });
 
   await app.getByTestId('security.logoutAll.button').click();
   await app.getByRole('button', { name: /Cerrar todas/ }).click();

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
+
 import { expect, test } from './fixtures';
 
 const client = DEMO_ACCOUNTS.client;

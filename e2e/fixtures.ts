@@ -18,7 +18,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startServer({ host: '127.0.0.1', port: 0, control: true, distDir: 'dist', quiet: true });
+      const server = await startServer({
+        host: '127.0.0.1',
+        port: 0,
+        control: true,
+        distDir: 'dist',
+        quiet: true,
+      });
       const control = async (path: string, body?: unknown) => {
         const res = await fetch(`${server.url}/__control/${path}`, {
           method: body === undefined && path.startsWith('log') ? 'GET' : 'POST',

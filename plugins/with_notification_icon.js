@@ -1,8 +1,8 @@
 // Ships the notification small icon under the resource name the app uses,
 // "@drawable/ic_stat_notification", and makes it the default icon of every notification.
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const RESOURCE = 'ic_stat_notification';
 const META = 'expo.modules.notifications.default_notification_icon';

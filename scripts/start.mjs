@@ -10,7 +10,15 @@ const dist = join(root, 'dist');
 const builtMarker = join(dist, 'index.html');
 
 /** What the web build is made from. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -45,11 +53,15 @@ if (buildIsCurrent()) {
   }
 }
 
-const service = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'dev-service', 'main.ts'), '--dist', dist], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, HOST: process.env.HOST ?? '127.0.0.1', PORT: process.env.PORT ?? '3000' },
-});
+const service = spawn(
+  join(root, 'node_modules', '.bin', 'tsx'),
+  [join(root, 'dev-service', 'main.ts'), '--dist', dist],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, HOST: process.env.HOST ?? '127.0.0.1', PORT: process.env.PORT ?? '3000' },
+  },
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => service.kill(signal));

@@ -27,12 +27,20 @@ function step(name, command, args, env = {}) {
 
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${join(results, 'jest.json')}`], {
   TZ: 'America/Havana',
 });
-step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', '.expo/android-export'], expoEnv);
+step(
+  'android bundle',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', '.expo/android-export'],
+  expoEnv,
+);
 step('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], expoEnv);
-step('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: join(results, 'playwright.json') });
+step('browser tests', 'npx', ['playwright', 'test'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: join(results, 'playwright.json'),
+});
 
 let passed = 0;
 let failed = 0;

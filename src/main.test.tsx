@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-
-import { AxiosError } from 'axios';
 
 import { ApiClient, ApiException, SessionStore } from './api/api_client';
 import { toApiException } from './api/api_errors';

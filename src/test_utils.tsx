@@ -10,7 +10,10 @@ import { buildAppTheme } from './core/theme';
 import { OverlayHost, SnackHost, closeAllOverlays, hideSnack } from './core/ui';
 import { PageStack, __resetNavigationForTests } from './core/ui/navigation';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export function AppProviders({ home }: { home: ReactElement }) {
   const theme = buildAppTheme();

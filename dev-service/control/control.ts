@@ -3,9 +3,8 @@
 // matching requests fail (a 401 wave, a 500, a hang past the app's time-out, a malformed answer,
 // a dropped connection).
 
-import { createHash } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 
 import { API_PREFIX } from '../http';
 import type { ServiceState } from '../state';
@@ -33,7 +32,8 @@ function redactHeaders(headers: FastifyRequest['headers']): Record<string, strin
   for (const [k, val] of Object.entries(headers)) {
     if (val === undefined || k === 'cookie') continue;
     const text = Array.isArray(val) ? val.join(', ') : val;
-    if (k === 'authorization') out[k] = text.startsWith('Bearer ') ? `Bearer ${fingerprint(text.slice(7))}` : fingerprint(text);
+    if (k === 'authorization')
+      out[k] = text.startsWith('Bearer ') ? `Bearer ${fingerprint(text.slice(7))}` : fingerprint(text);
     else if (k === 'x-refresh-token') out[k] = fingerprint(text);
     else out[k] = text;
   }
@@ -124,7 +124,9 @@ export class Control {
 
   private takeFault(method: string, path: string): Fault | null {
     const fault = this.faults.find(
-      (f) => (f.method === null || f.method === method) && (path.startsWith(f.pathPrefix) || `${API_PREFIX}${path}`.startsWith(f.pathPrefix)),
+      (f) =>
+        (f.method === null || f.method === method) &&
+        (path.startsWith(f.pathPrefix) || `${API_PREFIX}${path}`.startsWith(f.pathPrefix)),
     );
     if (!fault) return null;
     fault.remaining--;
@@ -185,7 +187,9 @@ export class Control {
     });
 
     app.post('/__control/clock', async (request) => {
-      const body = v.object({ now: v.optional(v.instant()), advanceSeconds: v.optional(v.number()) }).parse(request.body ?? {}, 'body');
+      const body = v
+        .object({ now: v.optional(v.instant()), advanceSeconds: v.optional(v.number()) })
+        .parse(request.body ?? {}, 'body');
       if (body.now) state.clock.set(body.now);
       if (body.advanceSeconds !== undefined) state.clock.advance(body.advanceSeconds);
       return { now: state.now().toISOString() };
@@ -195,7 +199,9 @@ export class Control {
     app.get('/__control/log', async (request) => {
       const filter = parseQuery(logQuery, request.query);
       return this.log.filter(
-        (e) => (!filter.method || e.method === filter.method.toUpperCase()) && (!filter.pathPrefix || e.path.startsWith(filter.pathPrefix)),
+        (e) =>
+          (!filter.method || e.method === filter.method.toUpperCase()) &&
+          (!filter.pathPrefix || e.path.startsWith(filter.pathPrefix)),
       );
     });
     app.delete('/__control/log', async () => {

@@ -2,8 +2,26 @@
 // side may make, cancellations and rescheduling, each refused with the code the app knows.
 
 import { ApiError, badRequest, conflict } from '../errors';
-import type { Appointment, AppointmentLine, AppointmentStatus, Shop, ShopService, Store, User, Vehicle, Worker } from '../store';
-import { capacityAt, freeWorkers, isShopOpen, isWorkerBusy, isWorkerOnShift, offersServices } from './availability';
+import type {
+  Appointment,
+  AppointmentLine,
+  AppointmentStatus,
+  Shop,
+  ShopService,
+  Store,
+  User,
+  Vehicle,
+  Worker,
+} from '../store';
+
+import {
+  capacityAt,
+  freeWorkers,
+  isShopOpen,
+  isWorkerBusy,
+  isWorkerOnShift,
+  offersServices,
+} from './availability';
 import { addMinutes } from './time';
 
 /** The short code the client and the shop use to name an appointment ("KV-3F9A2"). */
@@ -16,7 +34,10 @@ export type ShopAction = 'confirm' | 'start' | 'complete' | 'no-show' | 'cancel'
 export const SHOP_ACTIONS: readonly ShopAction[] = ['confirm', 'start', 'complete', 'no-show', 'cancel'];
 
 /** Which statuses each action of the shop leaves from, and where it leads. */
-export const SHOP_TRANSITIONS: Record<ShopAction, { from: readonly AppointmentStatus[]; to: AppointmentStatus }> = {
+export const SHOP_TRANSITIONS: Record<
+  ShopAction,
+  { from: readonly AppointmentStatus[]; to: AppointmentStatus }
+> = {
   confirm: { from: ['pending'], to: 'confirmed' },
   start: { from: ['confirmed'], to: 'in_progress' },
   complete: { from: ['in_progress'], to: 'completed' },
@@ -33,7 +54,12 @@ export function invalidTransition(from: AppointmentStatus, to: AppointmentStatus
   return conflict(`INVALID_TRANSITION_FROM_${from.toUpperCase()}_TO_${to.toUpperCase()}`);
 }
 
-export function applyShopAction(appt: Appointment, action: ShopAction, reason: string | undefined, now: Date): void {
+export function applyShopAction(
+  appt: Appointment,
+  action: ShopAction,
+  reason: string | undefined,
+  now: Date,
+): void {
   const rule = SHOP_TRANSITIONS[action];
   if (!rule.from.includes(appt.status)) throw invalidTransition(appt.status, rule.to);
   if (action === 'cancel') {
@@ -119,7 +145,8 @@ function chooseWorker(
   const { refusals } = opts;
   if (opts.workerId !== undefined) {
     const w = store.worker(opts.workerId);
-    if (!w || w.shopId !== shop.id || !w.isActive || !offersServices(store, w, serviceIds)) throw conflict(refusals.workerNotForService);
+    if (!w || w.shopId !== shop.id || !w.isActive || !offersServices(store, w, serviceIds))
+      throw conflict(refusals.workerNotForService);
     if (!isWorkerOnShift(shop, w, start, end)) throw conflict(refusals.workerOffShift);
     if (isWorkerBusy(store, w.id, start, end, opts.exceptAppointmentId)) throw conflict(refusals.workerBusy);
     return w;
@@ -128,7 +155,11 @@ function chooseWorker(
   const kept = free.find((w) => w.id === opts.keep);
   if (kept) return kept;
   if (free.length > 0) return free[0];
-  if (!store.workersOf(shop.id).some((w) => w.isActive) && capacityAt(store, shop, serviceIds, start, minutes) > 0) return null;
+  if (
+    !store.workersOf(shop.id).some((w) => w.isActive) &&
+    capacityAt(store, shop, serviceIds, start, minutes) > 0
+  )
+    return null;
   throw conflict(refusals.noneFree);
 }
 
@@ -164,7 +195,13 @@ export function book(store: Store, now: Date, input: BookingInput): Appointment 
     workerId: worker?.id ?? null,
     vehicleId: input.vehicle?.id ?? null,
     vehicle: input.vehicle
-      ? { type: input.vehicle.type, brand: input.vehicle.brand, model: input.vehicle.model, year: input.vehicle.year, plate: input.vehicle.plate }
+      ? {
+          type: input.vehicle.type,
+          brand: input.vehicle.brand,
+          model: input.vehicle.model,
+          year: input.vehicle.year,
+          plate: input.vehicle.plate,
+        }
       : null,
     lines,
     scheduledStart: input.start,
@@ -183,16 +220,30 @@ export function book(store: Store, now: Date, input: BookingInput): Appointment 
   return appt;
 }
 
-export function reschedule(store: Store, now: Date, appt: Appointment, start: Date, workerId: string | undefined): void {
+export function reschedule(
+  store: Store,
+  now: Date,
+  appt: Appointment,
+  start: Date,
+  workerId: string | undefined,
+): void {
   if (!RESCHEDULE_FROM.includes(appt.status)) throw invalidTransition(appt.status, 'rescheduled');
   const shop = store.shop(appt.shopId)!;
   const minutes = appt.lines.reduce((n, l) => n + l.durationMinutes, 0);
-  const worker = chooseWorker(store, shop, appt.lines.map((l) => l.serviceId), start, minutes, now, {
-    workerId,
-    keep: appt.workerId,
-    exceptAppointmentId: appt.id,
-    refusals: RESCHEDULE_REFUSALS,
-  });
+  const worker = chooseWorker(
+    store,
+    shop,
+    appt.lines.map((l) => l.serviceId),
+    start,
+    minutes,
+    now,
+    {
+      workerId,
+      keep: appt.workerId,
+      exceptAppointmentId: appt.id,
+      refusals: RESCHEDULE_REFUSALS,
+    },
+  );
   appt.scheduledStart = start;
   appt.scheduledEnd = addMinutes(start, minutes);
   appt.workerId = worker?.id ?? null;

@@ -2,6 +2,7 @@
 // hours, services and time blocks, and the appointments already booked.
 
 import { ACTIVE_STATUSES, type Shop, type Store, type Worker } from '../store';
+
 import { addMinutes, fromLocal, hhmmToMinutes, overlaps, toLocal, weekdayOf } from './time';
 
 /** Bookable start times are offered every this many minutes from the opening of each interval. */
@@ -23,7 +24,9 @@ export function shopIntervals(shop: Shop, day: string): Interval[] {
   if (isClosedDay(shop, day)) return [];
   const weekday = weekdayOf(day);
   const entry = shop.schedule.find((d) => d.weekday === weekday);
-  return (entry?.tramos ?? []).map((t) => [hhmmToMinutes(t.openTime), hhmmToMinutes(t.closeTime)] as Interval);
+  return (entry?.tramos ?? []).map(
+    (t) => [hhmmToMinutes(t.openTime), hhmmToMinutes(t.closeTime)] as Interval,
+  );
 }
 
 /** A mechanic's working intervals on a local day; a mechanic without any hours follows the shop's. */
@@ -61,7 +64,13 @@ export function isWorkerOnShift(shop: Shop, worker: Worker, start: Date, end: Da
 }
 
 /** The mechanic has a booked appointment or a time block in [start, end). */
-export function isWorkerBusy(store: Store, workerId: string, start: Date, end: Date, exceptAppointmentId?: string): boolean {
+export function isWorkerBusy(
+  store: Store,
+  workerId: string,
+  start: Date,
+  end: Date,
+  exceptAppointmentId?: string,
+): boolean {
   const booked = store.appointments.some(
     (a) =>
       a.workerId === workerId &&
@@ -78,7 +87,9 @@ export function isWorkerBusy(store: Store, workerId: string, start: Date, end: D
  */
 export function offersServices(store: Store, worker: Worker, serviceIds: readonly string[]): boolean {
   const active = store.workersOf(worker.shopId).filter((w) => w.isActive);
-  return serviceIds.every((id) => worker.serviceIds.includes(id) || !active.some((w) => w.serviceIds.includes(id)));
+  return serviceIds.every(
+    (id) => worker.serviceIds.includes(id) || !active.some((w) => w.serviceIds.includes(id)),
+  );
 }
 
 export function eligibleWorkers(store: Store, shop: Shop, serviceIds: readonly string[]): Worker[] {
@@ -86,7 +97,13 @@ export function eligibleWorkers(store: Store, shop: Shop, serviceIds: readonly s
 }
 
 /** Appointments without a mechanic that hold shop time in [start, end). */
-function unassignedOverlapping(store: Store, shop: Shop, start: Date, end: Date, exceptAppointmentId?: string): number {
+function unassignedOverlapping(
+  store: Store,
+  shop: Shop,
+  start: Date,
+  end: Date,
+  exceptAppointmentId?: string,
+): number {
   return store.appointments.filter(
     (a) =>
       a.shopId === shop.id &&
@@ -109,18 +126,28 @@ export function freeWorkers(
   const end = addMinutes(start, minutes);
   if (!isShopOpen(shop, start, end)) return [];
   const free = eligibleWorkers(store, shop, serviceIds).filter(
-    (w) => isWorkerOnShift(shop, w, start, end) && !isWorkerBusy(store, w.id, start, end, exceptAppointmentId),
+    (w) =>
+      isWorkerOnShift(shop, w, start, end) && !isWorkerBusy(store, w.id, start, end, exceptAppointmentId),
   );
   const spare = free.length - unassignedOverlapping(store, shop, start, end, exceptAppointmentId);
   if (spare <= 0) return [];
   const day = toLocal(start).day;
   const load = (w: Worker) =>
-    store.appointments.filter((a) => a.workerId === w.id && ACTIVE_STATUSES.includes(a.status) && toLocal(a.scheduledStart).day === day).length;
+    store.appointments.filter(
+      (a) =>
+        a.workerId === w.id && ACTIVE_STATUSES.includes(a.status) && toLocal(a.scheduledStart).day === day,
+    ).length;
   return [...free].sort((a, b) => load(a) - load(b)).slice(0, spare);
 }
 
 /** How many bookings [start, start + minutes) can still take; a shop without mechanics takes one. */
-export function capacityAt(store: Store, shop: Shop, serviceIds: readonly string[], start: Date, minutes: number): number {
+export function capacityAt(
+  store: Store,
+  shop: Shop,
+  serviceIds: readonly string[],
+  start: Date,
+  minutes: number,
+): number {
   const end = addMinutes(start, minutes);
   if (!isShopOpen(shop, start, end)) return 0;
   if (!store.workersOf(shop.id).some((w) => w.isActive)) {
@@ -130,7 +157,14 @@ export function capacityAt(store: Store, shop: Shop, serviceIds: readonly string
 }
 
 /** The start times of a local day for services lasting `minutes`, later than `now`. */
-export function daySlots(store: Store, shop: Shop, serviceIds: readonly string[], day: string, minutes: number, now: Date): SlotInfo[] {
+export function daySlots(
+  store: Store,
+  shop: Shop,
+  serviceIds: readonly string[],
+  day: string,
+  minutes: number,
+  now: Date,
+): SlotInfo[] {
   const slots: SlotInfo[] = [];
   for (const [open, close] of shopIntervals(shop, day)) {
     for (let t = open; t + minutes <= close; t += SLOT_STEP_MINUTES) {

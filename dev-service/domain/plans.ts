@@ -15,10 +15,42 @@ export interface Plan {
 }
 
 export const PLANS: readonly Plan[] = [
-  { code: 'free', name: 'Free', priceCupMonthly: 0, maxServices: 3, maxWorkers: 1, hasStats: false, hasFeaturedBadge: false },
-  { code: 'basic', name: 'Básico', priceCupMonthly: 500, maxServices: 8, maxWorkers: 3, hasStats: false, hasFeaturedBadge: false },
-  { code: 'professional', name: 'Profesional', priceCupMonthly: 1500, maxServices: 20, maxWorkers: 10, hasStats: true, hasFeaturedBadge: true },
-  { code: 'premium', name: 'Premium', priceCupMonthly: 3000, maxServices: 0, maxWorkers: 0, hasStats: true, hasFeaturedBadge: true },
+  {
+    code: 'free',
+    name: 'Free',
+    priceCupMonthly: 0,
+    maxServices: 3,
+    maxWorkers: 1,
+    hasStats: false,
+    hasFeaturedBadge: false,
+  },
+  {
+    code: 'basic',
+    name: 'Básico',
+    priceCupMonthly: 500,
+    maxServices: 8,
+    maxWorkers: 3,
+    hasStats: false,
+    hasFeaturedBadge: false,
+  },
+  {
+    code: 'professional',
+    name: 'Profesional',
+    priceCupMonthly: 1500,
+    maxServices: 20,
+    maxWorkers: 10,
+    hasStats: true,
+    hasFeaturedBadge: true,
+  },
+  {
+    code: 'premium',
+    name: 'Premium',
+    priceCupMonthly: 3000,
+    maxServices: 0,
+    maxWorkers: 0,
+    hasStats: true,
+    hasFeaturedBadge: true,
+  },
 ];
 
 export const PAID_PLAN_CODES = ['basic', 'professional', 'premium'] as const;

@@ -43,11 +43,13 @@ export function checkPictureUrl(url: string): string {
 
 /** The island and its keys, roughly. */
 export function checkInCuba(latitude: number, longitude: number): void {
-  if (latitude < 19.5 || latitude > 23.6 || longitude < -85.2 || longitude > -74) throw badRequest('LOCATION_OUTSIDE_CUBA');
+  if (latitude < 19.5 || latitude > 23.6 || longitude < -85.2 || longitude > -74)
+    throw badRequest('LOCATION_OUTSIDE_CUBA');
 }
 
 export function checkProvince(province: string, municipality: string | undefined): void {
   const p = PROVINCES.find((x) => x.name === province);
   if (!p) throw badRequest('PROVINCE_UNKNOWN');
-  if (municipality !== undefined && !p.municipalities.includes(municipality)) throw badRequest('MUNICIPALITY_UNKNOWN');
+  if (municipality !== undefined && !p.municipalities.includes(municipality))
+    throw badRequest('MUNICIPALITY_UNKNOWN');
 }

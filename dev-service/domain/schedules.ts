@@ -2,6 +2,7 @@
 
 import { badRequest, conflict } from '../errors';
 import type { DaySchedule, WorkerDay } from '../store';
+
 import { hhmmToMinutes } from './time';
 
 type Span = [number, number];
@@ -10,7 +11,8 @@ function checkDay(spans: Span[], overlapCode: string, overlapStatus: 400 | 409):
   for (const [a, b] of spans) if (a >= b) throw badRequest('INVALID_TIME_RANGE');
   const sorted = [...spans].sort((x, y) => x[0] - y[0]);
   for (let i = 1; i < sorted.length; i++) {
-    if (sorted[i][0] < sorted[i - 1][1]) throw overlapStatus === 409 ? conflict(overlapCode) : badRequest(overlapCode);
+    if (sorted[i][0] < sorted[i - 1][1])
+      throw overlapStatus === 409 ? conflict(overlapCode) : badRequest(overlapCode);
   }
   return sorted;
 }
@@ -25,7 +27,11 @@ export function normaliseShopWeek(days: readonly DaySchedule[]): DaySchedule[] {
   const week: DaySchedule[] = [];
   for (let weekday = 0; weekday < 7; weekday++) {
     const given = days.find((d) => d.weekday === weekday);
-    checkDay((given?.tramos ?? []).map((t) => [hhmmToMinutes(t.openTime), hhmmToMinutes(t.closeTime)]), 'SCHEDULE_OVERLAP', 400);
+    checkDay(
+      (given?.tramos ?? []).map((t) => [hhmmToMinutes(t.openTime), hhmmToMinutes(t.closeTime)]),
+      'SCHEDULE_OVERLAP',
+      400,
+    );
     const tramos = [...(given?.tramos ?? [])].sort((a, b) => a.openTime.localeCompare(b.openTime));
     week.push({ weekday, tramos: tramos.map((t) => ({ ...t })) });
   }
@@ -33,14 +39,22 @@ export function normaliseShopWeek(days: readonly DaySchedule[]): DaySchedule[] {
 }
 
 /** A mechanic's week as stored; every interval must lie within the shop's hours of that day. */
-export function normaliseWorkerWeek(days: readonly WorkerDay[], shopWeek: readonly DaySchedule[]): WorkerDay[] {
+export function normaliseWorkerWeek(
+  days: readonly WorkerDay[],
+  shopWeek: readonly DaySchedule[],
+): WorkerDay[] {
   checkWeekdays(days.map((d) => d.weekday));
   const week: WorkerDay[] = [];
   for (let weekday = 0; weekday < 7; weekday++) {
     const given = days.find((d) => d.weekday === weekday);
-    const spans = (given?.tramos ?? []).map((t) => [hhmmToMinutes(t.startTime), hhmmToMinutes(t.endTime)] as Span);
+    const spans = (given?.tramos ?? []).map(
+      (t) => [hhmmToMinutes(t.startTime), hhmmToMinutes(t.endTime)] as Span,
+    );
     for (const [a, b] of spans) if (a >= b) throw badRequest('INVALID_TIME_RANGE');
-    const open = (shopWeek.find((d) => d.weekday === weekday)?.tramos ?? []).map((t) => [hhmmToMinutes(t.openTime), hhmmToMinutes(t.closeTime)]);
+    const open = (shopWeek.find((d) => d.weekday === weekday)?.tramos ?? []).map((t) => [
+      hhmmToMinutes(t.openTime),
+      hhmmToMinutes(t.closeTime),
+    ]);
     for (const [a, b] of spans) {
       if (!open.some(([oa, ob]) => a >= oa && b <= ob)) throw conflict('OUTSIDE_SHOP_SCHEDULE');
     }

@@ -39,7 +39,13 @@ function issueAccess(store: Store, session: Session, now: Date, settings: TokenS
 }
 
 /** Opens a session for the user (sign-in, sign-up, invitation acceptance). */
-export function openSession(store: Store, user: User, now: Date, settings: TokenSettings, client: ClientInfo): Tokens {
+export function openSession(
+  store: Store,
+  user: User,
+  now: Date,
+  settings: TokenSettings,
+  client: ClientInfo,
+): Tokens {
   const refreshToken = newToken('rt');
   const session: Session = {
     id: store.nextId('ses'),
@@ -55,10 +61,16 @@ export function openSession(store: Store, user: User, now: Date, settings: Token
 }
 
 /** Exchanges a refresh token for a new pair; the old refresh token stops working. */
-export function rotateRefreshToken(store: Store, refreshToken: string, now: Date, settings: TokenSettings): Tokens | null {
+export function rotateRefreshToken(
+  store: Store,
+  refreshToken: string,
+  now: Date,
+  settings: TokenSettings,
+): Tokens | null {
   const hash = tokenHash(refreshToken);
   const session = store.sessions.find((s) => s.refreshHash === hash);
-  if (!session || session.refreshExpiresAt.getTime() <= now.getTime() || !store.user(session.userId)) return null;
+  if (!session || session.refreshExpiresAt.getTime() <= now.getTime() || !store.user(session.userId))
+    return null;
   const next = newToken('rt');
   session.refreshHash = tokenHash(next);
   session.refreshExpiresAt = new Date(now.getTime() + settings.refreshTokenTtlSeconds * 1000);

@@ -2,6 +2,7 @@
 // photo number, served as small PNGs.
 
 import { hashText, Random } from '../seed/random';
+
 import { mix, Raster } from './png';
 
 const WIDTH = 480;
@@ -33,7 +34,8 @@ export function renderShopPhoto(seed: string, n: number): Buffer {
   const doorW = Math.round((right - left) * 0.55);
   const doorX = left + Math.round((right - left - doorW) / 2);
   const doorTop = top + 50;
-  for (let y = doorTop; y < groundY; y++) raster.fill(doorX, y, doorW, 1, (y - doorTop) % 9 < 7 ? mix(DOOR, 0xffffff, 0.15) : DOOR);
+  for (let y = doorTop; y < groundY; y++)
+    raster.fill(doorX, y, doorW, 1, (y - doorTop) % 9 < 7 ? mix(DOOR, 0xffffff, 0.15) : DOOR);
   raster.fill(doorX, top + 14, doorW, 24, 0xfbf7ef);
   raster.fill(doorX + 10, top + 22, doorW - 20, 8, mix(wall, 0x000000, 0.1));
   // Ground and a parked wheel pair.
@@ -43,7 +45,9 @@ export function renderShopPhoto(seed: string, n: number): Buffer {
   raster.fill(carX, groundY - 34, 150, 26, rnd.pick([0x1f1b16, 0x6e6657, 0xfbf7ef, 0xa4452f]));
   raster.fill(carX + 30, groundY - 54, 80, 22, mix(sky, 0x3a342c, 0.35));
   for (const wx of [carX + 18, carX + 108]) {
-    for (let dy = -12; dy <= 12; dy++) for (let dx = -12; dx <= 12; dx++) if (dx * dx + dy * dy <= 144) raster.set(wx + dx + 12, groundY - 8 + dy, 0x1c1814);
+    for (let dy = -12; dy <= 12; dy++)
+      for (let dx = -12; dx <= 12; dx++)
+        if (dx * dx + dy * dy <= 144) raster.set(wx + dx + 12, groundY - 8 + dy, 0x1c1814);
   }
 
   const png = raster.toPng();

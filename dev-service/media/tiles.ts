@@ -2,6 +2,7 @@
 // the app work with no outside network. Any zoom, x and y gives a tile.
 
 import { hashText, Random } from '../seed/random';
+
 import { Raster } from './png';
 
 const SIZE = 256;
@@ -29,7 +30,13 @@ export function renderTile(z: number, x: number, y: number, scale = 1): Buffer {
   for (let i = 0; i < 2; i++) {
     const w = rnd.int(40, 90) * scale;
     const h = rnd.int(30, 70) * scale;
-    raster.fill(rnd.int(0, size - w), rnd.int(0, size - h), w, h, i === 0 ? PARK : rnd.chance(0.3) ? WATER : PARK);
+    raster.fill(
+      rnd.int(0, size - w),
+      rnd.int(0, size - h),
+      w,
+      h,
+      i === 0 ? PARK : rnd.chance(0.3) ? WATER : PARK,
+    );
   }
   const step = 32 * scale;
   for (let p = 0; p < size; p += step) {

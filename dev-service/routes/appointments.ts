@@ -1,7 +1,6 @@
 // Appointments: the client's bookings and cancellations, and the shop's agenda, detail, changes of
 // state, rescheduling, notes and appointments registered by the shop.
 
-import { daySlots } from '../domain/availability';
 import {
   applyShopAction,
   book,
@@ -11,14 +10,21 @@ import {
   SHOP_ACTIONS,
   type ShopAction,
 } from '../domain/appointments';
+import { daySlots } from '../domain/availability';
 import { PHONE_PATTERN, checkPhone } from '../domain/rules';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import type { Router } from '../http';
 import type { Appointment, Store, User } from '../store';
 import { q, v } from '../validation';
-import { clientAppointmentView, createdAppointmentView, shopAppointmentDetailView, shopAppointmentView } from '../views/appointments';
+import {
+  clientAppointmentView,
+  createdAppointmentView,
+  shopAppointmentDetailView,
+  shopAppointmentView,
+} from '../views/appointments';
 import { iso } from '../views/shops';
 import { shopStats, shopSummary } from '../views/stats';
+
 import { ownedShop, seesAppointment, staffOf, type Staff } from './access';
 
 function findAppointment(store: Store, id: string): Appointment {
@@ -42,7 +48,10 @@ function requireOwner(staff: Staff): void {
 /** Is the user the owner or a mechanic of the appointment's shop? */
 function isShopStaffFor(store: Store, user: User, appt: Appointment): boolean {
   const shop = store.shop(appt.shopId);
-  return shop?.ownerId === user.id || store.workers.some((w) => w.shopId === appt.shopId && w.userId === user.id && w.isActive);
+  return (
+    shop?.ownerId === user.id ||
+    store.workers.some((w) => w.shopId === appt.shopId && w.userId === user.id && w.isActive)
+  );
 }
 
 const reasonBody = v.object({ reason: v.string({ max: 500 }) });
@@ -64,7 +73,10 @@ export function registerAppointmentRoutes(r: Router): void {
       if (!shop.onlineBookingEnabled) throw conflict('ONLINE_BOOKING_DISABLED');
       if (body.serviceIds.length === 0) throw badRequest('SERVICES_REQUIRED');
       const services = bookableServices(store, shop, body.serviceIds);
-      const vehicle = body.vehicleId === undefined ? null : store.vehicles.find((x) => x.id === body.vehicleId && x.ownerId === ctx.user.id);
+      const vehicle =
+        body.vehicleId === undefined
+          ? null
+          : store.vehicles.find((x) => x.id === body.vehicleId && x.ownerId === ctx.user.id);
       if (vehicle === undefined) throw notFound('VEHICLE_NOT_FOUND');
       const appt = book(store, ctx.now, {
         shop,
@@ -148,7 +160,11 @@ export function registerAppointmentRoutes(r: Router): void {
       return {
         date: ctx.query.date,
         durationMinutes: minutes,
-        slots: slots.map((s) => ({ start: iso(s.start), available: s.freeWorkers > 0, freeWorkers: s.freeWorkers })),
+        slots: slots.map((s) => ({
+          start: iso(s.start),
+          available: s.freeWorkers > 0,
+          freeWorkers: s.freeWorkers,
+        })),
       };
     },
   });
@@ -160,7 +176,9 @@ export function registerAppointmentRoutes(r: Router): void {
       staffOf(ctx.store, ctx.user);
       const phone = ctx.query.phone.trim();
       const user = PHONE_PATTERN.test(phone) ? ctx.store.userByPhone(phone) : undefined;
-      return user ? { found: true, clientId: user.id, fullName: user.fullName } : { found: false, clientId: null, fullName: null };
+      return user
+        ? { found: true, clientId: user.id, fullName: user.fullName }
+        : { found: false, clientId: null, fullName: null };
     },
   });
 
@@ -178,7 +196,8 @@ export function registerAppointmentRoutes(r: Router): void {
     handler(ctx) {
       const { store, body } = ctx;
       const staff = staffOf(store, ctx.user);
-      if (!staff.isOwner && !staff.shop.workersCanRegisterAppointments) throw forbidden('REGISTRATION_NOT_ALLOWED');
+      if (!staff.isOwner && !staff.shop.workersCanRegisterAppointments)
+        throw forbidden('REGISTRATION_NOT_ALLOWED');
       if (body.serviceIds.length === 0) throw badRequest('SERVICES_REQUIRED');
       const services = bookableServices(store, staff.shop, body.serviceIds);
       let client: User | null = null;

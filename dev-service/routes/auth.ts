@@ -5,19 +5,33 @@ import type { FastifyRequest } from 'fastify';
 
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { plan, withinLimit } from '../domain/plans';
-import { checkEmail, checkInCuba, checkName, checkNewPassword, checkPhone, checkPictureUrl, checkProvince } from '../domain/rules';
+import {
+  checkEmail,
+  checkInCuba,
+  checkName,
+  checkNewPassword,
+  checkPhone,
+  checkPictureUrl,
+  checkProvince,
+} from '../domain/rules';
+import {
+  closeSessions,
+  openSession,
+  rotateRefreshToken,
+  sessionOfRefreshToken,
+  type ClientInfo,
+} from '../domain/sessions';
 import { syncWorkerRole } from '../domain/workers';
-import { closeSessions, openSession, rotateRefreshToken, sessionOfRefreshToken, type ClientInfo } from '../domain/sessions';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
 import { type Router } from '../http';
-import { CATEGORIES, VEHICLE_TYPES } from '../seed/catalog';
 import { OWNER_NOTIFICATION_KEYS } from '../seed';
+import { CATEGORIES, VEHICLE_TYPES } from '../seed/catalog';
 import { hoursOf } from '../seed/shops';
 import type { ServiceState } from '../state';
 import type { Shop, Store, User, Worker } from '../store';
 import { v } from '../validation';
-import { meView } from '../views/users';
 import { iso } from '../views/shops';
+import { meView } from '../views/users';
 
 function clientInfo(request: FastifyRequest): ClientInfo {
   const ua = request.headers['user-agent'];
@@ -34,7 +48,11 @@ function emailTaken(store: Store, email: string, exceptUserId?: string): boolean
   return store.users.some((u) => u.id !== exceptUserId && u.email?.toLowerCase() === lower);
 }
 
-function newUser(store: Store, now: Date, fields: Pick<User, 'fullName' | 'phone' | 'email' | 'passwordHash' | 'roles'>): User {
+function newUser(
+  store: Store,
+  now: Date,
+  fields: Pick<User, 'fullName' | 'phone' | 'email' | 'passwordHash' | 'roles'>,
+): User {
   const user: User = {
     id: store.nextId('usr'),
     idCard: null,
@@ -51,7 +69,11 @@ function newUser(store: Store, now: Date, fields: Pick<User, 'fullName' | 'phone
 }
 
 /** The worker whose invitation has this code, with the reason it cannot be accepted (if any). */
-function findInvitation(store: Store, code: string, now: Date): { worker: Worker | undefined; refusal: string | null } {
+function findInvitation(
+  store: Store,
+  code: string,
+  now: Date,
+): { worker: Worker | undefined; refusal: string | null } {
   const wanted = code.trim().toUpperCase();
   const worker = store.workers.find((w) => w.invitation?.code.toUpperCase() === wanted);
   const inv = worker?.invitation;
@@ -65,7 +87,11 @@ function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)} ${phone.slice(3, 4)}••• ${phone.slice(-4)}`;
 }
 
-const INVITATION_STATUS: Record<string, number> = { INVITATION_INVALID: 404, INVITATION_EXPIRED: 410, INVITATION_CHANNEL_UNSUPPORTED: 400 };
+const INVITATION_STATUS: Record<string, number> = {
+  INVITATION_INVALID: 404,
+  INVITATION_EXPIRED: 410,
+  INVITATION_CHANNEL_UNSUPPORTED: 400,
+};
 
 function addRole(user: User, role: User['roles'][number]): void {
   if (!user.roles.includes(role)) user.roles.push(role);
@@ -92,7 +118,10 @@ function setWorksAsMechanic(store: Store, now: Date, user: User, on: boolean): v
         email: user.email,
         specialty: null,
         isActive: true,
-        serviceIds: store.servicesOf(shop.id).filter((s) => s.isActive).map((s) => s.id),
+        serviceIds: store
+          .servicesOf(shop.id)
+          .filter((s) => s.isActive)
+          .map((s) => s.id),
         schedule: shop.schedule.map((d) => ({ weekday: d.weekday, tramos: [] })),
         invitation: null,
         createdAt: now,
@@ -118,7 +147,9 @@ const registerShopBody = v.object({
   longitude: v.number(),
   vehicleTypes: v.array(v.string(), { max: 20 }),
   categoryIds: v.array(v.string(), { max: 40 }),
-  photos: v.optional(v.array(v.object({ url: v.string({ max: 2000 }), isPrimary: v.boolean() }), { max: 12 })),
+  photos: v.optional(
+    v.array(v.object({ url: v.string({ max: 2000 }), isPrimary: v.boolean() }), { max: 12 }),
+  ),
   email: v.optional(v.string()),
   description: v.optional(v.string({ max: 2000 })),
 });
@@ -151,9 +182,16 @@ export function registerAuthRoutes(r: Router): void {
       checkNewPassword(body.password);
       if (body.email !== undefined) checkEmail(body.email);
       if (store.userByPhone(body.phone)) throw conflict('PHONE_ALREADY_REGISTERED');
-      if (body.email !== undefined && emailTaken(store, body.email)) throw conflict('EMAIL_ALREADY_REGISTERED');
+      if (body.email !== undefined && emailTaken(store, body.email))
+        throw conflict('EMAIL_ALREADY_REGISTERED');
       const passwordHash = await hashPassword(body.password);
-      const user = newUser(store, ctx.now, { fullName, phone: body.phone, email: body.email ?? null, passwordHash, roles: ['client'] });
+      const user = newUser(store, ctx.now, {
+        fullName,
+        phone: body.phone,
+        email: body.email ?? null,
+        passwordHash,
+        roles: ['client'],
+      });
       ctx.status(201);
       return tokensAnswer(ctx.state, user, ctx.request);
     },
@@ -175,7 +213,14 @@ export function registerAuthRoutes(r: Router): void {
       const { worker, refusal } = findInvitation(ctx.store, ctx.params.code, ctx.now);
       const shop = ctx.store.shop(worker?.shopId);
       const base = { workerName: worker?.name ?? null, shopName: shop?.name ?? null };
-      if (refusal || !worker?.invitation) return { valid: false, reason: refusal ?? 'INVITATION_INVALID', hasAccount: false, contactMasked: null, ...base };
+      if (refusal || !worker?.invitation)
+        return {
+          valid: false,
+          reason: refusal ?? 'INVITATION_INVALID',
+          hasAccount: false,
+          contactMasked: null,
+          ...base,
+        };
       return {
         valid: true,
         reason: null,
@@ -197,11 +242,16 @@ export function registerAuthRoutes(r: Router): void {
     async handler(ctx) {
       const { store, body, now } = ctx;
       const { worker, refusal } = findInvitation(store, body.token, now);
-      if (refusal || !worker?.invitation) throw new ApiError(INVITATION_STATUS[refusal ?? 'INVITATION_INVALID'] ?? 400, refusal ?? 'INVITATION_INVALID');
+      if (refusal || !worker?.invitation)
+        throw new ApiError(
+          INVITATION_STATUS[refusal ?? 'INVITATION_INVALID'] ?? 400,
+          refusal ?? 'INVITATION_INVALID',
+        );
       const invitation = worker.invitation;
       let user = store.userByPhone(invitation.contact);
       if (user) {
-        if (!(await verifyPassword(body.password, user.passwordHash))) throw badRequest('INVALID_CREDENTIALS');
+        if (!(await verifyPassword(body.password, user.passwordHash)))
+          throw badRequest('INVALID_CREDENTIALS');
         const other = store.workerOfUser(user.id);
         if (other && other.id !== worker.id && other.isActive) throw conflict('ALREADY_A_MECHANIC');
         addRole(user, 'shop_worker');
@@ -299,7 +349,13 @@ export function registerAuthRoutes(r: Router): void {
       return ctx.store.sessions
         .filter((s) => s.userId === ctx.user.id)
         .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
-        .map((s) => ({ id: s.id, createdAt: iso(s.createdAt), current: s.id === currentId, userAgent: s.userAgent, ipAddress: s.ipAddress }));
+        .map((s) => ({
+          id: s.id,
+          createdAt: iso(s.createdAt),
+          current: s.id === currentId,
+          userAgent: s.userAgent,
+          ipAddress: s.ipAddress,
+        }));
     },
   });
 
@@ -324,7 +380,8 @@ export function registerAuthRoutes(r: Router): void {
     body: v.object({ currentPassword: v.string({ max: 200 }), newPassword: v.string({ max: 200 }) }),
     async handler(ctx) {
       const { user, body } = ctx;
-      if (!(await verifyPassword(body.currentPassword, user.passwordHash))) throw badRequest('INVALID_CURRENT_PASSWORD');
+      if (!(await verifyPassword(body.currentPassword, user.passwordHash)))
+        throw badRequest('INVALID_CURRENT_PASSWORD');
       checkNewPassword(body.newPassword);
       user.passwordHash = await hashPassword(body.newPassword);
       user.passwordChangedAt = ctx.now;
@@ -357,12 +414,15 @@ export function registerAuthRoutes(r: Router): void {
       if (body.address.trim().length < 3) throw badRequest('INVALID_ADDRESS');
       checkProvince(body.province, body.municipality);
       checkInCuba(body.latitude, body.longitude);
-      if (body.vehicleTypes.some((c) => !VEHICLE_TYPES.some((t) => t.code === c))) throw badRequest('VEHICLE_TYPE_UNKNOWN');
-      if (body.categoryIds.some((id) => !CATEGORIES.some((c) => c.id === id))) throw badRequest('CATEGORY_UNKNOWN');
+      if (body.vehicleTypes.some((c) => !VEHICLE_TYPES.some((t) => t.code === c)))
+        throw badRequest('VEHICLE_TYPE_UNKNOWN');
+      if (body.categoryIds.some((id) => !CATEGORIES.some((c) => c.id === id)))
+        throw badRequest('CATEGORY_UNKNOWN');
       for (const p of body.photos ?? []) checkPictureUrl(p.url);
       if (body.email !== undefined) checkEmail(body.email);
       if (store.userByPhone(body.phone)) throw conflict('PHONE_ALREADY_REGISTERED');
-      if (body.email !== undefined && emailTaken(store, body.email)) throw conflict('EMAIL_ALREADY_REGISTERED');
+      if (body.email !== undefined && emailTaken(store, body.email))
+        throw conflict('EMAIL_ALREADY_REGISTERED');
 
       const owner = newUser(store, now, {
         fullName: ownerName,
@@ -383,7 +443,10 @@ export function registerAuthRoutes(r: Router): void {
       });
       shop.vehicleTypes = [...new Set(body.vehicleTypes)];
       shop.categoryIds = [...new Set(body.categoryIds)];
-      shop.photos = (body.photos ?? []).map((p, i) => ({ url: ctx.state.storedUrl(p.url), isPrimary: i === 0 }));
+      shop.photos = (body.photos ?? []).map((p, i) => ({
+        url: ctx.state.storedUrl(p.url),
+        isPrimary: i === 0,
+      }));
       ctx.status(201);
       return { requestId: shop.requestId, shopId: shop.id, shopName: shop.name, status: shop.status };
     },
@@ -410,7 +473,12 @@ export function newShop(
   const store = state.store;
   const base = slugify(fields.name) || 'taller';
   let slug = base;
-  for (let n = 2; store.shops.some((s) => s.slug === slug) || slug === 'me' || slug === 'search' || slug === 'favorites'; n++) slug = `${base}-${n}`;
+  for (
+    let n = 2;
+    store.shops.some((s) => s.slug === slug) || slug === 'me' || slug === 'search' || slug === 'favorites';
+    n++
+  )
+    slug = `${base}-${n}`;
   const id = store.nextId('shp');
   const shop: Shop = {
     id,

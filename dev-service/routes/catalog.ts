@@ -14,7 +14,8 @@ export function registerCatalogRoutes(r: Router): void {
 
   r.get('/catalog/shop-types', {
     auth: 'public',
-    handler: () => SHOP_TYPES.map((t) => ({ code: t.code, label: t.label, iconKey: t.iconKey, notes: t.notes })),
+    handler: () =>
+      SHOP_TYPES.map((t) => ({ code: t.code, label: t.label, iconKey: t.iconKey, notes: t.notes })),
   });
 
   r.get('/catalog/vehicle-types', {
@@ -31,13 +32,15 @@ export function registerCatalogRoutes(r: Router): void {
     auth: 'public',
     query: { categoryId: v.optional(q.text({ min: 1 })) },
     handler: (ctx) =>
-      CATALOG.filter((e) => ctx.query.categoryId === undefined || e.categoryId === ctx.query.categoryId).map((e) => ({
-        id: e.id,
-        name: e.name,
-        iconKey: e.iconKey,
-        defaultDescription: e.defaultDescription,
-        suggestedDurationMinutes: e.suggestedDurationMinutes,
-        category: { id: e.categoryId, name: category(e.categoryId)?.name ?? null },
-      })),
+      CATALOG.filter((e) => ctx.query.categoryId === undefined || e.categoryId === ctx.query.categoryId).map(
+        (e) => ({
+          id: e.id,
+          name: e.name,
+          iconKey: e.iconKey,
+          defaultDescription: e.defaultDescription,
+          suggestedDurationMinutes: e.suggestedDurationMinutes,
+          category: { id: e.categoryId, name: category(e.categoryId)?.name ?? null },
+        }),
+      ),
   });
 }

@@ -7,6 +7,7 @@ import type { Router } from '../http';
 import type { Payment, PlanCode } from '../store';
 import { v } from '../validation';
 import { iso } from '../views/shops';
+
 import { ownedShop } from './access';
 import { subscriptionView } from './shop_me';
 
@@ -18,7 +19,9 @@ export function registerPaymentRoutes(r: Router): void {
     auth: 'user',
     handler(ctx) {
       const shop = ownedShop(ctx.store, ctx.user);
-      const items = ctx.store.payments.filter((p) => p.shopId === shop.id).sort((a, b) => b.date.getTime() - a.date.getTime());
+      const items = ctx.store.payments
+        .filter((p) => p.shopId === shop.id)
+        .sort((a, b) => b.date.getTime() - a.date.getTime());
       const sub = subscriptionView(shop, ctx.now);
       return {
         totalCount: items.length,
@@ -34,7 +37,15 @@ export function registerPaymentRoutes(r: Router): void {
           note: p.note,
         })),
         activeSubscription:
-          shop.planCode === 'free' ? null : { plan: sub.plan, planCode: sub.planCode, priceCup: sub.priceCup, nextChargeAt: sub.endsAt, daysLeft: sub.daysLeft },
+          shop.planCode === 'free'
+            ? null
+            : {
+                plan: sub.plan,
+                planCode: sub.planCode,
+                priceCup: sub.priceCup,
+                nextChargeAt: sub.endsAt,
+                daysLeft: sub.daysLeft,
+              },
       };
     },
   });

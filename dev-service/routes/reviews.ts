@@ -6,6 +6,7 @@ import type { Router } from '../http';
 import type { Review, Store } from '../store';
 import { q, v } from '../validation';
 import { iso, ratingOf, shopReviews } from '../views/shops';
+
 import { ownedShop } from './access';
 
 function findReview(store: Store, id: string): Review {
@@ -101,7 +102,8 @@ export function registerReviewRoutes(r: Router): void {
       const all = shopReviews(store, shop.id).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
       const unanswered = all.filter((x) => !x.response);
       const reported = all.filter((x) => x.reported);
-      const items = ctx.query.filter === 'all' ? all : ctx.query.filter === 'unanswered' ? unanswered : reported;
+      const items =
+        ctx.query.filter === 'all' ? all : ctx.query.filter === 'unanswered' ? unanswered : reported;
       const distribution = [5, 4, 3, 2, 1].map((star) => {
         const count = all.filter((x) => x.rating === star).length;
         return { star, count, pct: all.length === 0 ? 0 : Math.round((count / all.length) * 100) };

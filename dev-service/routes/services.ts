@@ -8,6 +8,7 @@ import { catalogEntry, category } from '../seed/catalog';
 import type { ServiceState } from '../state';
 import { CURRENCIES, type Shop, type ShopService, type Store } from '../store';
 import { v } from '../validation';
+
 import { ownedShop } from './access';
 
 export function serviceItemView(store: Store, s: ShopService) {
@@ -20,7 +21,10 @@ export function serviceItemView(store: Store, s: ShopService) {
     currency: s.currency,
     durationMinutes: s.durationMinutes,
     isActive: s.isActive,
-    workerIds: store.workersOf(s.shopId).filter((w) => w.serviceIds.includes(s.id)).map((w) => w.id),
+    workerIds: store
+      .workersOf(s.shopId)
+      .filter((w) => w.serviceIds.includes(s.id))
+      .map((w) => w.id),
     category: { id: s.categoryId, name: category(s.categoryId)?.name ?? null },
     description: s.description,
     catalogServiceId: s.catalogServiceId,
@@ -82,7 +86,10 @@ export function registerServiceRoutes(r: Router): void {
     auth: 'user',
     handler(ctx) {
       const shop = ownedShop(ctx.store, ctx.user);
-      return { usage: usageView(ctx.store, shop), services: ctx.store.servicesOf(shop.id).map((s) => serviceItemView(ctx.store, s)) };
+      return {
+        usage: usageView(ctx.store, shop),
+        services: ctx.store.servicesOf(shop.id).map((s) => serviceItemView(ctx.store, s)),
+      };
     },
   });
 
@@ -102,7 +109,8 @@ export function registerServiceRoutes(r: Router): void {
       const shop = ownedShop(store, ctx.user);
       const entry = catalogEntry(body.catalogServiceId);
       if (!entry) throw notFound('CATALOG_SERVICE_NOT_FOUND');
-      if (store.servicesOf(shop.id).some((s) => s.catalogServiceId === entry.id)) throw conflict('SERVICE_ALREADY_ACTIVE');
+      if (store.servicesOf(shop.id).some((s) => s.catalogServiceId === entry.id))
+        throw conflict('SERVICE_ALREADY_ACTIVE');
       checkQuota(store, shop);
       const service: ShopService = {
         id: store.nextId('svc'),
@@ -158,7 +166,8 @@ export function registerServiceRoutes(r: Router): void {
       const { store } = ctx;
       const shop = ownedShop(store, ctx.user);
       const service = ownService(ctx.state, shop, ctx.params.id);
-      if (store.appointments.some((a) => a.lines.some((l) => l.serviceId === service.id))) throw conflict('SERVICE_HAS_APPOINTMENTS');
+      if (store.appointments.some((a) => a.lines.some((l) => l.serviceId === service.id)))
+        throw conflict('SERVICE_HAS_APPOINTMENTS');
       store.services = store.services.filter((s) => s.id !== service.id);
       for (const w of store.workersOf(shop.id)) w.serviceIds = w.serviceIds.filter((id) => id !== service.id);
     },

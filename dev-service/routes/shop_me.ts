@@ -11,6 +11,7 @@ import type { ServiceState } from '../state';
 import type { Shop, Store, User } from '../store';
 import { v } from '../validation';
 import { iso, ownShopView, ratingOf, shopReviews } from '../views/shops';
+
 import { ownedShop } from './access';
 import { newShop } from './auth';
 
@@ -51,7 +52,9 @@ function summaryView(state: ServiceState, shop: Shop, owner: User) {
 }
 
 function blockedDatesView(shop: Shop) {
-  return [...shop.blockedDates].sort((a, b) => a.date.localeCompare(b.date)).map((b) => ({ id: b.id, date: b.date, reason: b.reason }));
+  return [...shop.blockedDates]
+    .sort((a, b) => a.date.localeCompare(b.date))
+    .map((b) => ({ id: b.id, date: b.date, reason: b.reason }));
 }
 
 const tramoSchema = v.object({ openTime: v.hhmm(), closeTime: v.hhmm() });
@@ -71,7 +74,9 @@ const profileBody = v.object({
   whatsapp: v.optional(v.nullable(v.string({ max: 300 }))),
   province: v.optional(v.string({ max: 100 })),
   municipality: v.optional(v.string({ max: 100 })),
-  photos: v.optional(v.array(v.object({ url: v.string({ max: 2000 }), isPrimary: v.boolean() }), { max: 12 })),
+  photos: v.optional(
+    v.array(v.object({ url: v.string({ max: 2000 }), isPrimary: v.boolean() }), { max: 12 }),
+  ),
 });
 
 export function registerShopMeRoutes(r: Router): void {
@@ -131,15 +136,18 @@ export function registerShopMeRoutes(r: Router): void {
         shop.longitude = lng;
       }
       if (body.vehicleTypes !== undefined) {
-        if (body.vehicleTypes.some((c) => !VEHICLE_TYPES.some((t) => t.code === c))) throw badRequest('VEHICLE_TYPE_UNKNOWN');
+        if (body.vehicleTypes.some((c) => !VEHICLE_TYPES.some((t) => t.code === c)))
+          throw badRequest('VEHICLE_TYPE_UNKNOWN');
         shop.vehicleTypes = [...new Set(body.vehicleTypes)];
       }
       if (body.shopTypeCodes !== undefined) {
-        if (body.shopTypeCodes.some((c) => !SHOP_TYPES.some((t) => t.code === c))) throw badRequest('SHOP_TYPE_UNKNOWN');
+        if (body.shopTypeCodes.some((c) => !SHOP_TYPES.some((t) => t.code === c)))
+          throw badRequest('SHOP_TYPE_UNKNOWN');
         shop.shopTypeCodes = [...new Set(body.shopTypeCodes)];
       }
       if (body.onlineBookingEnabled !== undefined) shop.onlineBookingEnabled = body.onlineBookingEnabled;
-      if (body.workersCanRegisterAppointments !== undefined) shop.workersCanRegisterAppointments = body.workersCanRegisterAppointments;
+      if (body.workersCanRegisterAppointments !== undefined)
+        shop.workersCanRegisterAppointments = body.workersCanRegisterAppointments;
       if (body.description !== undefined) shop.description = body.description.trim() || null;
       if (body.neighborhood !== undefined) shop.neighborhood = body.neighborhood.trim() || null;
       if (body.phone !== undefined) shop.phone = checkPhone(body.phone.trim());
@@ -153,7 +161,10 @@ export function registerShopMeRoutes(r: Router): void {
         if (body.municipality !== undefined) shop.municipality = body.municipality;
       }
       if (body.photos !== undefined) {
-        shop.photos = body.photos.map((p, i) => ({ url: state.storedUrl(checkPictureUrl(p.url)), isPrimary: i === 0 }));
+        shop.photos = body.photos.map((p, i) => ({
+          url: state.storedUrl(checkPictureUrl(p.url)),
+          isPrimary: i === 0,
+        }));
       }
       return ownShopView(state, shop);
     },
@@ -171,7 +182,12 @@ export function registerShopMeRoutes(r: Router): void {
 
   r.put('/shops/me/schedule', {
     auth: 'user',
-    body: v.object({ days: v.array(v.object({ weekday: v.int({ min: 0, max: 6 }), tramos: v.array(tramoSchema, { max: 6 }) }), { max: 7 }) }),
+    body: v.object({
+      days: v.array(
+        v.object({ weekday: v.int({ min: 0, max: 6 }), tramos: v.array(tramoSchema, { max: 6 }) }),
+        { max: 7 },
+      ),
+    }),
     handler(ctx) {
       const shop = ownedShop(ctx.store, ctx.user);
       shop.schedule = normaliseShopWeek(ctx.body.days);
@@ -190,7 +206,11 @@ export function registerShopMeRoutes(r: Router): void {
     handler(ctx) {
       const shop = ownedShop(ctx.store, ctx.user);
       if (shop.blockedDates.some((b) => b.date === ctx.body.date)) throw conflict('DATE_ALREADY_BLOCKED');
-      shop.blockedDates.push({ id: ctx.store.nextId('blk'), date: ctx.body.date, reason: ctx.body.reason?.trim() || null });
+      shop.blockedDates.push({
+        id: ctx.store.nextId('blk'),
+        date: ctx.body.date,
+        reason: ctx.body.reason?.trim() || null,
+      });
       ctx.status(201);
       return blockedDatesView(shop);
     },

@@ -1,7 +1,7 @@
 // Shop search, the client's favourite shops, the public shop page and the bookable times of a day.
 
-import { daySlots } from '../domain/availability';
 import { bookableServices } from '../domain/appointments';
+import { daySlots } from '../domain/availability';
 import { notFound } from '../errors';
 import type { Router } from '../http';
 import { SHOP_TYPES } from '../seed/catalog';
@@ -12,11 +12,18 @@ import { categoryIdsOf, distanceKm, iso, shopDetailView, shopResultView } from '
 
 /** Lower case without accents, for matching what people type. */
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
 }
 
 function matchesText(state: ServiceState, shop: Shop, text: string): boolean {
-  const services = state.store.servicesOf(shop.id).filter((s) => s.isActive).map((s) => s.name);
+  const services = state.store
+    .servicesOf(shop.id)
+    .filter((s) => s.isActive)
+    .map((s) => s.name);
   const types = shop.shopTypeCodes.map((c) => SHOP_TYPES.find((t) => t.code === c)?.label ?? c);
   const haystack = [shop.name, shop.neighborhood, shop.municipality, shop.description, ...services, ...types]
     .filter((x): x is string => typeof x === 'string')
@@ -49,9 +56,17 @@ export function registerShopRoutes(r: Router): void {
       const province = ctx.query.province ? fold(ctx.query.province) : '';
       const results = ctx.store.shops
         .filter((s) => s.status === 'approved')
-        .filter((s) => (province ? fold(s.province ?? '') === province : distanceKm(lat, lng, s.latitude, s.longitude) <= radius))
+        .filter((s) =>
+          province
+            ? fold(s.province ?? '') === province
+            : distanceKm(lat, lng, s.latitude, s.longitude) <= radius,
+        )
         .filter((s) => text === '' || matchesText(ctx.state, s, text))
-        .filter((s) => !ctx.query.categoryIds || categoryIdsOf(ctx.store, s).some((id) => ctx.query.categoryIds!.includes(id)))
+        .filter(
+          (s) =>
+            !ctx.query.categoryIds ||
+            categoryIdsOf(ctx.store, s).some((id) => ctx.query.categoryIds!.includes(id)),
+        )
         .filter((s) => !ctx.query.shopType || s.shopTypeCodes.includes(ctx.query.shopType))
         .map((s) => shopResultView(ctx.state, s, lat, lng))
         .sort((a, b) => a.distanceKm - b.distanceKm);
@@ -118,11 +133,17 @@ export function registerShopRoutes(r: Router): void {
       if (!visibleShop(shop, ctx.user)) throw notFound('SHOP_NOT_FOUND');
       const services = bookableServices(ctx.store, shop, ctx.query.serviceIds);
       const minutes = services.reduce((n, s) => n + s.durationMinutes, 0);
-      const slots = shop.onlineBookingEnabled ? daySlots(ctx.store, shop, ctx.query.serviceIds, ctx.query.date, minutes, ctx.now) : [];
+      const slots = shop.onlineBookingEnabled
+        ? daySlots(ctx.store, shop, ctx.query.serviceIds, ctx.query.date, minutes, ctx.now)
+        : [];
       return {
         date: ctx.query.date,
         durationMinutes: minutes,
-        slots: slots.map((s) => ({ start: iso(s.start), available: s.freeWorkers > 0, freeWorkers: s.freeWorkers })),
+        slots: slots.map((s) => ({
+          start: iso(s.start),
+          available: s.freeWorkers > 0,
+          freeWorkers: s.freeWorkers,
+        })),
       };
     },
   });

@@ -1,11 +1,10 @@
 // What the service serves besides its API, from the same origin: the web build (with index.html
 // for the app's own paths), generated map tiles and the pictures (seeded and uploaded).
 
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-
-import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { renderShopPhoto } from '../media/covers';
 import { parseTilePath, renderTile } from '../media/tiles';
@@ -24,14 +23,18 @@ export function registerMediaRoutes(app: FastifyInstance, state: ServiceState): 
       .send(renderTile(tile.z, tile.x, tile.y, tile.scale));
   });
 
-  app.get<{ Params: { shopId: string; file: string } }>('/media/seed/:shopId/:file', async (request, reply) => {
-    const m = /^([1-9])\.png$/.exec(request.params.file);
-    if (!m || !/^shp_\d+$/.test(request.params.shopId)) return reply.code(404).send({ message: 'PHOTO_NOT_FOUND' });
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=86400')
-      .send(renderShopPhoto(request.params.shopId, Number(m[1])));
-  });
+  app.get<{ Params: { shopId: string; file: string } }>(
+    '/media/seed/:shopId/:file',
+    async (request, reply) => {
+      const m = /^([1-9])\.png$/.exec(request.params.file);
+      if (!m || !/^shp_\d+$/.test(request.params.shopId))
+        return reply.code(404).send({ message: 'PHOTO_NOT_FOUND' });
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(renderShopPhoto(request.params.shopId, Number(m[1])));
+    },
+  );
 
   app.get<{ Params: { file: string } }>('/media/uploads/:file', async (request, reply) => {
     const id = request.params.file.replace(/\.[a-z]+$/, '');

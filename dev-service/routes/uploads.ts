@@ -15,11 +15,20 @@ const MAX_UPLOAD_TOTAL_BYTES = 64 * 1024 * 1024;
 
 /** The picture type read from the file's first bytes, or none. */
 export function sniffImageType(bytes: Buffer): { mime: string; ext: string } | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { mime: 'image/png', ext: 'png' };
   }
-  if (bytes.length >= 12 && bytes.toString('ascii', 0, 4) === 'RIFF' && bytes.toString('ascii', 8, 12) === 'WEBP') return { mime: 'image/webp', ext: 'webp' };
+  if (
+    bytes.length >= 12 &&
+    bytes.toString('ascii', 0, 4) === 'RIFF' &&
+    bytes.toString('ascii', 8, 12) === 'WEBP'
+  )
+    return { mime: 'image/webp', ext: 'webp' };
   return null;
 }
 
@@ -34,7 +43,8 @@ export function registerUploadRoutes(app: FastifyInstance, state: ServiceState):
     if (!request.isMultipart()) throw new ApiError(415, 'MULTIPART_REQUIRED');
     const part = await request.file();
     if (!part) throw badRequest('FILE_REQUIRED');
-    if (part.fieldname !== 'file') throw badRequest(`UNKNOWN_FIELD: the file part must be named "file", not "${part.fieldname}"`);
+    if (part.fieldname !== 'file')
+      throw badRequest(`UNKNOWN_FIELD: the file part must be named "file", not "${part.fieldname}"`);
     const bytes = await part.toBuffer();
     // The parser stops one byte past the limit, but does not always say so: judge by the size read.
     if (part.file.truncated || bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(413, 'FILE_TOO_LARGE');
@@ -51,6 +61,10 @@ export function registerUploadRoutes(app: FastifyInstance, state: ServiceState):
       total -= u.bytes.length;
     }
     reply.code(201);
-    return { url: state.absoluteUrl(`/media/uploads/${id}.${type.ext}`), mime: type.mime, size: bytes.length };
+    return {
+      url: state.absoluteUrl(`/media/uploads/${id}.${type.ext}`),
+      mime: type.mime,
+      size: bytes.length,
+    };
   });
 }

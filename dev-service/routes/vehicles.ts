@@ -28,7 +28,8 @@ export function registerVehicleRoutes(r: Router): void {
     handler(ctx) {
       const { body } = ctx;
       if (!VEHICLE_TYPES.some((t) => t.code === body.type)) throw badRequest('VEHICLE_TYPE_UNKNOWN');
-      if (body.year !== undefined && (body.year < 1900 || body.year > ctx.now.getUTCFullYear() + 1)) throw badRequest('INVALID_YEAR');
+      if (body.year !== undefined && (body.year < 1900 || body.year > ctx.now.getUTCFullYear() + 1))
+        throw badRequest('INVALID_YEAR');
       const vehicle: Vehicle = {
         id: ctx.store.nextId('veh'),
         ownerId: ctx.user.id,

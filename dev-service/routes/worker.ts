@@ -1,12 +1,13 @@
 // The mechanic's own data: profile, working hours, time blocks and the reviews clients gave him.
 
+import { overlaps } from '../domain/time';
 import { badRequest, conflict, notFound } from '../errors';
 import type { Router } from '../http';
 import { ACTIVE_STATUSES, type WorkerBlock } from '../store';
-import { overlaps } from '../domain/time';
 import { q, v } from '../validation';
 import { iso } from '../views/shops';
 import { workerProfileView, workerReviewsView } from '../views/workers';
+
 import { ownWorker } from './access';
 
 const MAX_BLOCK_DAYS = 31;
@@ -33,7 +34,12 @@ export function registerWorkerRoutes(r: Router): void {
       const worker = ownWorker(ctx.store, ctx.user);
       const { from, to } = ctx.query;
       return ctx.store.blocks
-        .filter((b) => b.workerId === worker.id && b.end.getTime() > from.getTime() && (!to || b.start.getTime() < to.getTime()))
+        .filter(
+          (b) =>
+            b.workerId === worker.id &&
+            b.end.getTime() > from.getTime() &&
+            (!to || b.start.getTime() < to.getTime()),
+        )
         .sort((a, b) => a.start.getTime() - b.start.getTime())
         .map(blockView);
     },
@@ -41,7 +47,11 @@ export function registerWorkerRoutes(r: Router): void {
 
   r.post('/worker/blocks', {
     auth: 'user',
-    body: v.object({ startDatetime: v.instant(), endDatetime: v.instant(), reason: v.optional(v.string({ max: 200 })) }),
+    body: v.object({
+      startDatetime: v.instant(),
+      endDatetime: v.instant(),
+      reason: v.optional(v.string({ max: 200 })),
+    }),
     handler(ctx) {
       const { store, body, now } = ctx;
       const worker = ownWorker(store, ctx.user);
@@ -50,10 +60,19 @@ export function registerWorkerRoutes(r: Router): void {
       if (end.getTime() - start.getTime() > MAX_BLOCK_DAYS * 86_400_000) throw badRequest('BLOCK_TOO_LONG');
       if (end.getTime() <= now.getTime()) throw badRequest('BLOCK_IN_THE_PAST');
       const clash = store.appointments.some(
-        (a) => a.workerId === worker.id && ACTIVE_STATUSES.includes(a.status) && overlaps(a.scheduledStart, a.scheduledEnd, start, end),
+        (a) =>
+          a.workerId === worker.id &&
+          ACTIVE_STATUSES.includes(a.status) &&
+          overlaps(a.scheduledStart, a.scheduledEnd, start, end),
       );
       if (clash) throw conflict('OVERLAPS_APPOINTMENT');
-      const block: WorkerBlock = { id: store.nextId('wbl'), workerId: worker.id, start, end, reason: body.reason?.trim() || null };
+      const block: WorkerBlock = {
+        id: store.nextId('wbl'),
+        workerId: worker.id,
+        start,
+        end,
+        reason: body.reason?.trim() || null,
+      };
       store.blocks.push(block);
       ctx.status(201);
       return blockView(block);

@@ -13,6 +13,7 @@ import { ACTIVE_STATUSES, type Shop, type Store, type Worker } from '../store';
 import { v } from '../validation';
 import { iso } from '../views/shops';
 import { workerDetailView, workerItemView } from '../views/workers';
+
 import { ownedShop } from './access';
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
@@ -38,7 +39,12 @@ function shopWorker(store: Store, shop: Shop, id: string): Worker {
 function releaseAppointments(store: Store, worker: Worker, now: Date): number {
   let count = 0;
   for (const a of store.appointments) {
-    if (a.workerId === worker.id && ACTIVE_STATUSES.includes(a.status) && a.status !== 'in_progress' && a.scheduledStart.getTime() > now.getTime()) {
+    if (
+      a.workerId === worker.id &&
+      ACTIVE_STATUSES.includes(a.status) &&
+      a.status !== 'in_progress' &&
+      a.scheduledStart.getTime() > now.getTime()
+    ) {
       a.workerId = null;
       count++;
     }
@@ -91,7 +97,8 @@ export function registerWorkersRoutes(r: Router): void {
       const name = checkName(body.name);
       const phone = body.phone === undefined ? null : checkPhone(body.phone.trim());
       const email = body.email === undefined ? null : checkEmail(body.email.trim());
-      if (phone && store.workersOf(shop.id).some((w) => w.phone === phone)) throw conflict('WORKER_PHONE_TAKEN');
+      if (phone && store.workersOf(shop.id).some((w) => w.phone === phone))
+        throw conflict('WORKER_PHONE_TAKEN');
       const serviceIds = checkServices(store, shop, body.serviceIds ?? []);
       checkWorkerQuota(store, shop);
       let invitation: Worker['invitation'] = null;
@@ -123,7 +130,11 @@ export function registerWorkersRoutes(r: Router): void {
       };
       store.workers.push(worker);
       ctx.status(201);
-      return { id: worker.id, invitationToken: invitation?.code ?? null, invitationExpiresAt: iso(invitation?.expiresAt ?? null) };
+      return {
+        id: worker.id,
+        invitationToken: invitation?.code ?? null,
+        invitationExpiresAt: iso(invitation?.expiresAt ?? null),
+      };
     },
   });
 
@@ -144,7 +155,8 @@ export function registerWorkersRoutes(r: Router): void {
       if (body.name !== undefined) worker.name = checkName(body.name);
       if (body.phone !== undefined) {
         const phone = body.phone === null || body.phone.trim() === '' ? null : checkPhone(body.phone.trim());
-        if (phone && store.workersOf(shop.id).some((w) => w.id !== worker.id && w.phone === phone)) throw conflict('WORKER_PHONE_TAKEN');
+        if (phone && store.workersOf(shop.id).some((w) => w.id !== worker.id && w.phone === phone))
+          throw conflict('WORKER_PHONE_TAKEN');
         worker.phone = phone;
       }
       if (body.specialty !== undefined) worker.specialty = body.specialty.trim() || null;
@@ -168,7 +180,9 @@ export function registerWorkersRoutes(r: Router): void {
       const { store } = ctx;
       const shop = ownedShop(store, ctx.user);
       const worker = shopWorker(store, shop, ctx.params.id);
-      const hasHistory = store.appointments.some((a) => a.workerId === worker.id) || store.reviews.some((x) => x.workerId === worker.id);
+      const hasHistory =
+        store.appointments.some((a) => a.workerId === worker.id) ||
+        store.reviews.some((x) => x.workerId === worker.id);
       const affectedAppointments = releaseAppointments(store, worker, ctx.now);
       if (hasHistory) worker.isActive = false;
       else {
@@ -190,7 +204,12 @@ export function registerWorkersRoutes(r: Router): void {
 
   r.put('/workers/:id/schedule', {
     auth: 'user',
-    body: v.object({ days: v.array(v.object({ weekday: v.int({ min: 0, max: 6 }), tramos: v.array(tramoSchema, { max: 6 }) }), { max: 7 }) }),
+    body: v.object({
+      days: v.array(
+        v.object({ weekday: v.int({ min: 0, max: 6 }), tramos: v.array(tramoSchema, { max: 6 }) }),
+        { max: 7 },
+      ),
+    }),
     handler(ctx) {
       const shop = ownedShop(ctx.store, ctx.user);
       const worker = shopWorker(ctx.store, shop, ctx.params.id);

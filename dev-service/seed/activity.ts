@@ -4,7 +4,18 @@
 import { appointmentCode } from '../domain/appointments';
 import { shopIntervals, workerIntervals } from '../domain/availability';
 import { addDays, addMinutes, fromLocal, toLocal } from '../domain/time';
-import type { Appointment, AppointmentLine, AppointmentStatus, Shop, ShopService, Store, User, VehicleSnapshot, Worker } from '../store';
+import type {
+  Appointment,
+  AppointmentLine,
+  AppointmentStatus,
+  Shop,
+  ShopService,
+  Store,
+  User,
+  VehicleSnapshot,
+  Worker,
+} from '../store';
+
 import {
   BAD_COMMENTS,
   CANCEL_REASONS_CLIENT,
@@ -38,10 +49,16 @@ function lineOf(service: ShopService): AppointmentLine {
   };
 }
 
-function vehicleOf(store: Store, clientId: string | null): { id: string | null; snapshot: VehicleSnapshot | null } {
+function vehicleOf(
+  store: Store,
+  clientId: string | null,
+): { id: string | null; snapshot: VehicleSnapshot | null } {
   const v = clientId ? store.vehicles.find((x) => x.ownerId === clientId) : undefined;
   if (!v) return { id: null, snapshot: null };
-  return { id: v.id, snapshot: { type: v.type, brand: v.brand, model: v.model, year: v.year, plate: v.plate } };
+  return {
+    id: v.id,
+    snapshot: { type: v.type, brand: v.brand, model: v.model, year: v.year, plate: v.plate },
+  };
 }
 
 class Seeder {
@@ -54,7 +71,8 @@ class Seeder {
   /** First start (minutes after local midnight, on the half hour) at or after `from` when the mechanic is free. */
   place(shop: Shop, worker: Worker, day: string, from: number, minutes: number): Date | null {
     const taken = this.store.appointments.filter(
-      (a) => a.workerId === worker.id && a.status !== 'cancelled_by_client' && a.status !== 'cancelled_by_shop',
+      (a) =>
+        a.workerId === worker.id && a.status !== 'cancelled_by_client' && a.status !== 'cancelled_by_shop',
     );
     for (const [open, close] of workerIntervals(shop, worker, day)) {
       for (let t = Math.max(open, Math.ceil(from / 30) * 30); t + minutes <= close; t += 30) {
@@ -80,7 +98,9 @@ class Seeder {
     const vehicle = vehicleOf(this.store, client?.id ?? null);
     const id = this.store.nextId('apt');
     const walkIn = client ? null : this.rnd.pick(WALK_IN_NAMES);
-    const createdAt = new Date(Math.min(this.now.getTime() - 3_600_000, start.getTime() - this.rnd.int(1, 9) * DAY_MS));
+    const createdAt = new Date(
+      Math.min(this.now.getTime() - 3_600_000, start.getTime() - this.rnd.int(1, 9) * DAY_MS),
+    );
     const appt: Appointment = {
       id,
       code: appointmentCode(id),
@@ -114,7 +134,12 @@ class Seeder {
     }
     if (status === 'cancelled_by_client' || status === 'cancelled_by_shop') {
       appt.cancelledAt = new Date(Math.min(start.getTime() - 3_600_000, this.now.getTime()));
-      appt.cancelReason = status === 'cancelled_by_shop' ? this.rnd.pick(CANCEL_REASONS_SHOP) : this.rnd.chance(0.5) ? this.rnd.pick(CANCEL_REASONS_CLIENT) : null;
+      appt.cancelReason =
+        status === 'cancelled_by_shop'
+          ? this.rnd.pick(CANCEL_REASONS_SHOP)
+          : this.rnd.chance(0.5)
+            ? this.rnd.pick(CANCEL_REASONS_CLIENT)
+            : null;
     }
     this.store.appointments.push(appt);
     return appt;
@@ -122,9 +147,21 @@ class Seeder {
 
   review(appt: Appointment, rating?: number, answered?: boolean): void {
     if (!appt.clientId) return;
-    const r = rating ?? (this.rnd.chance(0.6) ? 5 : this.rnd.chance(0.7) ? 4 : this.rnd.chance(0.6) ? 3 : this.rnd.int(1, 2));
-    const comment = r >= 4 ? this.rnd.pick(GOOD_COMMENTS) : r === 3 ? this.rnd.pick(MIXED_COMMENTS) : this.rnd.pick(BAD_COMMENTS);
-    const createdAt = new Date(Math.min(this.now.getTime() - 60_000, (appt.actualEnd ?? appt.scheduledEnd).getTime() + this.rnd.int(2, 40) * 3_600_000));
+    const r =
+      rating ??
+      (this.rnd.chance(0.6) ? 5 : this.rnd.chance(0.7) ? 4 : this.rnd.chance(0.6) ? 3 : this.rnd.int(1, 2));
+    const comment =
+      r >= 4
+        ? this.rnd.pick(GOOD_COMMENTS)
+        : r === 3
+          ? this.rnd.pick(MIXED_COMMENTS)
+          : this.rnd.pick(BAD_COMMENTS);
+    const createdAt = new Date(
+      Math.min(
+        this.now.getTime() - 60_000,
+        (appt.actualEnd ?? appt.scheduledEnd).getTime() + this.rnd.int(2, 40) * 3_600_000,
+      ),
+    );
     const respond = answered ?? this.rnd.chance(0.6);
     this.store.reviews.push({
       id: this.store.nextId('rev'),
@@ -136,15 +173,28 @@ class Seeder {
       comment: this.rnd.chance(0.85) ? comment : null,
       highlights: r >= 4 ? this.rnd.sample(HIGHLIGHTS, this.rnd.int(0, 3)) : [],
       createdAt,
-      response: respond ? (r >= 4 ? this.rnd.pick(RESPONSES.slice(0, 2)) : this.rnd.pick(RESPONSES.slice(2))) : null,
-      respondedAt: respond ? new Date(Math.min(this.now.getTime(), createdAt.getTime() + 20 * 3_600_000)) : null,
+      response: respond
+        ? r >= 4
+          ? this.rnd.pick(RESPONSES.slice(0, 2))
+          : this.rnd.pick(RESPONSES.slice(2))
+        : null,
+      respondedAt: respond
+        ? new Date(Math.min(this.now.getTime(), createdAt.getTime() + 20 * 3_600_000))
+        : null,
       reported: false,
       reportReason: null,
     });
   }
 
   /** Random appointments over a range of days around today for the shop's mechanics. */
-  fill(shop: Shop, clients: User[], fromDay: number, toDay: number, perDay: [number, number], density: number): void {
+  fill(
+    shop: Shop,
+    clients: User[],
+    fromDay: number,
+    toDay: number,
+    perDay: [number, number],
+    density: number,
+  ): void {
     const today = toLocal(this.now).day;
     const services = this.store.servicesOf(shop.id).filter((s) => s.isActive);
     const workers = this.store.workersOf(shop.id).filter((w) => w.isActive && !w.invitation);
@@ -158,7 +208,8 @@ class Seeder {
         const worker = this.rnd.pick(workers);
         const own = services.filter((s) => worker.serviceIds.includes(s.id));
         const pool = own.length > 0 ? own : services;
-        const chosen = this.rnd.chance(0.15) && pool.length > 1 ? this.rnd.sample(pool, 2) : [this.rnd.pick(pool)];
+        const chosen =
+          this.rnd.chance(0.15) && pool.length > 1 ? this.rnd.sample(pool, 2) : [this.rnd.pick(pool)];
         const minutes = chosen.reduce((n, s) => n + s.durationMinutes, 0);
         const from = open[0][0] + this.rnd.int(0, 12) * 30;
         const start = this.place(shop, worker, day, from, minutes);
@@ -170,7 +221,14 @@ class Seeder {
         let status: AppointmentStatus;
         if (past) {
           const x = this.rnd.next();
-          status = x < 0.8 ? 'completed' : x < 0.87 ? 'cancelled_by_client' : x < 0.92 ? 'cancelled_by_shop' : 'no_show';
+          status =
+            x < 0.8
+              ? 'completed'
+              : x < 0.87
+                ? 'cancelled_by_client'
+                : x < 0.92
+                  ? 'cancelled_by_shop'
+                  : 'no_show';
         } else {
           status = this.rnd.chance(d <= 2 ? 0.65 : 0.4) ? 'confirmed' : 'pending';
         }
@@ -204,14 +262,26 @@ function seedDemoClient(seeder: Seeder, store: Store, now: Date, who: SeedPeople
   const svc = (id: string, shop: Shop = main) => serviceNamed(store, shop, id);
   const at = (shop: Shop, worker: Worker, days: number, minutes: number, services: ShopService[]) => {
     for (let d = days; d > days - 10; d--) {
-      const start = seeder.place(shop, worker, addDays(today, d), minutes, services.reduce((n, s) => n + s.durationMinutes, 0));
+      const start = seeder.place(
+        shop,
+        worker,
+        addDays(today, d),
+        minutes,
+        services.reduce((n, s) => n + s.durationMinutes, 0),
+      );
       if (start) return start;
     }
     throw new Error('seed: no room for a demo appointment');
   };
   const ahead = (shop: Shop, worker: Worker, days: number, minutes: number, services: ShopService[]) => {
     for (let d = days; d < days + 10; d++) {
-      const start = seeder.place(shop, worker, addDays(today, d), minutes, services.reduce((n, s) => n + s.durationMinutes, 0));
+      const start = seeder.place(
+        shop,
+        worker,
+        addDays(today, d),
+        minutes,
+        services.reduce((n, s) => n + s.durationMinutes, 0),
+      );
       if (start) return start;
     }
     throw new Error('seed: no room for a demo appointment');
@@ -232,28 +302,55 @@ function seedDemoClient(seeder: Seeder, store: Store, now: Date, who: SeedPeople
   seeder.review(done, 5, true);
 
   const brakes = [svc('cs_pastillas'), svc('cs_purga')];
-  seeder.add(main, yoandri, at(main, yoandri, -6, 10 * 60, brakes), brakes, 'completed', client, { shopNotes: 'Discos en buen estado.' });
+  seeder.add(main, yoandri, at(main, yoandri, -6, 10 * 60, brakes), brakes, 'completed', client, {
+    shopNotes: 'Discos en buen estado.',
+  });
 
   const chino = shopBySlug(store, 'ponchera-el-chino');
   const chinoWorker = store.workersOf(chino.id)[0];
   const ponche = [svc('cs_ponche', chino)];
-  const chinoDone = seeder.add(chino, chinoWorker, at(chino, chinoWorker, -40, 11 * 60, ponche), ponche, 'completed', client);
+  const chinoDone = seeder.add(
+    chino,
+    chinoWorker,
+    at(chino, chinoWorker, -40, 11 * 60, ponche),
+    ponche,
+    'completed',
+    client,
+  );
   seeder.review(chinoDone, 4, false);
 
   const electric = [svc('cs_electrico')];
-  seeder.add(main, lisandra, at(main, lisandra, -12, 14 * 60, electric), electric, 'cancelled_by_client', client, { cancelReason: 'Me surgió un imprevisto' });
+  seeder.add(
+    main,
+    lisandra,
+    at(main, lisandra, -12, 14 * 60, electric),
+    electric,
+    'cancelled_by_client',
+    client,
+    { cancelReason: 'Me surgió un imprevisto' },
+  );
 
   const capitolio = shopBySlug(store, 'electroauto-capitolio');
   const capWorker = store.workersOf(capitolio.id)[0];
   const battery = [svc('cs_bateria', capitolio)];
-  seeder.add(capitolio, capWorker, at(capitolio, capWorker, -3, 9 * 60, battery), battery, 'cancelled_by_shop', client, {
-    cancelReason: 'El mecánico no está disponible',
-  });
+  seeder.add(
+    capitolio,
+    capWorker,
+    at(capitolio, capWorker, -3, 9 * 60, battery),
+    battery,
+    'cancelled_by_shop',
+    client,
+    {
+      cancelReason: 'El mecánico no está disponible',
+    },
+  );
 
   const gas = [svc('cs_gas_ac')];
   seeder.add(main, osmany, at(main, osmany, -30, 15 * 60, gas), gas, 'no_show', client);
 
-  seeder.add(main, lisandra, ahead(main, lisandra, 1, 14 * 60, electric), electric, 'confirmed', client, { clientNotes: 'Las luces delanteras parpadean.' });
+  seeder.add(main, lisandra, ahead(main, lisandra, 1, 14 * 60, electric), electric, 'confirmed', client, {
+    clientNotes: 'Las luces delanteras parpadean.',
+  });
 
   const rayo = shopBySlug(store, 'motos-el-rayo');
   const rayoWorker = store.workersOf(rayo.id)[0];
@@ -262,14 +359,27 @@ function seedDemoClient(seeder: Seeder, store: Store, now: Date, who: SeedPeople
   const emotoVehicle = store.vehicles.find((v) => v.ownerId === client.id && v.type === 'moto_electrica')!;
   seeder.add(rayo, rayoWorker, emotoStart, emoto, 'pending', client, {
     vehicleId: emotoVehicle.id,
-    vehicle: { type: emotoVehicle.type, brand: emotoVehicle.brand, model: emotoVehicle.model, year: emotoVehicle.year, plate: emotoVehicle.plate },
+    vehicle: {
+      type: emotoVehicle.type,
+      brand: emotoVehicle.brand,
+      model: emotoVehicle.model,
+      year: emotoVehicle.year,
+      plate: emotoVehicle.plate,
+    },
   });
 
   // The owner-mechanic of Mecánica Fuentes books at La Ceiba as a client.
   const dayana = who.multiRole;
   const hers = seeder.add(main, osmany, at(main, osmany, -15, 11 * 60, oil), oil, 'completed', dayana);
   seeder.review(hers, 4, false);
-  seeder.add(main, yoandri, ahead(main, yoandri, 2, 9 * 60, [svc('cs_escaner')]), [svc('cs_escaner')], 'confirmed', dayana);
+  seeder.add(
+    main,
+    yoandri,
+    ahead(main, yoandri, 2, 9 * 60, [svc('cs_escaner')]),
+    [svc('cs_escaner')],
+    'confirmed',
+    dayana,
+  );
 }
 
 export function seedActivity(store: Store, now: Date, rnd: Random, who: SeedPeople): void {

@@ -7,12 +7,37 @@ import { DEMO_ACCOUNTS, DEMO_INVITATIONS, type DemoAccount } from '../demo_accou
 import { seedPasswordHash } from '../domain/passwords';
 import { plan } from '../domain/plans';
 import { addDays, fromLocal, toLocal } from '../domain/time';
-import { Store, type Photo, type RoleCode, type Shop, type User, type Worker, type WorkerDay } from '../store';
+import {
+  Store,
+  type Photo,
+  type RoleCode,
+  type Shop,
+  type User,
+  type Worker,
+  type WorkerDay,
+} from '../store';
+
 import { seedActivity } from './activity';
 import { catalogEntry } from './catalog';
-import { CAR_MODELS, CLIENT_NAMES, EMOTO_MODELS, MECHANIC_FIRST, MECHANIC_LAST, MOTO_MODELS, OWNER_NAMES, SPECIALTIES } from './people';
+import {
+  CAR_MODELS,
+  CLIENT_NAMES,
+  EMOTO_MODELS,
+  MECHANIC_FIRST,
+  MECHANIC_LAST,
+  MOTO_MODELS,
+  OWNER_NAMES,
+  SPECIALTIES,
+} from './people';
 import { hashText, Random } from './random';
-import { hoursOf, MAIN_SHOP_SLUG, MULTI_ROLE_SHOP_SLUG, SHOP_SEEDS, TYPE_SERVICES, type ShopSeed } from './shops';
+import {
+  hoursOf,
+  MAIN_SHOP_SLUG,
+  MULTI_ROLE_SHOP_SLUG,
+  SHOP_SEEDS,
+  TYPE_SERVICES,
+  type ShopSeed,
+} from './shops';
 
 export const OWNER_NOTIFICATION_KEYS = [
   'newBooking',
@@ -34,7 +59,8 @@ const hiddenPassword = randomBytes(18).toString('base64url');
 function defaultPrefs(roles: readonly RoleCode[]): Record<string, boolean> {
   const prefs: Record<string, boolean> = {};
   if (roles.includes('shop_owner') || roles.includes('shop_worker')) {
-    for (const key of OWNER_NOTIFICATION_KEYS) prefs[key] = key !== 'news' && key !== 'channelSms' && key !== 'channelEmail';
+    for (const key of OWNER_NOTIFICATION_KEYS)
+      prefs[key] = key !== 'news' && key !== 'channelSms' && key !== 'channelEmail';
   }
   return prefs;
 }
@@ -84,14 +110,33 @@ async function seedPeople(store: Store, now: Date): Promise<People> {
       birthDate: '1988-03-15',
       passwordChangedAt: new Date(now.getTime() - 120 * 86_400_000),
     }),
-    owner: await demoUser(DEMO_ACCOUNTS.owner, 900, { email: 'rafael@tallerlaceiba.cu', idCard: '71090408765', birthDate: '1971-09-04' }),
+    owner: await demoUser(DEMO_ACCOUNTS.owner, 900, {
+      email: 'rafael@tallerlaceiba.cu',
+      idCard: '71090408765',
+      birthDate: '1971-09-04',
+    }),
     mechanic: await demoUser(DEMO_ACCOUNTS.mechanic, 300, {}),
-    ownerWithoutShop: await demoUser(DEMO_ACCOUNTS.ownerWithoutShop, 10, { email: 'ernesto.valdes@correo.cu' }),
-    multiRole: await demoUser(DEMO_ACCOUNTS.multiRole, 500, { email: 'dayana@mecanicafuentes.cu', birthDate: '1990-11-22' }),
+    ownerWithoutShop: await demoUser(DEMO_ACCOUNTS.ownerWithoutShop, 10, {
+      email: 'ernesto.valdes@correo.cu',
+    }),
+    multiRole: await demoUser(DEMO_ACCOUNTS.multiRole, 500, {
+      email: 'dayana@mecanicafuentes.cu',
+      birthDate: '1990-11-22',
+    }),
   };
   const clients: User[] = [];
   for (const [i, name] of CLIENT_NAMES.entries()) {
-    clients.push(await addUser(store, now, name, `+535${String(2100000 + i * 7331).slice(0, 7)}`, hiddenPassword, ['client'], 30 + i * 17));
+    clients.push(
+      await addUser(
+        store,
+        now,
+        name,
+        `+535${String(2100000 + i * 7331).slice(0, 7)}`,
+        hiddenPassword,
+        ['client'],
+        30 + i * 17,
+      ),
+    );
   }
   return { demo, clients };
 }
@@ -109,8 +154,17 @@ function mechanicName(rnd: Random): string {
 function workerHours(shop: Shop, mode: 'shop' | 'mornings' | 'afternoons' | 'noSunday'): WorkerDay[] {
   return shop.schedule.map((d) => {
     let tramos = d.tramos.map((t) => ({ startTime: t.openTime, endTime: t.closeTime }));
-    if (mode === 'mornings') tramos = tramos.filter((t) => t.startTime < '12:00').map((t) => ({ ...t, endTime: t.endTime > '12:00' ? '12:00' : t.endTime }));
-    if (mode === 'afternoons') tramos = d.weekday === 6 ? tramos : tramos.filter((t) => t.endTime > '13:00').map((t) => ({ ...t, startTime: t.startTime < '13:00' ? '13:00' : t.startTime }));
+    if (mode === 'mornings')
+      tramos = tramos
+        .filter((t) => t.startTime < '12:00')
+        .map((t) => ({ ...t, endTime: t.endTime > '12:00' ? '12:00' : t.endTime }));
+    if (mode === 'afternoons')
+      tramos =
+        d.weekday === 6
+          ? tramos
+          : tramos
+              .filter((t) => t.endTime > '13:00')
+              .map((t) => ({ ...t, startTime: t.startTime < '13:00' ? '13:00' : t.startTime }));
     if (mode === 'noSunday' && d.weekday === 0) tramos = [];
     return { weekday: d.weekday, tramos };
   });
@@ -143,7 +197,9 @@ function addShop(store: Store, now: Date, seed: ShopSeed, ownerId: string, index
     slug: seed.slug,
     ownerId,
     name: seed.name,
-    address: seed.address ?? `Calle ${((index * 7) % 30) + 1} #${100 + index * 13}, e/ ${String.fromCharCode(65 + (index % 20))} y ${String.fromCharCode(66 + (index % 20))}`,
+    address:
+      seed.address ??
+      `Calle ${((index * 7) % 30) + 1} #${100 + index * 13}, e/ ${String.fromCharCode(65 + (index % 20))} y ${String.fromCharCode(66 + (index % 20))}`,
     neighborhood: seed.neighborhood,
     city: seed.city,
     province: seed.province,
@@ -164,7 +220,8 @@ function addShop(store: Store, now: Date, seed: ShopSeed, ownerId: string, index
     schedule: hoursOf(seed.hours),
     blockedDates: [],
     planCode: seed.plan,
-    planEndsAt: seed.plan === 'free' ? null : new Date(now.getTime() + (5 + ((index * 11) % 25)) * 86_400_000),
+    planEndsAt:
+      seed.plan === 'free' ? null : new Date(now.getTime() + (5 + ((index * 11) % 25)) * 86_400_000),
     createdAt: new Date(now.getTime() - (120 + index * 20) * 86_400_000),
     requestId: `#KV07-T-${String(100 + index).padStart(3, '0')}`,
   };
@@ -212,14 +269,32 @@ function seedMainShopWorkers(store: Store, now: Date, shop: Shop, people: People
     userId: people.demo.mechanic.id,
     phone: people.demo.mechanic.phone,
     specialty: 'Frenos y suspensión',
-    serviceIds: ids('cs_revision', 'cs_aceite', 'cs_pastillas', 'cs_purga', 'cs_suspension', 'cs_correa', 'cs_inyectores', 'cs_escaner'),
+    serviceIds: ids(
+      'cs_revision',
+      'cs_aceite',
+      'cs_pastillas',
+      'cs_purga',
+      'cs_suspension',
+      'cs_correa',
+      'cs_inyectores',
+      'cs_escaner',
+    ),
     schedule: workerHours(shop, 'shop'),
   });
   addWorker(store, now, shop, {
     name: 'Osmany Rivero Guerra',
     phone: '+5354412233',
     specialty: 'Motor',
-    serviceIds: ids('cs_revision', 'cs_aceite', 'cs_pastillas', 'cs_purga', 'cs_suspension', 'cs_bateria', 'cs_gas_ac', 'cs_inyectores'),
+    serviceIds: ids(
+      'cs_revision',
+      'cs_aceite',
+      'cs_pastillas',
+      'cs_purga',
+      'cs_suspension',
+      'cs_bateria',
+      'cs_gas_ac',
+      'cs_inyectores',
+    ),
     schedule: workerHours(shop, 'shop'),
   });
   addWorker(store, now, shop, {
@@ -236,7 +311,14 @@ function seedMainShopWorkers(store: Store, now: Date, shop: Shop, people: People
     serviceIds: ids('cs_aceite', 'cs_bateria', 'cs_revision', 'cs_pulido', 'cs_gas_ac'),
     schedule: workerHours(shop, 'mornings'),
   });
-  const invited = (name: string, contact: string, channel: 'phone' | 'email', code: string, expiresAt: Date, services: string[]) =>
+  const invited = (
+    name: string,
+    contact: string,
+    channel: 'phone' | 'email',
+    code: string,
+    expiresAt: Date,
+    services: string[],
+  ) =>
     addWorker(store, now, shop, {
       name,
       phone: channel === 'phone' ? contact : null,
@@ -245,13 +327,34 @@ function seedMainShopWorkers(store: Store, now: Date, shop: Shop, people: People
       createdAt: new Date(expiresAt.getTime() - 7 * 86_400_000),
       invitation: { code, channel, contact, expiresAt, usedAt: null },
     });
-  invited('Reinaldo Acosta Pino', '+5355550606', 'phone', DEMO_INVITATIONS.valid, expiresIn(6), ['cs_aceite', 'cs_revision']);
-  invited(people.demo.client.fullName, people.demo.client.phone, 'phone', DEMO_INVITATIONS.existingAccount, expiresIn(5), ['cs_aceite']);
-  invited('Eliécer Nápoles', '+5355550707', 'phone', DEMO_INVITATIONS.expired, expiresIn(-2), ['cs_pastillas']);
-  invited('Camila Ortega', 'camila.ortega@correo.cu', 'email', DEMO_INVITATIONS.emailOnly, expiresIn(4), ['cs_electrico']);
+  invited('Reinaldo Acosta Pino', '+5355550606', 'phone', DEMO_INVITATIONS.valid, expiresIn(6), [
+    'cs_aceite',
+    'cs_revision',
+  ]);
+  invited(
+    people.demo.client.fullName,
+    people.demo.client.phone,
+    'phone',
+    DEMO_INVITATIONS.existingAccount,
+    expiresIn(5),
+    ['cs_aceite'],
+  );
+  invited('Eliécer Nápoles', '+5355550707', 'phone', DEMO_INVITATIONS.expired, expiresIn(-2), [
+    'cs_pastillas',
+  ]);
+  invited('Camila Ortega', 'camila.ortega@correo.cu', 'email', DEMO_INVITATIONS.emailOnly, expiresIn(4), [
+    'cs_electrico',
+  ]);
 }
 
-function seedOtherWorkers(store: Store, now: Date, shop: Shop, seed: ShopSeed, rnd: Random, people: People): void {
+function seedOtherWorkers(
+  store: Store,
+  now: Date,
+  shop: Shop,
+  seed: ShopSeed,
+  rnd: Random,
+  people: People,
+): void {
   const all = store.servicesOf(shop.id).map((s) => s.id);
   if (shop.slug === MULTI_ROLE_SHOP_SLUG) {
     addWorker(store, now, shop, {
@@ -264,7 +367,8 @@ function seedOtherWorkers(store: Store, now: Date, shop: Shop, seed: ShopSeed, r
     });
   }
   for (let i = 0; i < seed.mechanics; i++) {
-    const serviceIds = seed.mechanics === 1 ? all : all.filter((_, j) => (j + i) % seed.mechanics !== 0 || j === 0);
+    const serviceIds =
+      seed.mechanics === 1 ? all : all.filter((_, j) => (j + i) % seed.mechanics !== 0 || j === 0);
     addWorker(store, now, shop, {
       name: mechanicName(rnd),
       phone: rnd.chance(0.7) ? `+535${rnd.int(2000000, 9999999)}` : null,
@@ -287,8 +391,24 @@ export function nextOpenDay(shop: Shop, now: Date, fromDays: number): string {
 }
 
 function seedVehiclesAndFavorites(store: Store, now: Date, people: People, rnd: Random): void {
-  const add = (ownerId: string, type: string, brand: string, model: string, year: number | null, plate: string | null) =>
-    store.vehicles.push({ id: store.nextId('veh'), ownerId, type, brand, model, year, plate, createdAt: now });
+  const add = (
+    ownerId: string,
+    type: string,
+    brand: string,
+    model: string,
+    year: number | null,
+    plate: string | null,
+  ) =>
+    store.vehicles.push({
+      id: store.nextId('veh'),
+      ownerId,
+      type,
+      brand,
+      model,
+      year,
+      plate,
+      createdAt: now,
+    });
   const c = people.demo.client.id;
   add(c, 'carro', 'Toyota', 'Corolla', 2012, 'P123456');
   add(c, 'moto', 'Suzuki', 'GN125', 2018, 'p 987654');
@@ -296,9 +416,17 @@ function seedVehiclesAndFavorites(store: Store, now: Date, people: People, rnd: 
   add(people.demo.multiRole.id, 'carro', 'Hyundai', 'Accent', 2016, 'P445566');
   for (const client of people.clients) {
     const kind = rnd.next();
-    const [brand, model] = kind < 0.65 ? rnd.pick(CAR_MODELS) : kind < 0.85 ? rnd.pick(MOTO_MODELS) : rnd.pick(EMOTO_MODELS);
+    const [brand, model] =
+      kind < 0.65 ? rnd.pick(CAR_MODELS) : kind < 0.85 ? rnd.pick(MOTO_MODELS) : rnd.pick(EMOTO_MODELS);
     const type = kind < 0.65 ? 'carro' : kind < 0.85 ? 'moto' : 'moto_electrica';
-    add(client.id, type, brand, model, rnd.chance(0.8) ? rnd.int(1956, 2022) : null, rnd.chance(0.8) ? `P${rnd.int(100000, 999999)}` : null);
+    add(
+      client.id,
+      type,
+      brand,
+      model,
+      rnd.chance(0.8) ? rnd.int(1956, 2022) : null,
+      rnd.chance(0.8) ? `P${rnd.int(100000, 999999)}` : null,
+    );
   }
   const bySlug = (slug: string) => store.shops.find((s) => s.slug === slug)!.id;
   store.favorites.set(c, [bySlug(MAIN_SHOP_SLUG), bySlug('motos-el-rayo'), bySlug('ponchera-el-chino')]);
@@ -313,7 +441,11 @@ function seedBlockedDates(store: Store, now: Date): void {
         { id: store.nextId('blk'), date: addDays(toLocal(now).day, 40), reason: null },
       );
     } else if (i % 6 === 3) {
-      shop.blockedDates.push({ id: store.nextId('blk'), date: nextOpenDay(shop, now, 3 + (i % 4)), reason: 'Vacaciones' });
+      shop.blockedDates.push({
+        id: store.nextId('blk'),
+        date: nextOpenDay(shop, now, 3 + (i % 4)),
+        reason: 'Vacaciones',
+      });
     }
   }
 }
@@ -334,7 +466,9 @@ function seedPayments(store: Store, now: Date): void {
         reference: `TM-${hashText(`${shop.id}/${m}`).toString(36).toUpperCase().padStart(8, '0').slice(-8)}`,
         manual: shop.slug === MAIN_SHOP_SLUG && m === months,
         note: rejected ? 'La referencia no coincide con ninguna transferencia recibida.' : null,
-        date: new Date((shop.planEndsAt ?? now).getTime() - m * 30 * 86_400_000 + (rejected ? 2 * 86_400_000 : 0)),
+        date: new Date(
+          (shop.planEndsAt ?? now).getTime() - m * 30 * 86_400_000 + (rejected ? 2 * 86_400_000 : 0),
+        ),
       });
     }
   }
@@ -345,9 +479,21 @@ function seedBlocks(store: Store, now: Date, people: People): void {
   if (!mechanic) return;
   const shop = store.shop(mechanic.shopId)!;
   const day = nextOpenDay(shop, now, 2);
-  store.blocks.push({ id: store.nextId('wbl'), workerId: mechanic.id, start: fromLocal(day, 10 * 60), end: fromLocal(day, 11 * 60 + 30), reason: 'Turno médico' });
+  store.blocks.push({
+    id: store.nextId('wbl'),
+    workerId: mechanic.id,
+    start: fromLocal(day, 10 * 60),
+    end: fromLocal(day, 11 * 60 + 30),
+    reason: 'Turno médico',
+  });
   const later = nextOpenDay(shop, now, 9);
-  store.blocks.push({ id: store.nextId('wbl'), workerId: mechanic.id, start: fromLocal(later, 8 * 60), end: fromLocal(later, 12 * 60), reason: null });
+  store.blocks.push({
+    id: store.nextId('wbl'),
+    workerId: mechanic.id,
+    start: fromLocal(later, 8 * 60),
+    end: fromLocal(later, 12 * 60),
+    reason: null,
+  });
 }
 
 export async function buildSeed(now: Date): Promise<Store> {
@@ -363,7 +509,17 @@ export async function buildSeed(now: Date): Promise<Store> {
     else {
       const name = OWNER_NAMES[ownerIndex % OWNER_NAMES.length];
       ownerIndex++;
-      ownerId = (await addUser(store, now, name, `+535${String(6100000 + ownerIndex * 3119).slice(0, 7)}`, hiddenPassword, ['shop_owner'], 200)).id;
+      ownerId = (
+        await addUser(
+          store,
+          now,
+          name,
+          `+535${String(6100000 + ownerIndex * 3119).slice(0, 7)}`,
+          hiddenPassword,
+          ['shop_owner'],
+          200,
+        )
+      ).id;
     }
     const shop = addShop(store, now, seed, ownerId, index);
     if (seed.slug === MAIN_SHOP_SLUG) seedMainShopWorkers(store, now, shop, people);
@@ -373,7 +529,12 @@ export async function buildSeed(now: Date): Promise<Store> {
   seedBlockedDates(store, now);
   seedVehiclesAndFavorites(store, now, people, rnd);
   seedBlocks(store, now, people);
-  seedActivity(store, now, rnd, { client: people.demo.client, multiRole: people.demo.multiRole, mechanic: people.demo.mechanic, clients: people.clients });
+  seedActivity(store, now, rnd, {
+    client: people.demo.client,
+    multiRole: people.demo.multiRole,
+    mechanic: people.demo.mechanic,
+    clients: people.clients,
+  });
   seedPayments(store, now);
   return store;
 }

@@ -29,24 +29,89 @@ export const WALK_IN_NAMES: readonly string[] = [
 ];
 
 export const MECHANIC_FIRST: readonly string[] = [
-  'Yunior', 'Dairon', 'Yasmany', 'Rolando', 'Eduardo', 'Luis Ángel', 'Vladimir', 'Adrián', 'Yordanis', 'Michel',
-  'Alberto', 'Norge', 'Yadiel', 'Ernesto', 'Leonel', 'Orestes', 'Yaima', 'Dunia',
+  'Yunior',
+  'Dairon',
+  'Yasmany',
+  'Rolando',
+  'Eduardo',
+  'Luis Ángel',
+  'Vladimir',
+  'Adrián',
+  'Yordanis',
+  'Michel',
+  'Alberto',
+  'Norge',
+  'Yadiel',
+  'Ernesto',
+  'Leonel',
+  'Orestes',
+  'Yaima',
+  'Dunia',
 ];
 
 export const MECHANIC_LAST: readonly string[] = [
-  'Sánchez', 'Pupo', 'León', 'Ferrer', 'Batista', 'Cruz', 'Ochoa', 'Pineda', 'Carrasco', 'Jiménez', 'Almeida', 'Rojas',
-  'Ricardo', 'Hechavarría', 'Marrero', 'Estrada',
+  'Sánchez',
+  'Pupo',
+  'León',
+  'Ferrer',
+  'Batista',
+  'Cruz',
+  'Ochoa',
+  'Pineda',
+  'Carrasco',
+  'Jiménez',
+  'Almeida',
+  'Rojas',
+  'Ricardo',
+  'Hechavarría',
+  'Marrero',
+  'Estrada',
 ];
 
-export const SPECIALTIES: readonly string[] = ['Frenos y suspensión', 'Electricidad', 'Motor', 'Aire acondicionado', 'Chapistería', 'Gomas'];
+export const SPECIALTIES: readonly string[] = [
+  'Frenos y suspensión',
+  'Electricidad',
+  'Motor',
+  'Aire acondicionado',
+  'Chapistería',
+  'Gomas',
+];
 
 export const OWNER_NAMES: readonly string[] = [
-  'Lázaro Cepero', 'Marlene Rivas', 'Ramón Echevarría', 'Olga Lidia Pons', 'Manuel Fajardo', 'Vilma Oquendo',
-  'Justo Ariel Nieves', 'Caridad Portal', 'Sergio Tamayo', 'Nélida Herrera', 'Arnaldo Bello', 'Magalys Frómeta',
-  'Gilberto Lugo', 'Estrella Barrios', 'Félix Sarmiento', 'Iraida Mayor', 'Osvaldo Fleites', 'Zoila Castañeda',
-  'Reynaldo Ulloa', 'Xiomara Varela', 'Agustín Padrón', 'Blanca Moya', 'Humberto Solís', 'Teresa Naranjo',
-  'Wilfredo Godoy', 'Sonia Villalón', 'Andrés Quevedo', 'Milagros Benítez', 'Carmelo Ortiz', 'Yolanda Espinosa',
-  'Isidro Campos', 'Regla Fonseca', 'Pastor Lamas', 'Fidelina Rosales',
+  'Lázaro Cepero',
+  'Marlene Rivas',
+  'Ramón Echevarría',
+  'Olga Lidia Pons',
+  'Manuel Fajardo',
+  'Vilma Oquendo',
+  'Justo Ariel Nieves',
+  'Caridad Portal',
+  'Sergio Tamayo',
+  'Nélida Herrera',
+  'Arnaldo Bello',
+  'Magalys Frómeta',
+  'Gilberto Lugo',
+  'Estrella Barrios',
+  'Félix Sarmiento',
+  'Iraida Mayor',
+  'Osvaldo Fleites',
+  'Zoila Castañeda',
+  'Reynaldo Ulloa',
+  'Xiomara Varela',
+  'Agustín Padrón',
+  'Blanca Moya',
+  'Humberto Solís',
+  'Teresa Naranjo',
+  'Wilfredo Godoy',
+  'Sonia Villalón',
+  'Andrés Quevedo',
+  'Milagros Benítez',
+  'Carmelo Ortiz',
+  'Yolanda Espinosa',
+  'Isidro Campos',
+  'Regla Fonseca',
+  'Pastor Lamas',
+  'Fidelina Rosales',
 ];
 
 export const GOOD_COMMENTS: readonly string[] = [
@@ -66,7 +131,10 @@ export const MIXED_COMMENTS: readonly string[] = [
   'Tuve que volver porque faltó apretar una pieza.',
 ];
 
-export const BAD_COMMENTS: readonly string[] = ['No respetaron la hora de la cita.', 'No me resolvieron el problema y me cobraron igual.'];
+export const BAD_COMMENTS: readonly string[] = [
+  'No respetaron la hora de la cita.',
+  'No me resolvieron el problema y me cobraron igual.',
+];
 
 export const RESPONSES: readonly string[] = [
   '¡Gracias por confiar en nosotros! Lo esperamos pronto.',
@@ -75,7 +143,14 @@ export const RESPONSES: readonly string[] = [
   'Lamentamos lo ocurrido. Pase por el taller y lo revisamos sin costo.',
 ];
 
-export const HIGHLIGHTS: readonly string[] = ['Puntual', 'Buen precio', 'Explica bien', 'Trabajo limpio', 'Rápido', 'Amable'];
+export const HIGHLIGHTS: readonly string[] = [
+  'Puntual',
+  'Buen precio',
+  'Explica bien',
+  'Trabajo limpio',
+  'Rápido',
+  'Amable',
+];
 
 export const CAR_MODELS: readonly [string, string][] = [
   ['Toyota', 'Corolla'],
@@ -99,5 +174,13 @@ export const EMOTO_MODELS: readonly [string, string][] = [
   ['Bucatti', 'F3'],
 ];
 
-export const CANCEL_REASONS_SHOP: readonly string[] = ['El mecánico no está disponible', 'Falta la pieza necesaria', 'Cierre por corte de electricidad'];
-export const CANCEL_REASONS_CLIENT: readonly string[] = ['Me surgió un imprevisto', 'Ya lo resolví', 'Cambio de planes'];
+export const CANCEL_REASONS_SHOP: readonly string[] = [
+  'El mecánico no está disponible',
+  'Falta la pieza necesaria',
+  'Cierre por corte de electricidad',
+];
+export const CANCEL_REASONS_CLIENT: readonly string[] = [
+  'Me surgió un imprevisto',
+  'Ya lo resolví',
+  'Cambio de planes',
+];

@@ -4,6 +4,7 @@
 import { category } from '../seed/catalog';
 import type { ServiceState } from '../state';
 import type { Appointment, Store, Worker } from '../store';
+
 import { iso, ratingOf } from './shops';
 
 export function totalPrice(appt: Appointment): number {
@@ -57,7 +58,9 @@ function clientSideWorker(store: Store, worker: Worker | undefined) {
     services: worker.serviceIds
       .map((id) => store.service(id))
       .filter((s) => s !== undefined)
-      .map((s) => ({ service: { id: s.id, name: s.name, category: { name: category(s.categoryId)?.name ?? null } } })),
+      .map((s) => ({
+        service: { id: s.id, name: s.name, category: { name: category(s.categoryId)?.name ?? null } },
+      })),
   };
 }
 
@@ -127,7 +130,12 @@ function shopSideClient(store: Store, appt: Appointment) {
 function shopSideWorker(store: Store, appt: Appointment) {
   const worker = store.worker(appt.workerId);
   if (!worker) return null;
-  return { id: worker.id, name: worker.name, displayName: worker.displayName, ...workerRating(store, worker.id) };
+  return {
+    id: worker.id,
+    name: worker.name,
+    displayName: worker.displayName,
+    ...workerRating(store, worker.id),
+  };
 }
 
 export function shopAppointmentView(state: ServiceState, appt: Appointment) {
@@ -159,7 +167,9 @@ export function previousCount(store: Store, appt: Appointment): number {
       a.scheduledStart < appt.scheduledStart &&
       a.status !== 'cancelled_by_client' &&
       a.status !== 'cancelled_by_shop' &&
-      (appt.clientId ? a.clientId === appt.clientId : a.clientId === null && a.clientPhone !== null && a.clientPhone === appt.clientPhone),
+      (appt.clientId
+        ? a.clientId === appt.clientId
+        : a.clientId === null && a.clientPhone !== null && a.clientPhone === appt.clientPhone),
   ).length;
 }
 

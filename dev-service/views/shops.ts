@@ -38,7 +38,9 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
 export function openNow(shop: Shop, now: Date): { isOpen: boolean; closeTime: string | null } {
   const local = toLocal(now);
   const current = shopIntervals(shop, local.day).find(([a, b]) => local.minutes >= a && local.minutes < b);
-  return current ? { isOpen: true, closeTime: minutesToHhmm(current[1]) } : { isOpen: false, closeTime: null };
+  return current
+    ? { isOpen: true, closeTime: minutesToHhmm(current[1]) }
+    : { isOpen: false, closeTime: null };
 }
 
 export function coverUrl(state: ServiceState, shop: Shop): string | null {
@@ -116,7 +118,10 @@ export function shopDetailView(state: ServiceState, shop: Shop) {
         comment: r.comment,
         createdAt: iso(r.createdAt),
         serviceTag: appt?.lines[0]?.serviceName ?? null,
-        client: { fullName: client?.fullName ?? 'Cliente', avatarUrl: state.absoluteUrl(client?.avatarUrl ?? null) },
+        client: {
+          fullName: client?.fullName ?? 'Cliente',
+          avatarUrl: state.absoluteUrl(client?.avatarUrl ?? null),
+        },
       };
     }),
     onlineBookingEnabled: shop.onlineBookingEnabled,
@@ -129,7 +134,9 @@ export function shopDetailView(state: ServiceState, shop: Shop) {
     description: shop.description,
     coverUrl: coverUrl(state, shop),
     photos: shop.photos.map((p) => ({ url: state.absoluteUrl(p.url), isPrimary: p.isPrimary })),
-    schedules: shop.schedule.flatMap((d) => d.tramos.map((t) => ({ weekday: d.weekday, openTime: t.openTime, closeTime: t.closeTime }))),
+    schedules: shop.schedule.flatMap((d) =>
+      d.tramos.map((t) => ({ weekday: d.weekday, openTime: t.openTime, closeTime: t.closeTime })),
+    ),
     ratingDistribution: distribution,
     shopTypeCodes: shop.shopTypeCodes,
   };

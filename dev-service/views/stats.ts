@@ -6,13 +6,22 @@ import { addDays, fromLocal, mondayOf, toLocal } from '../domain/time';
 import type { Staff } from '../routes/access';
 import type { ServiceState } from '../state';
 import type { Appointment, Shop } from '../store';
+
 import { totalPrice } from './appointments';
 import { iso, ratingOf, round, shopReviews } from './shops';
 
 const CANCELLED = new Set(['cancelled_by_client', 'cancelled_by_shop']);
 
 function vehicleText(a: Appointment) {
-  return a.vehicle ? { brand: a.vehicle.brand, model: a.vehicle.model, plate: a.vehicle.plate, type: a.vehicle.type, year: a.vehicle.year } : null;
+  return a.vehicle
+    ? {
+        brand: a.vehicle.brand,
+        model: a.vehicle.model,
+        plate: a.vehicle.plate,
+        type: a.vehicle.type,
+        year: a.vehicle.year,
+      }
+    : null;
 }
 
 function deltaPct(current: number, previous: number): number | null {
@@ -24,12 +33,16 @@ export function shopSummary(state: ServiceState, staff: Staff) {
   const now = state.now();
   const today = toLocal(now).day;
   const visible = store.appointments.filter(
-    (a) => a.shopId === staff.shop.id && (staff.isOwner || a.workerId === null || a.workerId === staff.worker?.id),
+    (a) =>
+      a.shopId === staff.shop.id && (staff.isOwner || a.workerId === null || a.workerId === staff.worker?.id),
   );
   const onDay = (a: Appointment, day: string) => toLocal(a.scheduledStart).day === day;
   const todays = visible.filter((a) => onDay(a, today) && !CANCELLED.has(a.status));
   const next = todays
-    .filter((a) => (a.status === 'pending' || a.status === 'confirmed') && a.scheduledStart.getTime() > now.getTime())
+    .filter(
+      (a) =>
+        (a.status === 'pending' || a.status === 'confirmed') && a.scheduledStart.getTime() > now.getTime(),
+    )
     .sort((a, b) => a.scheduledStart.getTime() - b.scheduledStart.getTime())[0];
   const monday = mondayOf(today);
   const weekStart = fromLocal(monday, 0).getTime();
@@ -41,13 +54,18 @@ export function shopSummary(state: ServiceState, staff: Staff) {
   const prevCount = visible.filter((a) => inRange(a, prevStart, weekStart)).length;
   const reviews = shopReviews(store, staff.shop.id);
   const upcoming = visible
-    .filter((a) => ['pending', 'confirmed', 'in_progress'].includes(a.status) && a.scheduledEnd.getTime() > now.getTime())
+    .filter(
+      (a) =>
+        ['pending', 'confirmed', 'in_progress'].includes(a.status) &&
+        a.scheduledEnd.getTime() > now.getTime(),
+    )
     .sort((a, b) => a.scheduledStart.getTime() - b.scheduledStart.getTime())
     .slice(0, 5);
   return {
     shopName: staff.shop.name,
     todayCount: todays.length,
-    inProgress: todays.some((a) => a.status === 'in_progress') || visible.some((a) => a.status === 'in_progress'),
+    inProgress:
+      todays.some((a) => a.status === 'in_progress') || visible.some((a) => a.status === 'in_progress'),
     nextInMinutes: next ? Math.ceil((next.scheduledStart.getTime() - now.getTime()) / 60_000) : null,
     earnedTodayCup: todays.filter((a) => a.status === 'completed').reduce((n, a) => n + totalPrice(a), 0),
     estimatedTodayCup: todays.filter((a) => a.status !== 'no_show').reduce((n, a) => n + totalPrice(a), 0),
@@ -89,7 +107,9 @@ function figures(state: ServiceState, shop: Shop, from: number, to: number): Per
     (a) => a.shopId === shop.id && a.scheduledStart.getTime() >= from && a.scheduledStart.getTime() < to,
   );
   const completed = appts.filter((a) => a.status === 'completed');
-  const reviews = shopReviews(state.store, shop.id).filter((r) => r.createdAt.getTime() >= from && r.createdAt.getTime() < to);
+  const reviews = shopReviews(state.store, shop.id).filter(
+    (r) => r.createdAt.getTime() >= from && r.createdAt.getTime() < to,
+  );
   return {
     revenue: completed.reduce((n, a) => n + totalPrice(a), 0),
     count: appts.filter((a) => !CANCELLED.has(a.status)).length,
@@ -106,7 +126,8 @@ export function shopStats(state: ServiceState, shop: Shop, range: '7d' | '30d' |
   const start = end - days * 86_400_000;
   const cur = figures(state, shop, start, end);
   const prev = figures(state, shop, start - days * 86_400_000, start);
-  const cancelPct = (f: PeriodFigures) => (f.count + f.cancelled === 0 ? 0 : round((f.cancelled / (f.count + f.cancelled)) * 100, 1));
+  const cancelPct = (f: PeriodFigures) =>
+    f.count + f.cancelled === 0 ? 0 : round((f.cancelled / (f.count + f.cancelled)) * 100, 1);
 
   // Revenue by day, or by month for a year.
   const buckets = range === '12m' ? 12 : days;
@@ -121,7 +142,13 @@ export function shopStats(state: ServiceState, shop: Shop, range: '7d' | '30d' |
 
   const counts = new Map<string, number>();
   for (const a of state.store.appointments) {
-    if (a.shopId !== shop.id || CANCELLED.has(a.status) || a.scheduledStart.getTime() < start || a.scheduledStart.getTime() >= end) continue;
+    if (
+      a.shopId !== shop.id ||
+      CANCELLED.has(a.status) ||
+      a.scheduledStart.getTime() < start ||
+      a.scheduledStart.getTime() >= end
+    )
+      continue;
     for (const l of a.lines) counts.set(l.serviceName, (counts.get(l.serviceName) ?? 0) + 1);
   }
   const topServices = [...counts.entries()]
@@ -139,8 +166,14 @@ export function shopStats(state: ServiceState, shop: Shop, range: '7d' | '30d' |
     revenue: { totalCup: cur.revenue, deltaPct: deltaPct(cur.revenue, prev.revenue), series },
     appointments: { count: cur.count, deltaPct: deltaPct(cur.count, prev.count) },
     avgTicketCup: { value: ticket(cur), deltaPct: deltaPct(ticket(cur), ticket(prev)) },
-    rating: { value: cur.rating ?? overall, delta: cur.rating !== null && prev.rating !== null ? round(cur.rating - prev.rating, 1) : null },
-    cancellations: { pct: cancelPct(cur), deltaPts: prev.count + prev.cancelled === 0 ? null : round(cancelPct(cur) - cancelPct(prev), 1) },
+    rating: {
+      value: cur.rating ?? overall,
+      delta: cur.rating !== null && prev.rating !== null ? round(cur.rating - prev.rating, 1) : null,
+    },
+    cancellations: {
+      pct: cancelPct(cur),
+      deltaPts: prev.count + prev.cancelled === 0 ? null : round(cancelPct(cur) - cancelPct(prev), 1),
+    },
     topServices,
   };
 }

@@ -2,6 +2,7 @@
 
 import type { ServiceState } from '../state';
 import type { User } from '../store';
+
 import { iso } from './shops';
 
 export function meView(state: ServiceState, user: User) {

@@ -6,6 +6,7 @@ import { addDays, fromLocal, mondayOf, toLocal } from '../domain/time';
 import { category } from '../seed/catalog';
 import type { ServiceState } from '../state';
 import type { Appointment, Store, Worker } from '../store';
+
 import { totalMinutes, totalPrice, workerRating } from './appointments';
 import { iso, ratingOf, round, shopReviews } from './shops';
 
@@ -65,7 +66,11 @@ function serviceCounts(store: Store, worker: Worker) {
   return worker.serviceIds
     .map((id) => store.service(id))
     .filter((s) => s !== undefined)
-    .map((s) => ({ id: s.id, name: s.name, count: done.filter((a) => a.lines.some((l) => l.serviceId === s.id)).length }));
+    .map((s) => ({
+      id: s.id,
+      name: s.name,
+      count: done.filter((a) => a.lines.some((l) => l.serviceId === s.id)).length,
+    }));
 }
 
 export function workerDetailView(state: ServiceState, worker: Worker) {
@@ -125,7 +130,8 @@ export function workerProfileView(state: ServiceState, worker: Worker) {
     stats: {
       thisWeek: week.appts.filter((a) => !CANCELLED.has(a.status)).length,
       occupancyPct: occupancy(week.appts, week.workingMinutes),
-      totalCompleted: store.appointments.filter((a) => a.workerId === worker.id && a.status === 'completed').length,
+      totalCompleted: store.appointments.filter((a) => a.workerId === worker.id && a.status === 'completed')
+        .length,
     },
     shop: shop
       ? {
@@ -139,7 +145,9 @@ export function workerProfileView(state: ServiceState, worker: Worker) {
       : null,
     services: serviceCounts(store, worker),
     schedule: { days: worker.schedule },
-    blocksThisWeek: store.blocks.filter((b) => b.workerId === worker.id && b.start.getTime() < sunday && b.end.getTime() > monday).length,
+    blocksThisWeek: store.blocks.filter(
+      (b) => b.workerId === worker.id && b.start.getTime() < sunday && b.end.getTime() > monday,
+    ).length,
     canRegisterAppointments: shop?.workersCanRegisterAppointments ?? false,
     ownerName: owner?.fullName ?? null,
   };
@@ -148,11 +156,14 @@ export function workerProfileView(state: ServiceState, worker: Worker) {
 export function workerReviewsView(state: ServiceState, worker: Worker) {
   const store = state.store;
   const now = state.now();
-  const reviews = store.reviews.filter((r) => r.workerId === worker.id).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  const reviews = store.reviews
+    .filter((r) => r.workerId === worker.id)
+    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   const recent = reviews.filter((r) => now.getTime() - r.createdAt.getTime() <= 30 * 86_400_000);
   const older = reviews.filter((r) => now.getTime() - r.createdAt.getTime() > 30 * 86_400_000);
   const highlightCounts = new Map<string, number>();
-  for (const r of reviews) for (const h of r.highlights) highlightCounts.set(h, (highlightCounts.get(h) ?? 0) + 1);
+  for (const r of reviews)
+    for (const h of r.highlights) highlightCounts.set(h, (highlightCounts.get(h) ?? 0) + 1);
   const ranked = store
     .workersOf(worker.shopId)
     .map((w) => ({ id: w.id, rating: workerRating(store, w.id).averageRating }))
@@ -167,7 +178,9 @@ export function workerReviewsView(state: ServiceState, worker: Worker) {
     ratingDelta: recent.length > 0 && older.length > 0 ? round(ratingOf(recent) - ratingOf(older), 1) : null,
     rankInShop: rank >= 0 ? rank + 1 : null,
     counts: { all: reviews.length, fiveStar: five, lowStar: reviews.filter((r) => r.rating <= 3).length },
-    highlights: [...highlightCounts.entries()].sort((a, b) => b[1] - a[1]).map(([label, count]) => ({ label, count })),
+    highlights: [...highlightCounts.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([label, count]) => ({ label, count })),
     reviews: reviews.map((r) => {
       const appt = store.appointment(r.appointmentId);
       return {
@@ -180,6 +193,8 @@ export function workerReviewsView(state: ServiceState, worker: Worker) {
         highlights: r.highlights,
       };
     }),
-    completedAppointmentsCount: store.appointments.filter((a) => a.workerId === worker.id && a.status === 'completed').length,
+    completedAppointmentsCount: store.appointments.filter(
+      (a) => a.workerId === worker.id && a.status === 'completed',
+    ).length,
   };
 }

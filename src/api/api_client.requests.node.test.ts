@@ -3,10 +3,11 @@
 // order, absent keys, null where a member sends it, reals with their decimal, UTC instants), the
 // headers every request carries, and the photo upload.
 
-import { Instant } from './instant';
-import { ApiClient, ApiException, type ShopProfileUpdate } from './api_client';
 import { DaySchedule, Tramo } from '../shop/models';
 import { WorkerDay, WorkerTramo } from '../shop/service_models';
+
+import { ApiClient, ApiException, type ShopProfileUpdate } from './api_client';
+import { Instant } from './instant';
 import { ScriptedService, type RecordedRequest } from './testing/scripted_service';
 
 let service: ScriptedService;

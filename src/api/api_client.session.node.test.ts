@@ -3,6 +3,7 @@
 // the push sign-out and the catalogue caches.
 
 import { __store } from '../core/platform/testing/secure_store_mock';
+
 import { ApiClient, ApiException, SessionStore } from './api_client';
 import { CONNECTION_FAILED_MESSAGE } from './api_errors';
 import { VehicleType } from './models';

@@ -22,6 +22,7 @@ import {
 } from '../shop/models';
 import { CatalogEntry, Category, ServicesData, WorkerDay, WorkerItem } from '../shop/service_models';
 import { WorkerBlock, WorkerProfile, WorkerReviewsSummary } from '../worker/models';
+
 import { ApiClient, ApiException } from './api_client';
 import { Instant } from './instant';
 import { Me, ShopResult, ShopType, VehicleType } from './models';

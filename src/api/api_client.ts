@@ -12,7 +12,6 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { secureStorage } from '../core/platform/secure_storage';
 import {
   ClientAppointment,
   ClientReviewItem,
@@ -21,6 +20,7 @@ import {
   Slot,
   Vehicle,
 } from '../client/booking_models';
+import { secureStorage } from '../core/platform/secure_storage';
 import { ShopApptDetail, ShopSummary } from '../shop/appointment_models';
 import {
   BlockedDate,
@@ -44,6 +44,7 @@ import {
   WorkerItem,
 } from '../shop/service_models';
 import { WorkerBlock, WorkerProfile, WorkerReviewsSummary } from '../worker/models';
+
 import { ApiException, toApiException } from './api_errors';
 import { isJsonObject, JsonReader } from './json';
 import { InvitationPreview, Me, ShopResult, ShopType, VehicleType } from './models';

@@ -1,4 +1,5 @@
 import { VehicleType } from '../api/models';
+
 import {
   AppointmentServiceLine,
   ClientAppointment,

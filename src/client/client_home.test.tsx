@@ -5,6 +5,7 @@ import { VehicleType } from '../api/models';
 import { LocationService } from '../core/location';
 import { PushService } from '../core/push';
 import { renderScreen } from '../test_utils';
+
 import { ClientHome } from './client_home';
 import { deferred, shopResult } from './explorer/test_fixtures';
 

@@ -8,6 +8,7 @@ import { ApiClient } from '../api/api_client';
 import { LocationService } from '../core/location';
 import { palette } from '../core/theme';
 import { HomeTabs, useStillShown } from '../core/ui';
+
 import { MyAppointmentsScreen } from './appointments_tab';
 import { ExplorerScreen } from './explorer_screen';
 import { MapScreen } from './map_tab';

@@ -6,6 +6,7 @@ import { Me } from '../api/models';
 import { PushService } from '../core/push';
 import { pop, push, stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
+
 import { ClientSignupScreen } from './client_signup_screen';
 
 jest.mock('./client_home', () => jest.requireActual('../testing/fake_client_home'));

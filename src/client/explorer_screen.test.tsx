@@ -6,6 +6,7 @@ import { Instant } from '../api/instant';
 import type { ShopResult } from '../api/models';
 import { LocationService } from '../core/location';
 import { renderScreen } from '../test_utils';
+
 import { appointmentWhen, nextAppointment } from './explorer/next_appointment';
 import { appointment, category, deferred, province, shopResult, shopType } from './explorer/test_fixtures';
 import { ExplorerScreen } from './explorer_screen';
@@ -345,14 +346,12 @@ describe('next appointment', () => {
   test('the card shows the relative day in capitals and opens the appointment', async () => {
     const t = Instant.now();
     const tomorrow = Instant.local(t.year, t.month, t.day + 1, 15, 0);
-    jest
-      .spyOn(api, 'myAppointments')
-      .mockResolvedValue([
-        appointment('next', {
-          scheduledStart: tomorrow.toIsoString(),
-          services: [{ serviceName: 'Frenos' }, { serviceName: 'Aceite' }],
-        }),
-      ]);
+    jest.spyOn(api, 'myAppointments').mockResolvedValue([
+      appointment('next', {
+        scheduledStart: tomorrow.toIsoString(),
+        services: [{ serviceName: 'Frenos' }, { serviceName: 'Aceite' }],
+      }),
+    ]);
     const { user } = await showExplorer();
     const card = screen.getByTestId('explorer.next_appointment');
     expect(within(card).getByText('TU PRÓXIMA CITA · MAÑANA')).toBeTruthy();

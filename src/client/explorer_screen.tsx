@@ -20,10 +20,11 @@ import { palette, sans } from '../core/theme';
 import { FilledButton, push, useLoad } from '../core/ui';
 import type { Province } from '../shop/models';
 import type { Category } from '../shop/service_models';
+
 import type { ClientAppointment } from './booking_models';
 import { AppointmentPage } from './explorer/appointment_page';
-import { AccentLink, ExplorerHeader, ExplorerSearchBar, ExplorerTitle } from './explorer/header';
 import { ServiceFilters, ShopTypeRow } from './explorer/filter_rows';
+import { AccentLink, ExplorerHeader, ExplorerSearchBar, ExplorerTitle } from './explorer/header';
 import { NextAppointmentCard, nextAppointment } from './explorer/next_appointment';
 import { pickProvince } from './explorer/province_picker';
 import { showServiceTypeSheet, sortedCategories } from './filters';

@@ -1,5 +1,6 @@
 import { Instant } from '../api/instant';
 import { LocationService } from '../core/location';
+
 import {
   ampm,
   distanceKm,

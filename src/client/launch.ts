@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import type { Instant } from '../api/instant';
 import { formatReal } from '../api/request_encoding';
+
 import { two } from './format';
 
 /** Host of the public map service's directions page (build setting). */

@@ -7,6 +7,7 @@ import { __store as secureStore } from '../core/platform/testing/secure_store_mo
 import { PushService } from '../core/push';
 import { closeAllOverlays, stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
+
 import { LoginScreen } from './login_screen';
 
 jest.mock('./client_home', () => jest.requireActual('../testing/fake_client_home'));

@@ -25,6 +25,7 @@ import {
 import { goHomeAfterAuth } from '../post_login';
 import { RegisterWizard } from '../shop/register/register_wizard';
 import { AcceptInvitationScreen } from '../worker/accept_invitation_screen';
+
 import { ClientSignupScreen } from './client_signup_screen';
 
 /** One way to create an account: its row in the sheet and the page it opens. */

@@ -9,6 +9,7 @@ import { display, palette, sans } from '../core/theme';
 import { push } from '../core/ui';
 import { _replace } from '../post_login';
 import { AccountSecurityScreen } from '../shop/account_security_screen';
+
 import { LoginScreen } from './login_screen';
 
 /** Signs out: forgets this device's push token, drops the session, then shows the sign-in screen. */

@@ -3,6 +3,7 @@ import type React from 'react';
 
 import { ShopResult, VehicleType } from '../api/models';
 import { renderScreen } from '../test_utils';
+
 import { FeaturedShopCard, ShopListCard, defaultShopCoverAsset, vehicleTypeLabel } from './shop_cards';
 
 /** Renders the card and lets its icons finish loading their font. */

@@ -8,6 +8,7 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { VehicleType, type ShopResult } from '../api/models';
 import { palette, sans } from '../core/theme';
 import { push } from '../core/ui';
+
 import { distanceText } from './format';
 import { defaultShopCover } from './shop_cover';
 import { ShopDetailScreen } from './shop_page_screen';

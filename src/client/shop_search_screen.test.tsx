@@ -5,6 +5,7 @@ import { ApiClient, ApiException } from '../api/api_client';
 import type { ShopResult } from '../api/models';
 import { LocationService } from '../core/location';
 import { renderScreen } from '../test_utils';
+
 import { deferred, shopResult, shopType } from './explorer/test_fixtures';
 import { ShopSearchScreen, type ShopSearchProps } from './shop_search_screen';
 

@@ -19,6 +19,7 @@ import type { ShopResult, ShopType } from '../api/models';
 import { LocationService } from '../core/location';
 import { palette, sans } from '../core/theme';
 import { AppBar, AppChip, AppTextField, useLoad, useStillShown } from '../core/ui';
+
 import { ShopListCard } from './shop_cards';
 
 export type ShopSearchProps = {

@@ -3,6 +3,7 @@
 // each landing (and every new token the messaging client reports later), and unregisters it at
 // sign-out. Nothing here ever fails outward: failures are logged as one debug line or ignored.
 import { ApiClient } from '../api/api_client';
+
 import {
   pushMessaging,
   type NotificationChannelSpec,

@@ -4,6 +4,7 @@ import { StyleSheet, Switch, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { renderScreen } from '../test_utils';
+
 import { BrandCheckbox, BrandMark, Wordmark } from './brand';
 import { buildAppTheme, palette } from './theme';
 import { AppSwitch, AppTextField, HomeTabs } from './ui';
@@ -51,7 +52,9 @@ describe('home bottom bar', () => {
       expect(flat(screen.getByTestId(`tab-indicator-${key}`).props.style).backgroundColor).toBe(
         on ? palette.terracottaTint : undefined,
       );
-      const icon = within(screen.getByTestId(`tab-indicator-${key}`)).UNSAFE_getByType(MaterialCommunityIcons);
+      const icon = within(screen.getByTestId(`tab-indicator-${key}`)).UNSAFE_getByType(
+        MaterialCommunityIcons,
+      );
       expect(icon.props.color).toBe(on ? palette.terracotta : palette.muted);
     };
     check('a', true);

@@ -1,8 +1,8 @@
 // The app's one light look: the palette, the type faces and the Material 3 theme built on them.
 import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
-import type { TextStyle } from 'react-native';
 
 /** The fixed palette. Screens use these by name. */
 export const palette = {
@@ -169,7 +169,8 @@ function buildFonts(): MD3Theme['fonts'] {
   for (const key of Object.keys(base) as TypescaleKey[]) {
     if (key === 'default') continue;
     const style = base[key] as MD3Type;
-    const weight = (String(style.fontWeight) as Weight) in sansByWeight ? (String(style.fontWeight) as Weight) : '400';
+    const weight =
+      (String(style.fontWeight) as Weight) in sansByWeight ? (String(style.fontWeight) as Weight) : '400';
     config[key] = { ...style, fontFamily: sansByWeight[weight], fontWeight: weight };
   }
   // …then six styles in Fraunces.

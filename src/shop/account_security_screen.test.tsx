@@ -6,6 +6,7 @@ import { Me } from '../api/models';
 import { PushService } from '../core/push';
 import { closeAllOverlays, push, stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
+
 import { AccountSecurityScreen } from './account_security_screen';
 import { SessionInfo } from './models';
 
@@ -98,7 +99,12 @@ describe('loading', () => {
 
   test.each([
     ['the service refuses the user', 'me', new ApiException('UNAUTHORIZED'), 'UNAUTHORIZED'],
-    ['the sessions cannot be read', 'sessions', new Error('SessionInfo: "id" missing'), 'SessionInfo: "id" missing'],
+    [
+      'the sessions cannot be read',
+      'sessions',
+      new Error('SessionInfo: "id" missing'),
+      'SessionInfo: "id" missing',
+    ],
     ['the service is out of reach', 'sessions', new ApiException(OFFLINE), OFFLINE],
   ])('a first load that fails shows its text when %s', async (_what, which, error, text) => {
     (which === 'me' ? meSpy : sessionsSpy).mockRejectedValue(error);
@@ -306,7 +312,8 @@ describe('e-mail', () => {
 });
 
 describe('sessions', () => {
-  const cards = () => screen.queryAllByTestId(/^security\.session\.[^.]+$/).map((c) => c.props.testID as string);
+  const cards = () =>
+    screen.queryAllByTestId(/^security\.session\.[^.]+$/).map((c) => c.props.testID as string);
 
   test('no sessions: the line, no card, no count note', async () => {
     sessionsSpy.mockResolvedValue([]);
@@ -351,7 +358,9 @@ describe('sessions', () => {
     const mine = screen.getByTestId('security.session.s-mine');
     expect(within(mine).getByText('Este dispositivo')).toBeOnTheScreen();
     expect(within(mine).getByText('ACTIVO')).toBeOnTheScreen();
-    expect(within(mine).getByTestId('security.session.s-mine.detail')).toHaveTextContent('Android · hace 3 días');
+    expect(within(mine).getByTestId('security.session.s-mine.detail')).toHaveTextContent(
+      'Android · hace 3 días',
+    );
     expect(within(mine).getByTestId('security.session.s-mine.glyph.phone')).toBeOnTheScreen();
     expect(within(mine).queryByLabelText('Cerrar sesión')).toBeNull();
 
@@ -396,7 +405,8 @@ describe('the confirmations', () => {
     'Esta acción es permanente. Se eliminarán tu cuenta y todos tus datos personales. ¿Seguro que quieres continuar?';
   const OWNER_WARNING =
     'Al eliminar tu cuenta, tu taller dejará de aparecer en Kavento. Tus clientes serán notificados.';
-  const PERSONAL_WARNING = 'Al eliminar tu cuenta se borrarán de forma permanente todos tus datos personales.';
+  const PERSONAL_WARNING =
+    'Al eliminar tu cuenta se borrarán de forma permanente todos tus datos personales.';
 
   test('closing every session asks first, naming this device too', async () => {
     const { user } = await open();
@@ -415,7 +425,13 @@ describe('the confirmations', () => {
     ['an owner', 'shop_owner', ['shop_owner'], OWNER_WARNING, OWNER_TEXT],
     ['a client who also owns a workshop', 'client', ['client', 'shop_owner'], OWNER_WARNING, OWNER_TEXT],
     ['a client', 'client', ['client'], PERSONAL_WARNING, PERSONAL_TEXT],
-    ['a mechanic who is also a client', 'shop_worker', ['shop_worker', 'client'], PERSONAL_WARNING, PERSONAL_TEXT],
+    [
+      'a mechanic who is also a client',
+      'shop_worker',
+      ['shop_worker', 'client'],
+      PERSONAL_WARNING,
+      PERSONAL_TEXT,
+    ],
   ])('deleting the account warns %s accordingly', async (_who, role, roles, warning, text) => {
     meSpy.mockResolvedValue(me({ role, roles }));
     const { user } = await open();
@@ -428,8 +444,18 @@ describe('the confirmations', () => {
 });
 
 describe.each([
-  { ending: 'closing every session', button: 'security.logoutAll.button', confirm: /Cerrar todas/, member: 'logoutAll' },
-  { ending: 'deleting the account', button: 'security.delete.button', confirm: /^Eliminar$/, member: 'deleteAccount' },
+  {
+    ending: 'closing every session',
+    button: 'security.logoutAll.button',
+    confirm: /Cerrar todas/,
+    member: 'logoutAll',
+  },
+  {
+    ending: 'deleting the account',
+    button: 'security.delete.button',
+    confirm: /^Eliminar$/,
+    member: 'deleteAccount',
+  },
 ] as const)('$ending', ({ button, confirm, member }) => {
   let order: string[];
   let answerPush: () => void;
@@ -483,20 +509,23 @@ describe.each([
   test.each([
     ['offline', OFFLINE],
     ['refused by the service', 'SHOP_HAS_PENDING_APPOINTMENTS'],
-  ])('when %s it says why, keeps the person signed in here and registers the device again', async (_what, message) => {
-    endSpy.mockImplementation(async () => {
-      order.push(member);
-      throw new ApiException(message);
-    });
-    await confirmEnding();
-    act(() => answerPush());
-    await expectSnack(message);
-    expect(order).toEqual(['fcmToken null', 'fcmToken answered', member, 'registerToken']);
-    expect(registerSpy).toHaveBeenCalledTimes(1);
-    expect(logoutSpy).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('login-screen')).toBeNull();
-    expect(screen.getByTestId('security.list')).toBeOnTheScreen();
-  });
+  ])(
+    'when %s it says why, keeps the person signed in here and registers the device again',
+    async (_what, message) => {
+      endSpy.mockImplementation(async () => {
+        order.push(member);
+        throw new ApiException(message);
+      });
+      await confirmEnding();
+      act(() => answerPush());
+      await expectSnack(message);
+      expect(order).toEqual(['fcmToken null', 'fcmToken answered', member, 'registerToken']);
+      expect(registerSpy).toHaveBeenCalledTimes(1);
+      expect(logoutSpy).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+      expect(screen.getByTestId('security.list')).toBeOnTheScreen();
+    },
+  );
 
   test('an unregistering that fails does not stop the ending', async () => {
     setFcmSpy.mockRejectedValue(new ApiException(OFFLINE));

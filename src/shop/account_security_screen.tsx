@@ -22,8 +22,16 @@ import {
   useSnack,
   useStillShown,
 } from '../core/ui';
+
 import { askEmail, askPasswordChange, askPhone } from './account_security/dialogs';
-import { AccessRow, DangerButton, Kicker, RowDivider, SectionCard, SessionCard } from './account_security/parts';
+import {
+  AccessRow,
+  DangerButton,
+  Kicker,
+  RowDivider,
+  SectionCard,
+  SessionCard,
+} from './account_security/parts';
 import { MAX_VISIBLE_SESSIONS, _ago, _visibleSessions } from './account_security/session_labels';
 import type { SessionInfo } from './models';
 
@@ -77,7 +85,11 @@ export function AccountSecurityScreen() {
    * service's message; success shows `done` and loads again without waiting. Only an
    * `ApiException` is caught.
    */
-  const _send = async (request: () => Promise<unknown>, done: string, refusal?: readonly [code: string, text: string]) => {
+  const _send = async (
+    request: () => Promise<unknown>,
+    done: string,
+    refusal?: readonly [code: string, text: string],
+  ) => {
     try {
       await request();
     } catch (e) {
@@ -115,10 +127,11 @@ export function AccountSecurityScreen() {
       snack('La nueva contraseña debe tener al menos 8 caracteres');
       return;
     }
-    await _send(() => ApiClient.instance.changePassword(answer.current, answer.next), 'Contraseña actualizada', [
-      'INVALID_CURRENT_PASSWORD',
-      'La contraseña actual no es correcta',
-    ]);
+    await _send(
+      () => ApiClient.instance.changePassword(answer.current, answer.next),
+      'Contraseña actualizada',
+      ['INVALID_CURRENT_PASSWORD', 'La contraseña actual no es correcta'],
+    );
   };
 
   const _changePhone = async () => {
@@ -144,7 +157,8 @@ export function AccountSecurityScreen() {
     ]);
   };
 
-  const _revoke = (session: SessionInfo) => _send(() => ApiClient.instance.revokeSession(session.id), 'Sesión cerrada');
+  const _revoke = (session: SessionInfo) =>
+    _send(() => ApiClient.instance.revokeSession(session.id), 'Sesión cerrada');
 
   const _logoutAll = async () => {
     const ok = await confirmDialog({

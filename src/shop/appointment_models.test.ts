@@ -1,4 +1,5 @@
 import { VehicleType } from '../api/models';
+
 import { ShopApptDetail, ShopSummary, UpcomingAppt } from './appointment_models';
 
 afterEach(() => VehicleType.labels.clear());

@@ -1,4 +1,5 @@
 import { Instant } from '../api/instant';
+
 import {
   BlockedDate,
   BusinessSummary,

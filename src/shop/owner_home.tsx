@@ -5,6 +5,7 @@ import { LoginScreen } from '../client/login_screen';
 import { PushService } from '../core/push';
 import { HomeTabs, PlaceholderTab, SettingsRow, firstWord, push } from '../core/ui';
 import { _replace } from '../post_login';
+
 import { AccountSecurityScreen } from './account_security_screen';
 
 export type OwnerHomeProps = { userName: string; onSwitchRole?: () => void };

@@ -1,4 +1,5 @@
 import { WorkerDay } from '../shop/service_models';
+
 import {
   WorkerBlock,
   WorkerHighlight,

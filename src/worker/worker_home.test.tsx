@@ -4,6 +4,7 @@ import { ApiClient } from '../api/api_client';
 import { PushService } from '../core/push';
 import { stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
+
 import { WorkerHome } from './worker_home';
 
 afterEach(() => jest.restoreAllMocks());

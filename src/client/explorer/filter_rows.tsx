@@ -8,6 +8,7 @@ import { palette, sans } from '../../core/theme';
 import { AppChip, type IconName } from '../../core/ui';
 import type { Category } from '../../shop/service_models';
 import { shopTypeIcon } from '../filters';
+
 import { AccentLink, Kicker } from './header';
 
 /** How many category chips the explorer shows before the "más" chip. */

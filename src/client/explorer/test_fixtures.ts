@@ -1,8 +1,8 @@
 // Small model fixtures for the client's screen tests.
 import { ShopResult, ShopType } from '../../api/models';
-import { ClientAppointment } from '../booking_models';
 import { Province } from '../../shop/models';
 import { Category } from '../../shop/service_models';
+import { ClientAppointment } from '../booking_models';
 
 export function shopResult(slug: string, fields: Record<string, unknown> = {}): ShopResult {
   return ShopResult.fromJson({

@@ -1,5 +1,5 @@
-import { webcrypto } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
+import { webcrypto } from 'node:crypto';
 
 import { createWebSecureStorage, type WebSecureStorageDeps } from './secure_storage.web';
 

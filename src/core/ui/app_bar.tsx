@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { componentTheme } from '../theme';
+
 import { pop } from './navigation';
 
 const bar = componentTheme.appBar;
@@ -27,7 +28,11 @@ export function AppBar({
       statusBarHeight={undefined}
     >
       {back ? (
-        <Appbar.BackAction color={bar.foreground} onPress={onBack ?? (() => pop())} accessibilityLabel="Atrás" />
+        <Appbar.BackAction
+          color={bar.foreground}
+          onPress={onBack ?? (() => pop())}
+          accessibilityLabel="Atrás"
+        />
       ) : null}
       <Appbar.Content title={title} titleStyle={bar.title} color={bar.foreground} />
       {actions}

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { renderScreen } from '../../test_utils';
-import { TextButton } from './buttons';
+
 import { useBusy } from './busy';
+import { TextButton } from './buttons';
 import { LoadView, useLoad } from './load';
 import { pop, push } from './navigation';
 import { showDialog } from './overlays';
@@ -29,9 +30,12 @@ describe('dialogs', () => {
     let answer: boolean | undefined | 'pending' = 'pending';
     renderScreen(<View />);
     act(() => {
-      void confirmDialog({ title: '¿Borrar?', text: 'No se puede deshacer.', confirmLabel: 'Borrar', destructive: true }).then(
-        (a) => (answer = a),
-      );
+      void confirmDialog({
+        title: '¿Borrar?',
+        text: 'No se puede deshacer.',
+        confirmLabel: 'Borrar',
+        destructive: true,
+      }).then((a) => (answer = a));
     });
     fireEvent.press(await screen.findByText(button));
     await waitFor(() => expect(String(answer)).toBe(expected));
@@ -42,7 +46,9 @@ describe('dialogs', () => {
     let answer: string | undefined | 'pending' = 'pending';
     renderScreen(<View />);
     act(() => {
-      void showDialog<string>((close) => <TextButton label="Elegir" onPress={() => close('x')} />).then((a) => (answer = a));
+      void showDialog<string>((close) => <TextButton label="Elegir" onPress={() => close('x')} />).then(
+        (a) => (answer = a),
+      );
     });
     await screen.findByText('Elegir');
     // Paper's modal backdrop: tapping it dismisses the modal.
@@ -110,7 +116,11 @@ describe('load hook', () => {
     let fail = true;
     function Screen() {
       const state = useLoad(() => (fail ? Promise.reject(failure) : Promise.resolve('ok')));
-      return <LoadView state={state} retry>{(data) => <Text>dato: {data}</Text>}</LoadView>;
+      return (
+        <LoadView state={state} retry>
+          {(data) => <Text>dato: {data}</Text>}
+        </LoadView>
+      );
     }
     renderScreen(<Screen />);
     expect(await screen.findByText(text)).toBeTruthy();

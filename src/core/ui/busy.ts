@@ -12,7 +12,7 @@ export function useBusy(): { busy: boolean; run: <T>(task: () => Promise<T>) => 
   const running = useRef(false);
   const stillShown = useStillShown();
   const run = useCallback(
-    async <T,>(task: () => Promise<T>): Promise<T | undefined> => {
+    async <T>(task: () => Promise<T>): Promise<T | undefined> => {
       if (running.current) return undefined;
       running.current = true;
       setBusy(true);

@@ -64,7 +64,10 @@ export function HomeTabs({
               accessibilityLabel={tab.title}
               testID={`tab-${tab.key}`}
             >
-              <View style={[styles.indicator, selected ? styles.indicatorOn : null]} testID={`tab-indicator-${tab.key}`}>
+              <View
+                style={[styles.indicator, selected ? styles.indicatorOn : null]}
+                testID={`tab-indicator-${tab.key}`}
+              >
                 <MaterialCommunityIcons
                   name={selected ? (tab.selectedIcon ?? tab.icon) : tab.icon}
                   size={24}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { renderScreen } from '../../test_utils';
+
 import { TextButton } from './buttons';
 import { pop, popToFirst, push, replaceAll, stackDepth } from './navigation';
 

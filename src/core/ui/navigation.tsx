@@ -119,7 +119,9 @@ export function PageStack({
       documentTitle={{ formatter: () => title }}
       onStateChange={settleRemoved}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+      >
         <Stack.Screen name="Page" component={PageRoute} initialParams={{ key: homeKey }} />
       </Stack.Navigator>
       {children}

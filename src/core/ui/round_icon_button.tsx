@@ -3,6 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../theme';
+
 import type { IconName } from './home_tabs';
 
 export function RoundIconButton({

@@ -2,6 +2,7 @@
 import { List } from 'react-native-paper';
 
 import { palette } from '../theme';
+
 import type { IconName } from './home_tabs';
 
 export function SettingsRow({

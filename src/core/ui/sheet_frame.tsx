@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { display, palette, sans } from '../theme';
+
 import { FilledButton, TextButton } from './buttons';
 import { showDialog } from './overlays';
 
@@ -62,7 +63,15 @@ export function RoundCloseButton({ onPress }: { onPress: () => void }) {
 }
 
 /** Title, body and a row of actions, as every dialog lays them out. */
-export function DialogFrame({ title, children, actions }: { title: string; children?: ReactNode; actions: ReactNode }) {
+export function DialogFrame({
+  title,
+  children,
+  actions,
+}: {
+  title: string;
+  children?: ReactNode;
+  actions: ReactNode;
+}) {
   return (
     <View>
       <Text style={styles.dialogTitle} accessibilityRole="header">

@@ -4,6 +4,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { palette } from '../theme';
+
 import { useStillShown } from './still_shown';
 
 export const SNACK_MS = 4000;

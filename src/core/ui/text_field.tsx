@@ -52,26 +52,27 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
 });
 
 /** A password field: bullets, and an eye button that shows or hides the text. */
-export const PasswordField = forwardRef<NativeTextInput, Omit<AppTextFieldProps, 'secureTextEntry' | 'right'>>(
-  function PasswordField(props, ref) {
-    const [hidden, setHidden] = useState(true);
-    return (
-      <AppTextField
-        ref={ref}
-        autoCapitalize="none"
-        autoCorrect={false}
-        {...props}
-        secureTextEntry={hidden}
-        right={
-          <TextInput.Icon
-            icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-            color={field.iconColor}
-            onPress={() => setHidden((h) => !h)}
-            accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-            testID="password-eye"
-          />
-        }
-      />
-    );
-  },
-);
+export const PasswordField = forwardRef<
+  NativeTextInput,
+  Omit<AppTextFieldProps, 'secureTextEntry' | 'right'>
+>(function PasswordField(props, ref) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <AppTextField
+      ref={ref}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      secureTextEntry={hidden}
+      right={
+        <TextInput.Icon
+          icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+          color={field.iconColor}
+          onPress={() => setHidden((h) => !h)}
+          accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+          testID="password-eye"
+        />
+      }
+    />
+  );
+});

@@ -19,10 +19,25 @@ import {
 
 export type PasswordChange = { current: string; next: string };
 
-function Actions<T>({ close, label, value, testID }: { close: Close<T | false>; label: string; value: () => T; testID: string }) {
+function Actions<T>({
+  close,
+  label,
+  value,
+  testID,
+}: {
+  close: Close<T | false>;
+  label: string;
+  value: () => T;
+  testID: string;
+}) {
   return (
     <>
-      <TextButton label="Cancelar" onPress={() => close(false)} color={palette.inkSoft} testID={`${testID}.cancel`} />
+      <TextButton
+        label="Cancelar"
+        onPress={() => close(false)}
+        color={palette.inkSoft}
+        testID={`${testID}.cancel`}
+      />
       <FilledButton label={label} onPress={() => close(value())} testID={`${testID}.submit`} />
     </>
   );
@@ -34,11 +49,23 @@ function PasswordDialog({ close }: { close: Close<PasswordChange | false> }) {
   return (
     <DialogFrame
       title="Cambiar contraseña"
-      actions={<Actions close={close} label="Cambiar" value={() => ({ current, next })} testID="security.password" />}
+      actions={
+        <Actions close={close} label="Cambiar" value={() => ({ current, next })} testID="security.password" />
+      }
     >
       <View style={styles.fields}>
-        <PasswordField label="Contraseña actual" value={current} onChangeText={setCurrent} testID="security.password.current" />
-        <PasswordField label="Nueva contraseña (mín. 8)" value={next} onChangeText={setNext} testID="security.password.new" />
+        <PasswordField
+          label="Contraseña actual"
+          value={current}
+          onChangeText={setCurrent}
+          testID="security.password.current"
+        />
+        <PasswordField
+          label="Nueva contraseña (mín. 8)"
+          value={next}
+          onChangeText={setNext}
+          testID="security.password.new"
+        />
       </View>
     </DialogFrame>
   );
@@ -63,9 +90,14 @@ type TextDialogProps = {
 /** One text field, focused when it opens, with "Cancelar" and "Guardar". */
 function TextDialog({ title, initial, help, testID, field, close }: TextDialogProps) {
   const [text, setText] = useState(initial);
-  const input = <AppTextField {...field} value={text} onChangeText={setText} autoFocus testID={`${testID}.field`} />;
+  const input = (
+    <AppTextField {...field} value={text} onChangeText={setText} autoFocus testID={`${testID}.field`} />
+  );
   return (
-    <DialogFrame title={title} actions={<Actions close={close} label="Guardar" value={() => text} testID={testID} />}>
+    <DialogFrame
+      title={title}
+      actions={<Actions close={close} label="Guardar" value={() => text} testID={testID} />}
+    >
       {help === undefined ? input : <FieldWithHelp help={help}>{input}</FieldWithHelp>}
     </DialogFrame>
   );
@@ -92,7 +124,12 @@ export function askEmail(initial: string): Promise<string | false | undefined> {
     title: 'Cambiar email',
     initial,
     testID: 'security.email',
-    field: { label: 'Correo electrónico', keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
+    field: {
+      label: 'Correo electrónico',
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    },
   });
 }
 

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { Instant } from '../../api/instant';
 import { palette, sans } from '../../core/theme';
 import type { IconName } from '../../core/ui';
+
 import { APP_DEVICE_LABEL, _ago, _deviceLabel, _platform } from './session_labels';
 
 /** Section caption in small spaced capitals. */
@@ -54,7 +55,13 @@ function Tappable({
 }
 
 /** Icon in a rounded square, bold title, grey subtitle and a chevron; the whole row is tappable. */
-export function AccessRow({ icon, title, subtitle, onPress, testID }: TapProps & { title: string; subtitle: string }) {
+export function AccessRow({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  testID,
+}: TapProps & { title: string; subtitle: string }) {
   return (
     <Tappable onPress={onPress} testID={testID} style={styles.row}>
       <View style={styles.square}>
@@ -138,7 +145,13 @@ export function DangerButton({ icon, label, onPress, testID }: TapProps & { labe
 }
 
 const styles = StyleSheet.create({
-  kicker: { ...sans(11, '700', palette.muted), letterSpacing: 1.4, marginTop: 22, marginBottom: 8, marginLeft: 4 },
+  kicker: {
+    ...sans(11, '700', palette.muted),
+    letterSpacing: 1.4,
+    marginTop: 22,
+    marginBottom: 8,
+    marginLeft: 4,
+  },
   card: {
     backgroundColor: palette.card,
     borderRadius: 16,

@@ -1,4 +1,5 @@
 import { Instant } from '../../api/instant';
+
 import { _ago, _deviceLabel, _platform, _visibleSessions } from './session_labels';
 
 // 15 March 2025, 10:00 in La Habana (UTC-4 in daylight saving time).
@@ -50,7 +51,9 @@ describe('_ago', () => {
   });
 
   test('measures from the moment given', () => {
-    expect(_ago(Instant.parse('2025-03-15T10:00:00')!, Instant.parse('2025-03-18T09:00:00')!)).toBe('hace 2 días');
+    expect(_ago(Instant.parse('2025-03-15T10:00:00')!, Instant.parse('2025-03-18T09:00:00')!)).toBe(
+      'hace 2 días',
+    );
   });
 });
 
@@ -117,7 +120,14 @@ describe('_visibleSessions', () => {
   });
 
   test('puts this device first even when it is the oldest, then the newest others, five at most', () => {
-    const list = [session('a', 3), session('mine', 9, true), session('b', 1), session('c', 5), session('d', 2), session('e', 4)];
+    const list = [
+      session('a', 3),
+      session('mine', 9, true),
+      session('b', 1),
+      session('c', 5),
+      session('d', 2),
+      session('e', 4),
+    ];
     expect(_visibleSessions(list).map((s) => s.id)).toEqual(['mine', 'b', 'd', 'a', 'e']);
     expect(list.map((s) => s.id)).toEqual(['a', 'mine', 'b', 'c', 'd', 'e']);
   });

@@ -59,7 +59,9 @@ export function _platform(userAgent: string | null | undefined): string {
 export const MAX_VISIBLE_SESSIONS = 5;
 
 /** The sessions shown: this device's first, then the newest; at most five. The input is not changed. */
-export function _visibleSessions<S extends { current: boolean; createdAt: Instant }>(sessions: readonly S[]): S[] {
+export function _visibleSessions<S extends { current: boolean; createdAt: Instant }>(
+  sessions: readonly S[],
+): S[] {
   return [...sessions]
     .sort((a, b) => {
       if (a.current !== b.current) return a.current ? -1 : 1;
