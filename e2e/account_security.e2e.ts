@@ -7,14 +7,9 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
+import { signIn } from './sign_in';
 
 const owner = DEMO_ACCOUNTS.owner;
-
-async function signIn(app: Page, phone: string, password: string) {
-  await app.getByTestId('login.phone').fill(phone);
-  await app.getByTestId('login.password').fill(password);
-  await app.getByTestId('login.submit').click();
-}
 
 type Logged = { seq: number; method: string; path: string; body: unknown; status: number };
 

@@ -6,18 +6,13 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
 
 const client = DEMO_ACCOUNTS.client;
 /** Habana Vieja, at Taller El Moro's door. */
 const POSITION = { latitude: 23.1398, longitude: -82.3521 };
 
 type Logged = { path: string; query: Record<string, unknown> };
-
-async function signIn(app: Page, phone: string, password: string) {
-  await app.getByTestId('login.phone').fill(phone);
-  await app.getByTestId('login.password').fill(password);
-  await app.getByTestId('login.submit').click();
-}
 
 /** Slugs of the explorer's shop cards, in the order shown. */
 async function explorerSlugs(app: Page): Promise<string[]> {

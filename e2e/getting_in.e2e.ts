@@ -5,19 +5,10 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
 
 const client = DEMO_ACCOUNTS.client;
 const threeRoles = DEMO_ACCOUNTS.multiRole;
-
-async function signIn(app: Page, phone: string, password: string, keepSession = true) {
-  await expect(app.getByTestId('login.submit')).toBeVisible();
-  await app.getByTestId('login.phone').fill(phone);
-  await app.getByTestId('login.password').fill(password);
-  const keep = app.getByTestId('login.keep');
-  if ((await keep.getAttribute('aria-checked')) !== String(keepSession)) await keep.click();
-  await expect(keep).toHaveAttribute('aria-checked', String(keepSession));
-  await app.getByTestId('login.submit').click();
-}
 
 async function inClientHome(app: Page, firstName: string) {
   await expect(app.getByTestId('tab-explorar')).toBeVisible();
@@ -25,7 +16,7 @@ async function inClientHome(app: Page, firstName: string) {
 }
 
 test('a kept session brings the client back to his home after a reload', async ({ app, consoleErrors }) => {
-  await signIn(app, client.phone, client.password, true);
+  await signIn(app, client.phone, client.password, { keepSession: true });
   await inClientHome(app, 'María');
   await app.reload();
   await inClientHome(app, 'María');
@@ -33,7 +24,7 @@ test('a kept session brings the client back to his home after a reload', async (
 });
 
 test('without keeping the session a reload shows the sign-in again', async ({ app }) => {
-  await signIn(app, client.phone, client.password, false);
+  await signIn(app, client.phone, client.password, { keepSession: false });
   await inClientHome(app, 'María');
   await app.reload();
   await expect(app.getByTestId('login.submit')).toBeVisible();
@@ -104,7 +95,7 @@ test('a start that gets no answer shows the sign-in but keeps the session for th
   app,
   service,
 }) => {
-  await signIn(app, client.phone, client.password, true);
+  await signIn(app, client.phone, client.password, { keepSession: true });
   await inClientHome(app, 'María');
   // The check hangs past the app's 8-second time-out.
   await service.control('fault', {
@@ -121,7 +112,7 @@ test('a start that gets no answer shows the sign-in but keeps the session for th
 });
 
 test('a start whose session the service refuses ends it', async ({ app, service }) => {
-  await signIn(app, client.phone, client.password, true);
+  await signIn(app, client.phone, client.password, { keepSession: true });
   await inClientHome(app, 'María');
   // The check answers 401 and so does the refresh it causes.
   await service.control('fault', { match: { pathPrefix: '/auth/' }, kind: 'unauthorized', count: 2 });
@@ -132,3 +123,42 @@ test('a start whose session the service refuses ends it', async ({ app, service 
   await app.reload();
   await expect(app.getByTestId('login.submit')).toBeVisible();
 });
+
+// "Entrar como cliente" lies over the bottom bar of the client home that replaces the chooser: a
+// quick second tap must not reach the tab drawn there.
+for (const { over, at, tapTwice } of [
+  { over: 'Mapa', at: 0.3, tapTwice: 'touch' },
+  { over: 'Mis citas', at: 0.6, tapTwice: 'mouse' },
+] as const) {
+  test(`a quick second tap on "Entrar como cliente" (${tapTwice}, over "${over}") stays on "Explorar"`, async ({
+    app,
+    service,
+    consoleErrors,
+  }) => {
+    await signIn(app, threeRoles.phone, threeRoles.password);
+    await app.getByTestId('roleSelect.mode.client').click();
+    const enter = app.getByTestId('roleSelect.enter');
+    await expect(enter).toHaveText(/Entrar como cliente/);
+    const box = (await enter.boundingBox())!;
+    const x = box.x + box.width * at;
+    const y = box.y + box.height / 2;
+    if (tapTwice === 'touch') {
+      await app.touchscreen.tap(x, y);
+      await app.touchscreen.tap(x, y);
+    } else {
+      await app.mouse.dblclick(x, y);
+    }
+
+    await inClientHome(app, 'Dayana');
+    await expect(app.getByTestId('explorer.list')).toBeVisible();
+    await expect(app.getByTestId('map_tab')).toBeHidden();
+    await expect(app.getByTestId('appointments_tab')).toBeHidden();
+    // One home was built: its search went out once.
+    expect(await service.control('log?pathPrefix=/shops/search')).toHaveLength(1);
+
+    // Once the home has settled, its bar answers at once.
+    await app.getByTestId(over === 'Mapa' ? 'tab-mapa' : 'tab-citas').click();
+    await expect(app.getByTestId(over === 'Mapa' ? 'map_tab' : 'appointments_tab')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+}

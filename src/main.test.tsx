@@ -13,8 +13,8 @@ import { PushService } from './core/push';
 import { stackDepth } from './core/ui';
 import { SplashGate, main } from './main';
 import { renderScreen } from './test_utils';
+import { stubClientHomeLoads } from './testing/client_home_loads';
 
-jest.mock('./client/client_home', () => jest.requireActual('./testing/fake_client_home'));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 const api = ApiClient.instance;
@@ -26,6 +26,7 @@ function user(roles: string[]): Me {
 let meSpy: jest.SpyInstance;
 
 beforeEach(async () => {
+  stubClientHomeLoads();
   await AsyncStorage.clear();
   secureStore.clear();
   api.logout();
@@ -61,7 +62,7 @@ describe('the splash', () => {
     expect(screen.getByTestId('brand-mark')).toBeOnTheScreen();
     await waitFor(() => expect(meSpy).toHaveBeenCalledTimes(1));
     await act(async () => answer(user(['client'])));
-    expect(await screen.findByText('Cliente: Ana Pérez')).toBeOnTheScreen();
+    expect(await screen.findByText('Hola, Ana')).toBeOnTheScreen();
     expect(stackDepth()).toBe(1);
     expect(await SessionStore.read()).toEqual({ access: 'access-1', refresh: 'refresh-1' });
   });

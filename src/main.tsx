@@ -10,15 +10,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from './api/api_client';
 import type { Me } from './api/models';
+import { appRoutes } from './app_routes';
 import { LoginScreen } from './client/login_screen';
 import { BrandMark } from './core/brand';
 import { appFonts } from './core/fonts';
 import { registerLocales } from './core/locale';
 import { PushService } from './core/push';
+import { goHomeAfterAuth, wireRoutes } from './core/routes';
 import { buildAppTheme, palette } from './core/theme';
 import { OverlayHost, SnackHost, useStillShown } from './core/ui';
 import { PageStack } from './core/ui/navigation';
-import { goHomeAfterAuth } from './post_login';
 import { restoreCheckedSession } from './session_check';
 
 type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
@@ -108,10 +109,12 @@ function KaventoRoot() {
 }
 
 /**
- * Starts push and shows the app once it has started. The root is registered at once, because the
- * platform runs it as soon as the bundle has loaded; it holds the first screen until push is ready.
+ * Wires the shared routes, starts push and shows the app once it has started. The root is
+ * registered at once, because the platform runs it as soon as the bundle has loaded; it holds the
+ * first screen until push is ready.
  */
 export function main(): Promise<void> {
+  wireRoutes(appRoutes);
   pushStarted = PushService.instance.initFirebase();
   registerRootComponent(KaventoRoot);
   return pushStarted;

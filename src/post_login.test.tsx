@@ -8,8 +8,7 @@ import { PushService } from './core/push';
 import { showSheet, stackDepth } from './core/ui';
 import { appRolesOf, goHomeAfterAuth } from './post_login';
 import { renderScreen } from './test_utils';
-
-jest.mock('./client/client_home', () => jest.requireActual('./testing/fake_client_home'));
+import { stubClientHomeLoads } from './testing/client_home_loads';
 
 const PHONE = '+5351234567';
 
@@ -18,6 +17,7 @@ function user(role: string, roles: string[], phone = PHONE): Me {
 }
 
 beforeEach(async () => {
+  stubClientHomeLoads();
   await AsyncStorage.clear();
   jest.spyOn(PushService.instance, 'registerToken').mockResolvedValue(undefined);
 });
@@ -58,7 +58,7 @@ describe('appRolesOf', () => {
 /** Where the landing put the user, as seen on the screen. */
 function landedOn(): string {
   if (screen.queryByText('¿Con qué rol entras hoy?')) return 'chooser';
-  if (screen.queryByTestId('client.home')) return 'client';
+  if (screen.queryByTestId('tab-explorar')) return 'client';
   if (screen.queryByTestId('owner.greeting')) return 'shop_owner';
   if (screen.queryByTestId('worker.greeting')) return 'shop_worker';
   return 'nowhere';

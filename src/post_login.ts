@@ -1,14 +1,10 @@
 // The one landing step after a sign-in, a sign-up, an accepted invitation or a restored session:
 // start the push registration, work out the user's modes and replace the whole stack with the
 // role shell or, for several modes without a usable preference, the role chooser.
-import { createElement, type ReactElement } from 'react';
-
 import type { Me } from './api/models';
 import { Prefs } from './core/prefs';
 import { PushService } from './core/push';
-import { closeAllOverlays, replaceAll } from './core/ui';
-import { RoleSelectScreen } from './role_select_screen';
-import { RootShell } from './root_shell';
+import { replaceAllWith } from './core/routes';
 
 /** The modes the app serves, in their fixed order. */
 export const APP_MODES = ['shop_owner', 'shop_worker', 'client'] as const;
@@ -25,14 +21,8 @@ export function isModeOf(modes: readonly AppMode[], code: string | null | undefi
   return code != null && (modes as readonly string[]).includes(code);
 }
 
-/** Replaces the whole navigation stack by one page, closing any sheet or dialog still open. */
-export function _replace(page: ReactElement): void {
-  closeAllOverlays();
-  replaceAll(page);
-}
-
 /**
- * Lands the signed-in user. `stillShown` tells whether the calling screen is still shown; when it
+ * Lands the signed-in user (screens reach it through the route module). `stillShown` tells whether the calling screen is still shown; when it
  * was closed while the preference was read, nothing is replaced. A failure of the preferences
  * store is not caught here.
  */
@@ -40,14 +30,14 @@ export async function goHomeAfterAuth(stillShown: () => boolean, me: Me): Promis
   void PushService.instance.registerToken();
   const modes = appRolesOf(me.roles);
   if (modes.length < 2) {
-    _replace(createElement(RootShell, { me }));
+    replaceAllWith('rootShell', { me });
     return;
   }
   const stored = await Prefs.preferredRole(me.phone);
   if (!stillShown()) return;
   if (isModeOf(modes, stored)) {
-    _replace(createElement(RootShell, { me, initialMode: stored }));
+    replaceAllWith('rootShell', { me, initialMode: stored });
   } else {
-    _replace(createElement(RoleSelectScreen, { me }));
+    replaceAllWith('roleSelect', { me });
   }
 }

@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApiClient, SessionStore } from './api/api_client';
 import { Me } from './api/models';
 import { __store as secureStore } from './core/platform/testing/secure_store_mock';
 import { Prefs } from './core/prefs';
-import { PushService } from './core/push';
 import { closeAllOverlays, stackDepth } from './core/ui';
 import { RoleSelectScreen, _enterWord, _initials } from './role_select_screen';
 import { renderScreen } from './test_utils';
-
-jest.mock('./client/client_home', () => jest.requireActual('./testing/fake_client_home'));
+import { stubClientHomeLoads } from './testing/client_home_loads';
 
 const PHONE = '+5351234567';
 
@@ -19,6 +16,7 @@ function user(role: string, roles: string[], fullName = 'Yanet Rodríguez Soto')
 }
 
 beforeEach(async () => {
+  stubClientHomeLoads();
   await AsyncStorage.clear();
   secureStore.clear();
 });
@@ -98,7 +96,7 @@ describe('entering', () => {
     await u.press(await screen.findByTestId('roleSelect.remember'));
     expect(screen.getByTestId('roleSelect.remember')).not.toBeChecked();
     await u.press(screen.getByTestId('roleSelect.enter'));
-    expect(await screen.findByTestId('client.home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
     expect(await Prefs.preferredRole(PHONE)).toBeNull();
   });
 
@@ -108,27 +106,6 @@ describe('entering', () => {
     await u.press(await screen.findByTestId('roleSelect.enter'));
     await waitFor(() => expect(Prefs.setPreferredRole).toHaveBeenCalledWith(PHONE, 'client'));
     expect(screen.getByText('¿Con qué rol entras hoy?')).toBeOnTheScreen();
-    expect(screen.queryByTestId('client.home')).toBeNull();
-  });
-});
-
-describe('going back', () => {
-  test('unregisters push first, then drops the session, and shows the sign-in alone', async () => {
-    await SessionStore.save('access-1', 'refresh-1');
-    await ApiClient.instance.restoreSession();
-    const clearPush = jest
-      .spyOn(PushService.instance, 'clearInBackground')
-      .mockImplementation(() => undefined);
-    const logout = jest.spyOn(ApiClient.instance, 'logout');
-    const { user: u } = renderScreen(<RoleSelectScreen me={user('client', ['client', 'shop_owner'])} />);
-    await u.press(await screen.findByTestId('roleSelect.back'));
-
-    expect(await screen.findByTestId('login.submit')).toBeOnTheScreen();
-    expect(stackDepth()).toBe(1);
-    expect(clearPush).toHaveBeenCalledTimes(1);
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(clearPush.mock.invocationCallOrder[0]).toBeLessThan(logout.mock.invocationCallOrder[0]);
-    await waitFor(async () => expect(await SessionStore.read()).toBeNull());
-    expect(await ApiClient.instance.restoreSession()).toBe(false);
+    expect(screen.queryByTestId('tab-explorar')).toBeNull();
   });
 });

@@ -4,16 +4,15 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from './api/api_client';
 import type { Me } from './api/models';
-import { LoginScreen } from './client/login_screen';
 import { BrandCheckbox } from './core/brand';
 import { Prefs } from './core/prefs';
-import { PushService } from './core/push';
+import { replaceAllWith } from './core/routes';
+import { signOut } from './core/sign_out';
 import { display, palette, sans } from './core/theme';
 import { FilledButton, InitialsAvatar, RoundIconButton, initialsOf, useStillShown } from './core/ui';
-import { _replace, appRolesOf, isModeOf, type AppMode } from './post_login';
-import { ModeCard, RootShell, _roleWord } from './root_shell';
+import { appRolesOf, isModeOf, type AppMode } from './post_login';
+import { ModeCard, _roleWord } from './root_shell';
 
 /** The word on the enter button: "dueño", "mecánico", and "cliente" for any other code. */
 export function _enterWord(code: string): string {
@@ -38,14 +37,10 @@ export function RoleSelectScreen({ me }: { me: Me }) {
     } catch {
       return;
     }
-    if (stillShown()) _replace(<RootShell me={me} initialMode={mode} />);
+    if (stillShown()) replaceAllWith('rootShell', { me, initialMode: mode });
   };
 
-  const _back = () => {
-    PushService.instance.clearInBackground();
-    ApiClient.instance.logout();
-    _replace(<LoginScreen />);
-  };
+  const _back = () => void signOut({ push: 'background' });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}>

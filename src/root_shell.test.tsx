@@ -6,8 +6,7 @@ import { Prefs } from './core/prefs';
 import { closeAllOverlays } from './core/ui';
 import { RootShell, _roleWord, startingMode } from './root_shell';
 import { renderScreen } from './test_utils';
-
-jest.mock('./client/client_home', () => jest.requireActual('./testing/fake_client_home'));
+import { stubClientHomeLoads } from './testing/client_home_loads';
 
 const PHONE = '+5351234567';
 
@@ -15,7 +14,10 @@ function user(role: string, roles: string[]): Me {
   return Me.fromJson({ fullName: 'Rafael Ortiz Vega', role, roles, phone: PHONE });
 }
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  stubClientHomeLoads();
+});
 afterEach(() => {
   act(() => closeAllOverlays());
   jest.restoreAllMocks();
@@ -48,7 +50,7 @@ describe('the homes', () => {
     role             | testID
     ${'shop_owner'}  | ${'owner.greeting'}
     ${'shop_worker'} | ${'worker.greeting'}
-    ${'client'}      | ${'client.home'}
+    ${'client'}      | ${'tab-explorar'}
   `('one mode ($role): its home, without a switch-role action', async ({ role, testID }) => {
     renderScreen(<RootShell me={user(role, [role])} />);
     expect(await screen.findByTestId(testID)).toBeOnTheScreen();
@@ -57,8 +59,9 @@ describe('the homes', () => {
 
   test('no mode at all: the client home without the action', async () => {
     renderScreen(<RootShell me={user('admin', ['admin'])} />);
-    expect(await screen.findByText('Cliente: Rafael Ortiz Vega')).toBeOnTheScreen();
-    expect(screen.queryByTestId('client.switchRole')).toBeNull();
+    expect(await screen.findByText('Hola, Rafael')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-explorar')).toBeOnTheScreen();
+    expect(screen.queryByText('Cambiar de modo')).toBeNull();
   });
 
   test('the owner home greets with the first word of the name and offers the switch', async () => {
@@ -70,6 +73,8 @@ describe('the homes', () => {
 });
 
 async function openSwitcher(user: ReturnType<typeof renderScreen>['user'], rowTestID: string) {
+  // The client's switch row is on his profile tab.
+  if (rowTestID === 'profile.switch_role') await user.press(await screen.findByTestId('tab-perfil'));
   await user.press(screen.getByTestId(rowTestID));
   return within(await screen.findByTestId('sheet'));
 }
@@ -127,14 +132,14 @@ describe('the role switcher', () => {
   test('a default stored for a mode the user no longer has is still shown', async () => {
     await Prefs.setPreferredRole(PHONE, 'shop_worker');
     const { user: u } = renderScreen(<RootShell me={user('client', ['client', 'shop_owner'])} />);
-    const sheet = await openSwitcher(u, 'client.switchRole');
+    const sheet = await openSwitcher(u, 'profile.switch_role');
     await waitFor(() => expect(sheet.getByTestId('switcher.default.value')).toHaveTextContent('Mecánico'));
   });
 
   test('a failed read keeps "Sin definir"', async () => {
     jest.spyOn(Prefs, 'preferredRole').mockRejectedValue(new Error('disk'));
     const { user: u } = renderScreen(<RootShell me={user('client', ['client', 'shop_owner'])} />);
-    const sheet = await openSwitcher(u, 'client.switchRole');
+    const sheet = await openSwitcher(u, 'profile.switch_role');
     await waitFor(() => expect(Prefs.preferredRole).toHaveBeenCalledWith(PHONE));
     expect(sheet.getByTestId('switcher.default.value')).toHaveTextContent('Sin definir');
   });
@@ -142,12 +147,12 @@ describe('the role switcher', () => {
   test('confirming another mode changes the home in place, without writing the preference', async () => {
     const write = jest.spyOn(Prefs, 'setPreferredRole');
     const { user: u } = renderScreen(<RootShell me={user('client', ['client', 'shop_owner'])} />);
-    const sheet = await openSwitcher(u, 'client.switchRole');
+    const sheet = await openSwitcher(u, 'profile.switch_role');
     await u.press(sheet.getByTestId('switcher.mode.shop_owner'));
     await u.press(sheet.getByTestId('switcher.confirm'));
 
     expect(await screen.findByTestId('owner.greeting')).toBeOnTheScreen();
-    expect(screen.queryByTestId('client.home')).toBeNull();
+    expect(screen.queryByTestId('tab-explorar')).toBeNull();
     expect(screen.queryByTestId('sheet')).toBeNull();
     expect(write).not.toHaveBeenCalled();
   });

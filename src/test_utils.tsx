@@ -1,11 +1,13 @@
-// One render helper for screen tests: every provider of the app, a navigation stack whose home is
-// the screen under test, and a user-event handle.
+// One render helper for screen tests: every provider of the app, the shared routes wired to the
+// app's pages, a navigation stack whose home is the screen under test, and a user-event handle.
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appRoutes } from './app_routes';
 import { registerLocales } from './core/locale';
+import { wireRoutes } from './core/routes';
 import { buildAppTheme } from './core/theme';
 import { OverlayHost, SnackHost, closeAllOverlays, hideSnack } from './core/ui';
 import { PageStack, __resetNavigationForTests } from './core/ui/navigation';
@@ -32,6 +34,7 @@ export function AppProviders({ home }: { home: ReactElement }) {
 
 /** Renders `screen` as the first page of the app's stack, with every provider around it. */
 export function renderScreen(screen: ReactElement, options?: RenderOptions) {
+  wireRoutes(appRoutes);
   __resetNavigationForTests();
   // Sheets, dialogs and snack bars live outside the screen: none of a previous test's may remain.
   closeAllOverlays();

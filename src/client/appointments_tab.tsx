@@ -1,4 +1,5 @@
-// The client's appointments tab (its lists come with the appointments step).
+// The client's appointments tab: the title "Mis citas" and a "Reservar" link that opens the
+// explorer tab.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { display, palette } from '../core/theme';

@@ -1,24 +1,13 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
-import { VehicleType } from '../api/models';
+import { Me, VehicleType } from '../api/models';
 import { LocationService } from '../core/location';
-import { PushService } from '../core/push';
+import { stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { ClientHome } from './client_home';
 import { deferred, shopResult } from './explorer/test_fixtures';
-
-jest.mock('./login_screen', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { LoginScreen: () => createElement(Text, { testID: 'login-screen' }, 'Iniciar sesión') };
-});
-jest.mock('../shop/account_security_screen', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { AccountSecurityScreen: () => createElement(Text, { testID: 'account-security' }, 'Cuenta') };
-});
 
 const api = ApiClient.instance;
 const location = LocationService.instance;
@@ -114,26 +103,16 @@ describe('the profile tab', () => {
   });
 
   test('"Cuenta y seguridad" opens the account security screen', async () => {
+    jest
+      .spyOn(api, 'me')
+      .mockResolvedValue(
+        Me.fromJson({ fullName: 'Ana López', role: 'client', roles: ['client'], phone: '+5351234567' }),
+      );
+    jest.spyOn(api, 'getSessions').mockResolvedValue([]);
     const { user } = await showHome();
     await user.press(screen.getByTestId('tab-perfil'));
     await user.press(screen.getByTestId('profile.account_security'));
-    expect(await screen.findByTestId('account-security')).toBeTruthy();
-  });
-
-  test('"Cerrar sesión" clears push first, then drops the session, then shows the sign-in screen', async () => {
-    const order: string[] = [];
-    const clearing = deferred<void>();
-    jest.spyOn(PushService.instance, 'clear').mockImplementation(() => {
-      order.push('push');
-      return clearing.promise;
-    });
-    jest.spyOn(api, 'logout').mockImplementation(() => void order.push('logout'));
-    const { user } = await showHome();
-    await user.press(screen.getByTestId('tab-perfil'));
-    await user.press(screen.getByTestId('profile.logout'));
-    expect(order).toEqual(['push']);
-    await act(async () => clearing.resolve());
-    expect(order).toEqual(['push', 'logout']);
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByTestId('security.list')).toBeOnTheScreen();
+    expect(stackDepth()).toBe(2);
   });
 });

@@ -6,10 +6,9 @@ import { Me } from '../api/models';
 import { PushService } from '../core/push';
 import { pop, push, stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
+import { stubClientHomeLoads } from '../testing/client_home_loads';
 
 import { ClientSignupScreen } from './client_signup_screen';
-
-jest.mock('./client_home', () => jest.requireActual('../testing/fake_client_home'));
 
 const api = ApiClient.instance;
 const CHECK = 'Revisa: nombre (3+), teléfono +53 y 8 dígitos, contraseña 8+.';
@@ -19,6 +18,7 @@ let registerSpy: jest.SpyInstance;
 let meSpy: jest.SpyInstance;
 
 beforeEach(async () => {
+  stubClientHomeLoads();
   await AsyncStorage.clear();
   registerSpy = jest.spyOn(api, 'register').mockResolvedValue(undefined);
   meSpy = jest
@@ -82,7 +82,7 @@ describe('the checks on the device, in their order', () => {
     ${'an e-mail of blanks counts as none'}  | ${{ ...good, email: '   ' }}                                                                        | ${{ email: undefined, fullName: 'Luis Díaz', password: 'clave123', phone: '+5351234567' }}
   `('$case is sent', async ({ form, sent }) => {
     await submit(form);
-    expect(await screen.findByTestId('client.home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
     expect(registerSpy).toHaveBeenCalledTimes(1);
     expect(registerSpy).toHaveBeenCalledWith(sent);
     expect(screen.queryByText(CHECK)).toBeNull();
@@ -113,7 +113,7 @@ describe('the service', () => {
       'No se pudo conectar con la API (¿está corriendo en :3000?)',
     );
     await user.press(screen.getByTestId('signup.submit'));
-    expect(await screen.findByTestId('client.home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
     expect(registerSpy).toHaveBeenCalledTimes(2);
   });
 
@@ -124,7 +124,7 @@ describe('the service', () => {
     expect(screen.getByTestId('signup.submit')).toBeDisabled();
     expect(screen.getByTestId('button-busy')).toBeOnTheScreen();
     await act(async () => finish());
-    expect(await screen.findByTestId('client.home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
     expect(stackDepth()).toBe(1);
   });
 
@@ -139,6 +139,6 @@ describe('the service', () => {
     act(() => pop());
     await waitFor(() => expect(stackDepth()).toBe(1));
     await act(async () => finish());
-    expect(screen.queryByTestId('client.home')).toBeNull();
+    expect(screen.queryByTestId('tab-explorar')).toBeNull();
   });
 });

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
+import { goHomeAfterAuth } from '../core/routes';
 import { palette, sans } from '../core/theme';
 import { AppBar, FilledButton, IconField, useBusy, useStillShown } from '../core/ui';
-import { goHomeAfterAuth } from '../post_login';
 
 const PHONE_PATTERN = /^\+53\d{8}$/;
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

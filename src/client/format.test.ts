@@ -6,6 +6,7 @@ import {
   distanceKm,
   distanceLabel,
   distanceText,
+  firstWord,
   initials,
   monthName,
   monthShortCaps,
@@ -87,6 +88,15 @@ describe('relativeDay', () => {
     jest.useFakeTimers({ now: at(now).toDate(), doNotFake: ['nextTick', 'setImmediate'] });
     expect(relativeDay(at(t))).toBe(words);
   });
+});
+
+describe('firstWord', () => {
+  test.each([
+    ['blanks around and between the words', '  Rafael   Ortiz Vega ', 'Rafael'],
+    ['one word', 'Dayana', 'Dayana'],
+    ['an empty name', '', ''],
+    ['blanks only', '  \t ', ''],
+  ])('%s', (_, name, word) => expect(firstWord(name)).toBe(word));
 });
 
 describe('initials', () => {

@@ -96,6 +96,11 @@ export function relativeDay(t: Instant): string {
   return d > 0 ? `en ${d} días` : `hace ${-d} días`;
 }
 
+/** The first word of a name (trimmed; empty for an empty name). */
+export function firstWord(name: string): string {
+  return name.trim().split(/\s+/)[0] ?? '';
+}
+
 /** One or two capital letters of a name (first two words); "KV" for no name. */
 export function initials(name: string | null | undefined): string {
   const trimmed = (name ?? '').trim();

@@ -7,10 +7,9 @@ import { __store as secureStore } from '../core/platform/testing/secure_store_mo
 import { PushService } from '../core/push';
 import { closeAllOverlays, stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
+import { stubClientHomeLoads } from '../testing/client_home_loads';
 
 import { LoginScreen } from './login_screen';
-
-jest.mock('./client_home', () => jest.requireActual('../testing/fake_client_home'));
 
 const api = ApiClient.instance;
 const client = () =>
@@ -30,6 +29,7 @@ let loginSpy: jest.SpyInstance;
 let meSpy: jest.SpyInstance;
 
 beforeEach(async () => {
+  stubClientHomeLoads();
   await AsyncStorage.clear();
   secureStore.clear();
   api.logout();
@@ -75,7 +75,7 @@ describe('signing in', () => {
     await user.type(password, ' mi clave ');
     await user.press(screen.getByTestId('login.submit'));
 
-    expect(await screen.findByTestId('client.home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
     expect(loginSpy).toHaveBeenCalledWith('+53 5 234 5678', ' mi clave ');
     expect(meSpy).toHaveBeenCalledTimes(1);
     expect(remember).toHaveBeenCalledWith(true);
@@ -103,7 +103,7 @@ describe('signing in', () => {
     expect(screen.getByTestId('login.keep')).not.toBeChecked();
 
     await act(async () => pending.resolve());
-    expect(await screen.findByTestId('client.home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
   });
 
   test.each`
@@ -153,7 +153,7 @@ describe('the keep-session box decides whether the session reaches storage', () 
     await SessionStore.clear();
     const { user } = open();
     await user.press(screen.getByTestId('login.submit'));
-    await screen.findByTestId('client.home');
+    await screen.findByTestId('tab-explorar');
     expect(await SessionStore.read()).toEqual({ access: 'access-new', refresh: 'refresh-new' });
   });
 
@@ -162,7 +162,7 @@ describe('the keep-session box decides whether the session reaches storage', () 
     const { user } = open();
     await user.press(screen.getByTestId('login.keep'));
     await user.press(screen.getByTestId('login.submit'));
-    await screen.findByTestId('client.home');
+    await screen.findByTestId('tab-explorar');
     expect(await SessionStore.read()).toBeNull();
     expect(secureStore.size).toBe(0);
   });
@@ -177,7 +177,7 @@ describe('the keep-session box decides whether the session reaches storage', () 
     await user.press(screen.getByTestId('login.submit'));
     await user.press(screen.getByTestId('login.keep'));
     await act(async () => pending.resolve());
-    await screen.findByTestId('client.home');
+    await screen.findByTestId('tab-explorar');
     expect(await SessionStore.read()).toEqual({ access: 'access-new', refresh: 'refresh-new' });
   });
 });

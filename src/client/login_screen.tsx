@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { BrandCheckbox, BrandMark, Wordmark } from '../core/brand';
+import { goHomeAfterAuth } from '../core/routes';
 import { palette, sans } from '../core/theme';
 import {
   DialogFrame,
@@ -22,7 +23,6 @@ import {
   useStillShown,
   type IconName,
 } from '../core/ui';
-import { goHomeAfterAuth } from '../post_login';
 import { RegisterWizard } from '../shop/register/register_wizard';
 import { AcceptInvitationScreen } from '../worker/accept_invitation_screen';
 

@@ -1,4 +1,4 @@
-// The client's map tab (its map and results come with the map step).
+// The client's map tab: the title "Mapa" in the middle of the page.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { display, palette } from '../core/theme';

@@ -1,24 +1,11 @@
-// The client's profile tab: switching mode, account security and signing out (the rest of the
-// profile comes with the profile step).
+// The client's profile tab: his name, switching mode (for a person with several), account
+// security and signing out.
 import { StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { ApiClient } from '../api/api_client';
-import { PushService } from '../core/push';
+import { openPage } from '../core/routes';
+import { signOut } from '../core/sign_out';
 import { display, palette, sans } from '../core/theme';
-import { push } from '../core/ui';
-import { _replace } from '../post_login';
-import { AccountSecurityScreen } from '../shop/account_security_screen';
-
-import { LoginScreen } from './login_screen';
-
-/** Signs out: forgets this device's push token, drops the session, then shows the sign-in screen. */
-async function logout(): Promise<void> {
-  // A failing push clearing must not stop the sign-out.
-  await PushService.instance.clear().catch(() => undefined);
-  ApiClient.instance.logout();
-  _replace(<LoginScreen />);
-}
 
 export function ProfileScreen({ userName, onSwitchRole }: { userName: string; onSwitchRole?: () => void }) {
   return (
@@ -38,14 +25,14 @@ export function ProfileScreen({ userName, onSwitchRole }: { userName: string; on
         title="Cuenta y seguridad"
         description="Contraseña, sesiones y eliminar cuenta"
         left={(p) => <List.Icon {...p} icon="shield-outline" />}
-        onPress={() => void push(<AccountSecurityScreen />)}
+        onPress={() => void openPage('accountSecurity')}
         testID="profile.account_security"
       />
       <List.Item
         title="Cerrar sesión"
         titleStyle={{ color: palette.errorRed }}
         left={(p) => <List.Icon {...p} icon="logout" color={palette.errorRed} />}
-        onPress={() => void logout()}
+        onPress={() => void signOut({ push: 'wait' })}
         testID="profile.logout"
       />
     </View>

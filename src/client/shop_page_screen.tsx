@@ -1,4 +1,5 @@
-// The shop's page, opened by its slug from any shop card (its content comes with the shop page).
+// The shop's page, opened by its slug from any shop card: an app bar showing the slug, whose back
+// arrow returns to the card's list.
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../core/theme';

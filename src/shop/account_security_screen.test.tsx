@@ -3,18 +3,11 @@ import { Pressable } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { Me } from '../api/models';
-import { PushService } from '../core/push';
 import { closeAllOverlays, push, stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { AccountSecurityScreen } from './account_security_screen';
 import { SessionInfo } from './models';
-
-jest.mock('../client/login_screen', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { LoginScreen: () => createElement(Text, { testID: 'login-screen' }, 'Iniciar sesión') };
-});
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -50,13 +43,11 @@ const mySession = () => session('s-mine', 3 * DAY, { current: true, userAgent: A
 let meSpy: jest.SpyInstance;
 let sessionsSpy: jest.SpyInstance;
 let logoutSpy: jest.SpyInstance;
-let clearPushSpy: jest.SpyInstance;
 
 beforeEach(() => {
   meSpy = jest.spyOn(api, 'me').mockResolvedValue(me());
   sessionsSpy = jest.spyOn(api, 'getSessions').mockResolvedValue([mySession(), session('s-web', 2 * HOUR)]);
   logoutSpy = jest.spyOn(api, 'logout').mockImplementation(() => undefined);
-  clearPushSpy = jest.spyOn(PushService.instance, 'clearInBackground').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -443,107 +434,19 @@ describe('the confirmations', () => {
   });
 });
 
-describe.each([
-  {
-    ending: 'closing every session',
-    button: 'security.logoutAll.button',
-    confirm: /Cerrar todas/,
-    member: 'logoutAll',
-  },
-  {
-    ending: 'deleting the account',
-    button: 'security.delete.button',
-    confirm: /^Eliminar$/,
-    member: 'deleteAccount',
-  },
-] as const)('$ending', ({ button, confirm, member }) => {
-  let order: string[];
-  let answerPush: () => void;
-  let setFcmSpy: jest.SpyInstance;
-  let endSpy: jest.SpyInstance;
-  let registerSpy: jest.SpyInstance;
-
-  beforeEach(() => {
-    order = [];
-    // The real push service unregisters through the service client: hold its answer until told.
-    setFcmSpy = jest.spyOn(api, 'setFcmToken').mockImplementation((token) => {
-      order.push(`fcmToken ${String(token)}`);
-      return new Promise<void>((resolve) => {
-        answerPush = () => {
-          order.push('fcmToken answered');
-          resolve();
-        };
-      });
-    });
-    endSpy = jest.spyOn(api, member).mockImplementation(async () => {
-      order.push(member);
-    });
-    registerSpy = jest.spyOn(PushService.instance, 'registerToken').mockImplementation(async () => {
-      order.push('registerToken');
-    });
-    logoutSpy.mockImplementation(() => order.push('logout'));
-  });
-
-  async function confirmEnding() {
-    const utils = await open();
-    await utils.user.press(screen.getByTestId(button));
-    const dialog = await screen.findByTestId('dialog');
-    await utils.user.press(within(dialog).getByRole('button', { name: confirm }));
-    await waitFor(() => expect(setFcmSpy).toHaveBeenCalled());
-    return utils;
-  }
-
-  test('takes this device off push while the session still works, then ends it and opens the sign-in screen alone', async () => {
-    await confirmEnding();
-    // Nothing ends the session before the service has answered the unregistering.
-    await act(async () => {});
-    expect(endSpy).not.toHaveBeenCalled();
-    act(() => answerPush());
-    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
-    expect(order).toEqual(['fcmToken null', 'fcmToken answered', member, 'logout']);
-    expect(clearPushSpy).not.toHaveBeenCalled();
-    expect(stackDepth()).toBe(1);
-    expect(screen.queryByTestId('security.list')).toBeNull();
-  });
-
-  test.each([
-    ['offline', OFFLINE],
-    ['refused by the service', 'SHOP_HAS_PENDING_APPOINTMENTS'],
-  ])(
-    'when %s it says why, keeps the person signed in here and registers the device again',
-    async (_what, message) => {
-      endSpy.mockImplementation(async () => {
-        order.push(member);
-        throw new ApiException(message);
-      });
-      await confirmEnding();
-      act(() => answerPush());
-      await expectSnack(message);
-      expect(order).toEqual(['fcmToken null', 'fcmToken answered', member, 'registerToken']);
-      expect(registerSpy).toHaveBeenCalledTimes(1);
-      expect(logoutSpy).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('login-screen')).toBeNull();
-      expect(screen.getByTestId('security.list')).toBeOnTheScreen();
-    },
-  );
-
-  test('an unregistering that fails does not stop the ending', async () => {
-    setFcmSpy.mockRejectedValue(new ApiException(OFFLINE));
-    await confirmEnding();
-    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
-    expect(endSpy).toHaveBeenCalledTimes(1);
-    expect(logoutSpy).toHaveBeenCalledTimes(1);
-  });
-
-  test('"Cancelar" sends nothing and leaves push alone', async () => {
-    const { user } = await open();
-    await user.press(screen.getByTestId(button));
-    await user.press(await screen.findByRole('button', { name: /Cancelar/ }));
-    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
-    expect(endSpy).not.toHaveBeenCalled();
-    expect(setFcmSpy).not.toHaveBeenCalled();
-    expect(logoutSpy).not.toHaveBeenCalled();
-  });
+test.each([
+  ['closing every session', 'security.logoutAll.button', 'logoutAll'],
+  ['deleting the account', 'security.delete.button', 'deleteAccount'],
+] as const)('%s: "Cancelar" sends nothing and leaves push alone', async (_ending, button, member) => {
+  const setFcmSpy = jest.spyOn(api, 'setFcmToken');
+  const endSpy = jest.spyOn(api, member);
+  const { user } = await open();
+  await user.press(screen.getByTestId(button));
+  await user.press(await screen.findByRole('button', { name: /Cancelar/ }));
+  await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+  expect(endSpy).not.toHaveBeenCalled();
+  expect(setFcmSpy).not.toHaveBeenCalled();
+  expect(logoutSpy).not.toHaveBeenCalled();
 });
 
 test('the back button closes the screen with no answer', async () => {

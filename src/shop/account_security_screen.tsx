@@ -8,16 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import type { Me } from '../api/models';
-import { LoginScreen } from '../client/login_screen';
-import { PushService } from '../core/push';
+import { signOut } from '../core/sign_out';
 import { display, palette, sans } from '../core/theme';
 import {
   LOAD_FAILED,
   RoundIconButton,
-  closeAllOverlays,
   confirmDialog,
   pop,
-  replaceAll,
   useLoad,
   useSnack,
   useStillShown,
@@ -73,13 +70,6 @@ export function AccountSecurityScreen() {
     if (stillShown()) setPulling(false);
   }, [_load, stillShown]);
 
-  const _goToLogin = useCallback(() => {
-    ApiClient.instance.logout();
-    if (!stillShown()) return;
-    closeAllOverlays();
-    replaceAll(<LoginScreen />);
-  }, [stillShown]);
-
   /**
    * Sends one change. A refusal shows its sentence when it is the known `refusal` code, else the
    * service's message; success shows `done` and loads again without waiting. Only an
@@ -102,22 +92,17 @@ export function AccountSecurityScreen() {
   };
 
   /**
-   * Closing every session and deleting the account end this session at the service, which refuses
-   * any later request of it. So this device is taken off push first, while the session still
-   * works, and only then is the ending sent. When the ending fails the person stays signed in:
-   * the message is shown and the device is registered again.
+   * Closing every session and deleting the account end this session at the service, then sign
+   * out here; the sign-in screen follows while this screen is still shown. When the ending fails
+   * the person stays signed in and its message is shown.
    */
-  const _endSession = async (request: () => Promise<void>) => {
-    await PushService.instance.clear();
+  const _endSession = async (ending: () => Promise<void>) => {
     try {
-      await request();
+      await signOut({ push: 'wait', ending }, stillShown);
     } catch (e) {
-      void PushService.instance.registerToken();
       if (!(e instanceof ApiException)) throw e;
       snack(e.message);
-      return;
     }
-    _goToLogin();
   };
 
   const _changePassword = async () => {

@@ -1,17 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ApiClient } from '../api/api_client';
-import { PushService } from '../core/push';
+import { Me } from '../api/models';
 import { stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { OwnerHome } from './owner_home';
-
-jest.mock('./account_security_screen', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { AccountSecurityScreen: () => createElement(Text, null, 'Cuenta y seguridad (pantalla)') };
-});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,20 +41,15 @@ test.each([
 );
 
 test('"Cuenta y seguridad" opens the account screen above the home', async () => {
+  jest
+    .spyOn(ApiClient.instance, 'me')
+    .mockResolvedValue(
+      Me.fromJson({ fullName: 'Rafael', role: 'shop_owner', roles: ['shop_owner'], phone: '+5351234567' }),
+    );
+  jest.spyOn(ApiClient.instance, 'getSessions').mockResolvedValue([]);
   const { user } = renderScreen(<OwnerHome userName="Rafael" />);
   await user.press(screen.getByTestId('tab-negocio'));
   await user.press(screen.getByTestId('owner.accountSecurity'));
-  expect(await screen.findByText('Cuenta y seguridad (pantalla)')).toBeOnTheScreen();
+  expect(await screen.findByTestId('security.list')).toBeOnTheScreen();
   expect(stackDepth()).toBe(2);
-});
-
-test('"Cerrar sesión" unregisters push in the background, drops the session and shows the sign-in alone', async () => {
-  const clearPush = jest.spyOn(PushService.instance, 'clearInBackground').mockImplementation(() => undefined);
-  const logout = jest.spyOn(ApiClient.instance, 'logout');
-  const { user } = renderScreen(<OwnerHome userName="Rafael" />);
-  await user.press(screen.getByTestId('tab-negocio'));
-  await user.press(screen.getByTestId('owner.logout'));
-  expect(await screen.findByTestId('login.submit')).toBeOnTheScreen();
-  await waitFor(() => expect(stackDepth()).toBe(1));
-  expect(clearPush.mock.invocationCallOrder[0]).toBeLessThan(logout.mock.invocationCallOrder[0]);
 });

@@ -1,20 +1,11 @@
 // The shop owner's home: four destinations under one bottom bar. The business tab holds the
 // account rows: switching mode, account security and signing out.
-import { ApiClient } from '../api/api_client';
-import { LoginScreen } from '../client/login_screen';
-import { PushService } from '../core/push';
-import { HomeTabs, PlaceholderTab, SettingsRow, firstWord, push } from '../core/ui';
-import { _replace } from '../post_login';
-
-import { AccountSecurityScreen } from './account_security_screen';
+import { firstWord } from '../client/format';
+import { openPage } from '../core/routes';
+import { signOut } from '../core/sign_out';
+import { HomeTabs, PlaceholderTab, SettingsRow } from '../core/ui';
 
 export type OwnerHomeProps = { userName: string; onSwitchRole?: () => void };
-
-function _logout() {
-  PushService.instance.clearInBackground();
-  ApiClient.instance.logout();
-  _replace(<LoginScreen />);
-}
 
 function Business({ onSwitchRole }: { onSwitchRole?: () => void }) {
   return (
@@ -31,10 +22,16 @@ function Business({ onSwitchRole }: { onSwitchRole?: () => void }) {
       <SettingsRow
         title="Cuenta y seguridad"
         icon="shield-account-outline"
-        onPress={() => void push(<AccountSecurityScreen />)}
+        onPress={() => void openPage('accountSecurity')}
         testID="owner.accountSecurity"
       />
-      <SettingsRow title="Cerrar sesión" icon="logout" destructive onPress={_logout} testID="owner.logout" />
+      <SettingsRow
+        title="Cerrar sesión"
+        icon="logout"
+        destructive
+        onPress={() => void signOut({ push: 'background' })}
+        testID="owner.logout"
+      />
     </PlaceholderTab>
   );
 }

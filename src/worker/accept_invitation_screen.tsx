@@ -1,4 +1,5 @@
-// Accepting a workshop's invitation (the form arrives with the mechanic's screens).
+// The mechanic's invitation page, opened from the sign-in's create-account sheet: an app bar
+// titled "Activar invitación" whose back arrow returns to the sign-in.
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../core/theme';

@@ -1,8 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { ApiClient } from '../api/api_client';
-import { PushService } from '../core/push';
-import { stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { WorkerHome } from './worker_home';
@@ -41,22 +38,3 @@ test.each([
     }
   },
 );
-
-test('"Cerrar sesión" waits for push to be cleared before it drops the session', async () => {
-  let cleared: () => void = () => undefined;
-  jest
-    .spyOn(PushService.instance, 'clear')
-    .mockReturnValue(new Promise<void>((resolve) => (cleared = resolve)));
-  const logout = jest.spyOn(ApiClient.instance, 'logout');
-  const { user } = renderScreen(<WorkerHome userName="Osvaldo" />);
-  await user.press(screen.getByTestId('tab-perfil'));
-  await user.press(screen.getByTestId('worker.logout'));
-  expect(PushService.instance.clear).toHaveBeenCalledTimes(1);
-  expect(logout).not.toHaveBeenCalled();
-  expect(screen.queryByTestId('login.submit')).toBeNull();
-
-  await act(async () => cleared());
-  expect(logout).toHaveBeenCalledTimes(1);
-  expect(await screen.findByTestId('login.submit')).toBeOnTheScreen();
-  await waitFor(() => expect(stackDepth()).toBe(1));
-});

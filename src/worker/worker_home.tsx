@@ -1,21 +1,12 @@
 // The mechanic's home: four destinations under one bottom bar. The today tab greets him and shows
 // his initials; the profile tab holds the account rows: switching mode, account security and
 // signing out.
-import { ApiClient } from '../api/api_client';
-import { LoginScreen } from '../client/login_screen';
-import { PushService } from '../core/push';
-import { HomeTabs, InitialsAvatar, PlaceholderTab, SettingsRow, firstWord, push } from '../core/ui';
-import { _replace } from '../post_login';
-import { AccountSecurityScreen } from '../shop/account_security_screen';
+import { firstWord } from '../client/format';
+import { openPage } from '../core/routes';
+import { signOut } from '../core/sign_out';
+import { HomeTabs, InitialsAvatar, PlaceholderTab, SettingsRow } from '../core/ui';
 
 export type WorkerHomeProps = { userName: string; onSwitchRole?: () => void };
-
-/** Unregisters push (and waits for it) while the session still holds, then signs out. */
-async function _logout() {
-  await PushService.instance.clear();
-  ApiClient.instance.logout();
-  _replace(<LoginScreen />);
-}
 
 function Profile({ onSwitchRole }: { onSwitchRole?: () => void }) {
   return (
@@ -32,14 +23,14 @@ function Profile({ onSwitchRole }: { onSwitchRole?: () => void }) {
       <SettingsRow
         title="Cuenta y seguridad"
         icon="shield-account-outline"
-        onPress={() => void push(<AccountSecurityScreen />)}
+        onPress={() => void openPage('accountSecurity')}
         testID="worker.accountSecurity"
       />
       <SettingsRow
         title="Cerrar sesión"
         icon="logout"
         destructive
-        onPress={() => void _logout()}
+        onPress={() => void signOut({ push: 'wait' })}
         testID="worker.logout"
       />
     </PlaceholderTab>

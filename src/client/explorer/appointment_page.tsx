@@ -1,4 +1,5 @@
-// The page the next-appointment card opens until the appointment detail screen is available.
+// The page the explorer's next-appointment card opens: an app bar naming the appointment's
+// services, whose back arrow returns to the explorer.
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme';

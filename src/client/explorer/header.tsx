@@ -3,8 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { display, palette, sans } from '../../core/theme';
-import { firstWord } from '../../core/ui';
-import { initials } from '../format';
+import { firstWord, initials } from '../format';
 
 export function ExplorerHeader({
   userName,

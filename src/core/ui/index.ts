@@ -16,5 +16,5 @@ export { RoundIconButton } from './round_icon_button';
 export { SettingsRow } from './settings_row';
 export { InitialsAvatar, initialsOf } from './initials_avatar';
 export { FieldWithHelp } from './field_help';
-export { PlaceholderTab, firstWord } from './placeholder_tab';
+export { PlaceholderTab } from './placeholder_tab';
 export { IconField, type IconFieldProps } from './icon_field';

@@ -5,7 +5,8 @@ import { Text, View } from 'react-native';
 import { renderScreen } from '../../test_utils';
 
 import { TextButton } from './buttons';
-import { pop, popToFirst, push, replaceAll, stackDepth } from './navigation';
+import { TAP_GUARD_MS, pop, popToFirst, push, replaceAll, stackDepth } from './navigation';
+import { showSheet } from './overlays';
 
 function Child({ label }: { label: string }) {
   return (
@@ -71,5 +72,46 @@ describe('page navigation', () => {
     act(() => popToFirst());
     await waitFor(() => expect(stackDepth()).toBe(1));
     expect(screen.getByText('answer: none yet')).toBeTruthy();
+  });
+
+  test('replaceAll closes every sheet and dialog still open', async () => {
+    renderScreen(<Opener />);
+    let sheet: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      sheet = showSheet(() => <Text>hoja abierta</Text>);
+    });
+    expect(screen.getByText('hoja abierta')).toBeOnTheScreen();
+    act(() => replaceAll(<Text>nuevo inicio</Text>));
+    await screen.findByText('nuevo inicio');
+    expect(screen.queryByText('hoja abierta')).toBeNull();
+    await expect(sheet).resolves.toBeUndefined();
+  });
+});
+
+describe('a page that replaced the stack', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Whether a touch starting now on the page would be kept from its controls. */
+  const touchIsHeld = () =>
+    screen.getByTestId('page.tapGuard').props.onStartShouldSetResponderCapture() as boolean;
+
+  test('keeps the taps of its first moments from its controls, then lets them through', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    renderScreen(<Opener />);
+    act(() => replaceAll(<Opener />));
+    await waitFor(() => expect(screen.getByTestId('page.tapGuard')).toBeOnTheScreen());
+    expect(touchIsHeld()).toBe(true);
+    now += TAP_GUARD_MS - 1;
+    expect(touchIsHeld()).toBe(true);
+    now += 1;
+    expect(touchIsHeld()).toBe(false);
+  });
+
+  test('the first page and pushed pages take taps at once', async () => {
+    renderScreen(<Opener />);
+    fireEvent.press(screen.getByText('Abrir'));
+    await screen.findByText('hijo');
+    expect(screen.queryByTestId('page.tapGuard')).toBeNull();
   });
 });

@@ -2,7 +2,9 @@
 //
 // Every page is one generic route whose params carry a key into the registry below, so params stay
 // serialisable. `push` resolves with what the page closes with; a page that leaves the stack any
-// other way (back key, swipe, `replaceAll`) resolves with undefined.
+// other way (back key, swipe, `replaceAll`) resolves with undefined. A page that replaces the whole
+// stack closes every sheet and dialog and ignores taps for a moment, so that a quick repeat of the
+// tap that replaced the stack does not act on the new page.
 import {
   NavigationContainer,
   StackActions,
@@ -14,10 +16,22 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
 
+import { closeAllOverlays } from './overlays';
+import { TapGuard } from './tap_guard';
+
 type PageParams = { key: string };
 type StackParams = { Page: PageParams };
 
-type Entry = { element: ReactElement; settle: (value: unknown) => void; result?: unknown };
+type Entry = {
+  element: ReactElement;
+  settle: (value: unknown) => void;
+  result?: unknown;
+  /** Until when (epoch ms) the page ignores taps; set for a page that replaced the stack. */
+  tapGuardUntil?: number;
+};
+
+/** How long a page that replaced the stack ignores taps: longer than a double tap. */
+export const TAP_GUARD_MS = 500;
 
 const pages = new Map<string, Entry>();
 let counter = 0;
@@ -25,10 +39,14 @@ const navRef = createNavigationContainerRef<StackParams>();
 const Stack = createNativeStackNavigator<StackParams>();
 const PageKeyContext = createContext<string | null>(null);
 
-function register(element: ReactElement, settle: (value: unknown) => void = () => undefined): string {
+function register(
+  element: ReactElement,
+  settle: (value: unknown) => void = () => undefined,
+  tapGuardUntil?: number,
+): string {
   counter += 1;
   const key = `page-${counter}`;
-  pages.set(key, { element, settle });
+  pages.set(key, { element, settle, tapGuardUntil });
   return key;
 }
 
@@ -71,9 +89,13 @@ export function pop(result?: unknown): void {
   navRef.dispatch(StackActions.pop());
 }
 
-/** Replaces the whole stack by one page: nothing beneath it remains. */
+/**
+ * Replaces the whole stack by one page: nothing beneath it remains, and no sheet or dialog stays
+ * open. For its first moments the page ignores taps (see `TapGuard`).
+ */
 export function replaceAll(page: ReactElement): void {
-  const key = register(page);
+  closeAllOverlays();
+  const key = register(page, undefined, Date.now() + TAP_GUARD_MS);
   navRef.reset({ index: 0, routes: [{ name: 'Page', params: { key } }] });
 }
 
@@ -96,7 +118,12 @@ export function stackDepth(): number {
 function PageRoute({ route }: { route: { params: PageParams } }) {
   const entry = pages.get(route.params.key);
   if (!entry) return null;
-  return <PageKeyContext.Provider value={route.params.key}>{entry.element}</PageKeyContext.Provider>;
+  const { element, tapGuardUntil } = entry;
+  return (
+    <PageKeyContext.Provider value={route.params.key}>
+      {tapGuardUntil === undefined ? element : <TapGuard until={tapGuardUntil}>{element}</TapGuard>}
+    </PageKeyContext.Provider>
+  );
 }
 
 /** The one navigation stack, starting at `home`. */

@@ -4,11 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { display, palette } from '../theme';
 
-/** The first word of a name (trimmed; empty for an empty name). */
-export function firstWord(name: string): string {
-  return name.trim().split(/\s+/)[0] ?? '';
-}
-
 export function PlaceholderTab({
   title,
   titleTestID,

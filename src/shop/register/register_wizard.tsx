@@ -1,4 +1,5 @@
-// The registration of a new workshop and its owner (the steps arrive with the shop's screens).
+// The workshop registration page, opened from the sign-in's create-account sheet: an app bar
+// titled "Registra tu taller" whose back arrow returns to the sign-in.
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme';
