@@ -71,6 +71,18 @@ describe('faults', () => {
     expect((await service.call('GET', '/vehicles', { token })).status).toBe(200);
   });
 
+  test('a late 401 answers after requests that came later', async () => {
+    const token = await service.login('client');
+    await fault({ match: { pathPrefix: '/vehicles' }, kind: 'unauthorized', delayMs: 200 });
+    const answered: string[] = [];
+    const late = service
+      .call('GET', '/vehicles', { token })
+      .then((res) => answered.push(`vehicles ${res.status}`));
+    await service.call('GET', '/auth/me', { token }).then((res) => answered.push(`me ${res.status}`));
+    await late;
+    expect(answered).toEqual(['me 200', 'vehicles 401']);
+  });
+
   test('a server error, with the /v1 prefix in the match', async () => {
     await fault({ match: { pathPrefix: '/v1/catalog' }, kind: 'server_error', status: 503 });
     expect(await service.call('GET', '/catalog/provinces')).toEqual({

@@ -1,7 +1,8 @@
 // The start-up's check of a stored session, against a scripted service on loopback: which
-// failures end the stored session and which keep it for the next start.
+// failures end the stored session (the service's refusals, an unreadable answer) and which keep it
+// for the next start (no answer, the service's own failure).
 import { ApiClient, ApiException, SessionStore } from './api/api_client';
-import { CONNECTION_FAILED_MESSAGE, isNoAnswer } from './api/api_errors';
+import { CONNECTION_FAILED_MESSAGE, isNoAnswer, isServiceFailure } from './api/api_errors';
 import { closedPort, ScriptedService, type Reply } from './api/testing/scripted_service';
 import { __store as secureStore } from './core/platform/testing/secure_store_mock';
 import { restoreCheckedSession } from './session_check';
@@ -46,8 +47,12 @@ describe('restoreCheckedSession', () => {
       refused,
       { status: 401, json: { message: 'INVALID_REFRESH' } },
     ],
-    ['a service failure', 'ends', { status: 500, json: { message: 'INTERNAL' } }, null],
+    ['a 401 whose refresh is refused with 400', 'ends', refused, { status: 400, json: { message: 'BAD' } }],
+    ['a refusal other than 401', 'ends', { status: 403, json: { message: 'FORBIDDEN' } }, null],
     ['an answer that cannot be read', 'ends', { json: { fullName: 42 } }, null],
+    ['a service failure', 'keeps', { status: 500, json: { message: 'INTERNAL' } }, null],
+    ['a service failure without a message', 'keeps', { status: 503, text: 'Service Unavailable' }, null],
+    ['a 401 whose refresh meets a service failure', 'keeps', refused, { status: 502, json: {} }],
     ['a dropped connection', 'keeps', { drop: true }, null],
     ['a service that never answers', 'keeps', { hang: true }, null],
     ['a 401 whose refresh gets no answer', 'keeps', refused, { hang: true }],
@@ -79,10 +84,13 @@ describe('restoreCheckedSession', () => {
   });
 });
 
-describe('isNoAnswer', () => {
-  test('only an exception the client made for an unanswered request counts, not its text', () => {
-    expect(isNoAnswer(new ApiException(CONNECTION_FAILED_MESSAGE))).toBe(false);
-    expect(isNoAnswer(new ApiException('timeout of 8000ms exceeded'))).toBe(false);
-    expect(isNoAnswer(new Error(CONNECTION_FAILED_MESSAGE))).toBe(false);
+describe('isNoAnswer and isServiceFailure', () => {
+  test('only an exception the client made for such a request counts, not its text', () => {
+    for (const check of [isNoAnswer, isServiceFailure]) {
+      expect(check(new ApiException(CONNECTION_FAILED_MESSAGE))).toBe(false);
+      expect(check(new ApiException('timeout of 8000ms exceeded'))).toBe(false);
+      expect(check(new ApiException('Request failed with status code 500'))).toBe(false);
+      expect(check(new Error(CONNECTION_FAILED_MESSAGE))).toBe(false);
+    }
   });
 });

@@ -1,8 +1,9 @@
 // How the start-up checks a stored session with the service: a session the service refuses, or
 // whose check cannot be read, is dropped on this device; a check that got no answer at all (no
-// connection, or a time-out) keeps the stored session so that the next start tries again.
+// connection, or a time-out) or only the service's own failure (a 5xx answer) keeps the stored
+// session so that the next start tries again.
 import type { ApiClient } from './api/api_client';
-import { isNoAnswer } from './api/api_errors';
+import { isNoAnswer, isServiceFailure } from './api/api_errors';
 import type { Me } from './api/models';
 
 /**
@@ -21,7 +22,7 @@ export async function restoreCheckedSession(api: ApiClient): Promise<Me | null> 
   try {
     return await api.me();
   } catch (error) {
-    if (isNoAnswer(error)) api.forgetInMemory();
+    if (isNoAnswer(error) || isServiceFailure(error)) api.forgetInMemory();
     else api.logout();
     return null;
   }

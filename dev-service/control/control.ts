@@ -1,7 +1,7 @@
 // The control API for tests (only when the service starts with the control flag): reset to the
 // seed, set the service's clock, read and clear the log of the app's requests, and make the next
-// matching requests fail (a 401 wave, a 500, a hang past the app's time-out, a malformed answer,
-// a dropped connection).
+// matching requests fail (a 401 wave, a 500, either of them late, a hang past the app's time-out,
+// a malformed answer, a dropped connection).
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
@@ -76,6 +76,7 @@ interface Fault {
   kind: FaultSpec['kind'];
   remaining: number;
   status: number;
+  /** How long a hang lasts; how long a 401 or a server error waits before it answers. */
   delayMs: number;
 }
 
@@ -140,6 +141,9 @@ export class Control {
     const fault = this.takeFault(request.method, entry.path);
     if (!fault) return false;
     entry.fault = fault.kind;
+    if ((fault.kind === 'unauthorized' || fault.kind === 'server_error') && fault.delayMs > 0) {
+      await this.wait(fault.delayMs);
+    }
     switch (fault.kind) {
       case 'unauthorized':
         entry.status = 401;
@@ -171,6 +175,17 @@ export class Control {
         return true;
       }
     }
+  }
+
+  /** A pause whose timer a shutdown clears (the server then closes its connections). */
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pendingTimers.delete(timer);
+        resolve();
+      }, ms);
+      this.pendingTimers.add(timer);
+    });
   }
 
   noteResponse(request: FastifyRequest, status: number): void {
@@ -222,7 +237,7 @@ export class Control {
         kind: spec.kind,
         remaining: spec.count ?? 1,
         status: spec.status ?? 500,
-        delayMs: spec.delayMs ?? 10_000,
+        delayMs: spec.delayMs ?? (spec.kind === 'hang' ? 10_000 : 0),
       };
       this.faults.push(fault);
       return fault;

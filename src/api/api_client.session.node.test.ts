@@ -7,7 +7,7 @@ import { __store } from '../core/platform/testing/secure_store_mock';
 import { ApiClient, ApiException, SessionStore } from './api_client';
 import { CONNECTION_FAILED_MESSAGE } from './api_errors';
 import { VehicleType } from './models';
-import { ScriptedService, type RecordedRequest } from './testing/scripted_service';
+import { ScriptedService, type RecordedRequest, type Reply } from './testing/scripted_service';
 
 const ME = { fullName: 'Ana Pérez', role: 'client', roles: ['client'], phone: '+5355512345' };
 
@@ -124,6 +124,92 @@ describe('token refresh', () => {
     expect(service.to('GET', '/auth/me')).toHaveLength(2);
   });
 
+  describe('one refresh per wave: ten calls after the access token expired', () => {
+    // When each call's 401 reaches the client: at once (all before the refresh), while the
+    // refresh is on its way, or only after the client has finished it and sent its first repeat.
+    type When = 'atOnce' | 'duringRefresh' | 'afterRefresh';
+    const wave = (first: When, rest: When): When[] => [first, ...Array<When>(9).fill(rest)];
+
+    test.each<[string, When[]]>([
+      ['all 401s arrive together', wave('atOnce', 'atOnce')],
+      ['nine 401s arrive late, after the refresh', wave('atOnce', 'afterRefresh')],
+      [
+        'the 401s arrive before, during and after the refresh',
+        [
+          'atOnce',
+          'atOnce',
+          'duringRefresh',
+          'duringRefresh',
+          'duringRefresh',
+          ...wave('afterRefresh', 'afterRefresh').slice(5),
+        ],
+      ],
+    ])('%s: one refresh, each call repeated once with the new token', async (_case, timing) => {
+      const held: Record<When, (() => void)[]> = { atOnce: [], duringRefresh: [], afterRefresh: [] };
+      const releaseAll = (when: When) => held[when].splice(0).forEach((release) => release());
+      let arrived = 0;
+      let joined: Promise<boolean> | undefined;
+      service
+        .on('GET', '/auth/me', (request) => {
+          if (bearerOf(request) === 'Bearer A2') {
+            releaseAll('afterRefresh');
+            return { json: ME };
+          }
+          const when = timing[arrived++];
+          return new Promise((resolve) => {
+            held[when].push(() => resolve({ status: 401, json: { message: 'TOKEN_EXPIRED' } }));
+            if (arrived === timing.length) releaseAll('atOnce');
+          });
+        })
+        .on('POST', '/auth/refresh', () => {
+          // The refresh is on its way: a refresh asked for now joins it.
+          joined = api.refreshTokens();
+          releaseAll('duringRefresh');
+          return { json: { accessToken: 'A2', refreshToken: 'R2' }, delayMs: 40 };
+        });
+      await rememberedSession('A1', 'R1');
+
+      const users = await Promise.all(timing.map(() => api.me()));
+
+      expect(users.map((user) => user.fullName)).toEqual(timing.map(() => 'Ana Pérez'));
+      expect(await joined).toBe(true);
+      expect(service.to('POST', '/auth/refresh')).toHaveLength(1);
+      const bearers = service.to('GET', '/auth/me').map(bearerOf);
+      expect(bearers.filter((b) => b === 'Bearer A1')).toHaveLength(10);
+      expect(bearers.filter((b) => b === 'Bearer A2')).toHaveLength(10);
+      expect(stored()).toEqual({ session_access: 'A2', session_refresh: 'R2' });
+    });
+  });
+
+  test('a late 401 of an ended session is neither refreshed nor repeated with the next session', async () => {
+    let refuse = () => {};
+    let arrived = () => {};
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    service
+      .on(
+        'GET',
+        '/vehicles',
+        () =>
+          new Promise((resolve) => {
+            refuse = () => resolve({ status: 401, json: { message: 'TOKEN_EXPIRED' } });
+            arrived();
+          }),
+      )
+      .on('POST', '/auth/login', { json: { accessToken: 'B1', refreshToken: 'S1' } });
+    await rememberedSession('A1', 'R1');
+
+    const call = failure(api.vehicles());
+    await arrival;
+    api.logout();
+    await api.login('+5355500000', 'otra');
+    refuse();
+
+    expect(((await call) as ApiException).message).toBe('TOKEN_EXPIRED');
+    expect(service.to('GET', '/vehicles').map(bearerOf)).toEqual(['Bearer A1']);
+    expect(service.to('POST', '/auth/refresh')).toHaveLength(0);
+    expect(held(api)).toEqual({ access: 'B1', refresh: 'S1', remember: false });
+  });
+
   test('a 401 that comes after a finished refresh starts a new one with the refresh token then held', async () => {
     service
       .on('GET', '/auth/me', (request) =>
@@ -176,22 +262,25 @@ describe('token refresh', () => {
     expect(held(api)).toEqual({ access: 'A1', refresh: null, remember: false });
   });
 
-  test('a refused refresh ends the session in memory and in storage; the caller gets the 401 answer', async () => {
-    service
-      .on('GET', '/auth/me', { status: 401, json: { message: 'TOKEN_EXPIRED' } })
-      .on('POST', '/auth/refresh', { status: 401, json: { message: 'INVALID_REFRESH' } })
-      .on('GET', '/vehicles', { json: [] });
-    await rememberedSession('A1', 'R1');
+  test.each([400, 401, 403])(
+    'a refresh refused with %i ends the session in memory and in storage; the caller gets the 401 answer',
+    async (status) => {
+      service
+        .on('GET', '/auth/me', { status: 401, json: { message: 'TOKEN_EXPIRED' } })
+        .on('POST', '/auth/refresh', { status, json: { message: 'INVALID_REFRESH' } })
+        .on('GET', '/vehicles', { json: [] });
+      await rememberedSession('A1', 'R1');
 
-    const error = await failure(api.me());
+      const error = await failure(api.me());
 
-    expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).message).toBe('TOKEN_EXPIRED');
-    expect(held(api)).toEqual({ access: null, refresh: null, remember: false });
-    expect(stored()).toEqual({});
-    await api.vehicles();
-    expect(service.to('GET', '/vehicles')[0].headers.authorization).toBeUndefined();
-  });
+      expect(error).toBeInstanceOf(ApiException);
+      expect((error as ApiException).message).toBe('TOKEN_EXPIRED');
+      expect(held(api)).toEqual({ access: null, refresh: null, remember: false });
+      expect(stored()).toEqual({});
+      await api.vehicles();
+      expect(service.to('GET', '/vehicles')[0].headers.authorization).toBeUndefined();
+    },
+  );
 
   test('waiters of a refused refresh each fail with their own answer', async () => {
     service
@@ -207,9 +296,19 @@ describe('token refresh', () => {
     expect(held(api).access).toBeNull();
   });
 
-  test.each([
-    ['the connection is dropped', { drop: true } as const, CONNECTION_FAILED_MESSAGE],
-    ['no answer comes before the time-out', { hang: true } as const, 'timeout of 300ms exceeded'],
+  test.each<[string, Reply, string]>([
+    ['the connection is dropped', { drop: true }, CONNECTION_FAILED_MESSAGE],
+    ['no answer comes before the time-out', { hang: true }, 'timeout of 300ms exceeded'],
+    [
+      'the service fails with 503',
+      { status: 503, json: { message: 'SERVICE_UNAVAILABLE' } },
+      'SERVICE_UNAVAILABLE',
+    ],
+    [
+      'the service fails with a page of its own',
+      { status: 500, text: '<html>Internal Server Error</html>', contentType: 'text/html' },
+      'Request failed with status code 500',
+    ],
   ])('a refresh where %s keeps the session and fails with that failure', async (_case, reply, message) => {
     service
       .on('GET', '/auth/me', { status: 401, json: { message: 'TOKEN_EXPIRED' } })
@@ -330,6 +429,27 @@ describe('session states', () => {
     await new Promise((resolve) => setImmediate(resolve)); // the log-out's deletion, started without waiting
     expect(held(api)).toEqual(memory);
     expect(stored()).toEqual(storage);
+  });
+
+  const signIns: [string, string, Step][] = [
+    ['login', '/auth/login', login],
+    ['register', '/auth/register', register],
+    ['acceptInvitation', '/auth/accept-invitation', accept],
+  ];
+
+  test.each(signIns)('%s sends no bearer token of an earlier session', async (_name, path, step) => {
+    service.on('POST', path, tokens);
+    await restore(api);
+    await step(api);
+    expect(service.to('POST', path)[0].headers.authorization).toBeUndefined();
+  });
+
+  test.each(signIns)('a 401 to %s is passed on without a refresh or a repeat', async (_name, path, step) => {
+    service.on('POST', path, { status: 401, json: { message: 'REFUSED' } });
+    await restore(api);
+    expect(((await failure(Promise.resolve(step(api)))) as ApiException).message).toBe('REFUSED');
+    expect(service.requests.map((r) => r.path)).toEqual([path]);
+    expect(held(api)).toEqual({ access: 'OLD_A', refresh: 'OLD_R', remember: true });
   });
 
   test('the next request carries the new bearer token as soon as the sign-in has completed', async () => {

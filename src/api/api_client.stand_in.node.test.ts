@@ -1,6 +1,7 @@
 // The app's service client against the real stand-in service on loopback: one request of every
 // operation group answered with the seeded data and read into the app's models, a booking's whole
-// road from the free slot to the client's review, and a call after the access token expired.
+// road from the free slot to the client's review, calls after the access token expired, and a
+// sign-in after an expired sign-up.
 
 import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG, type DemoAccountKey } from '../../dev-service/demo_accounts';
 import { Raster } from '../../dev-service/media/png';
@@ -652,5 +653,43 @@ describe('an expired access token', () => {
       .map((e) => `${e.method} ${e.path} ${e.status}`);
     expect(calls).toEqual(['GET /shops/me 401', 'POST /auth/refresh 200', 'GET /shops/me 200']);
     expect(await api.me()).toMatchObject({ fullName: 'Rafael Domínguez Soto' });
+  });
+
+  test('ten calls at once make one refresh, also when half of the 401s come after it', async () => {
+    const api = await clientOf('client');
+    await control('clock', { advanceSeconds: ACCESS_TTL_SECONDS + 1 });
+    // The vehicle lists' 401s are held until long after the refresh that the others start.
+    await control('fault', {
+      match: { method: 'GET', pathPrefix: '/vehicles' },
+      kind: 'unauthorized',
+      count: 5,
+      delayMs: 300,
+    });
+
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? api.me() : api.vehicles())),
+    );
+
+    expect(answers.filter((a) => a instanceof Me)).toHaveLength(5);
+    const log = (await requestLog()).filter((e) => e.path !== '/auth/login');
+    const count = (method: string, path: string, status: number) =>
+      log.filter((e) => e.method === method && e.path === path && e.status === status).length;
+    expect(count('POST', '/auth/refresh', 200)).toBe(1);
+    expect(log.filter((e) => e.path === '/auth/refresh')).toHaveLength(1);
+    for (const path of ['/auth/me', '/vehicles']) {
+      expect([count('GET', path, 401), count('GET', path, 200)]).toEqual([5, 5]);
+    }
+  });
+
+  test('a sign-in is not refused for the expired token of an earlier sign-up', async () => {
+    const api = await clientOf('nobody');
+    await api.register({ fullName: 'Yusimí Rodríguez', phone: '+5355559876', password: 'clave-nueva' });
+    await control('clock', { advanceSeconds: ACCESS_TTL_SECONDS + 1 });
+
+    await api.login('+5355559876', 'clave-nueva');
+
+    expect(await api.me()).toMatchObject({ fullName: 'Yusimí Rodríguez' });
+    const calls = (await requestLog()).map((e) => `${e.method} ${e.path} ${e.status}`);
+    expect(calls).toEqual(['POST /auth/register 201', 'POST /auth/login 200', 'GET /auth/me 200']);
   });
 });

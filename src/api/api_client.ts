@@ -204,6 +204,12 @@ function readOptionalList<T>(what: string, data: unknown, key: string, read: (js
   return [...new JsonReader(what, data).list(key, read)];
 }
 
+/** "accessToken" (required) and "refreshToken" (may be missing or null) of a token answer. */
+function readTokens(what: string, data: unknown): { access: string; refresh: string | null } {
+  const r = new JsonReader(what, data);
+  return { access: r.text('accessToken'), refresh: r.textOrNull('refreshToken') };
+}
+
 function readBoolMap(what: string, data: unknown): Record<string, boolean> {
   if (!isJsonObject(data)) throw new Error(`${what}: the answer must be an object`);
   return Object.fromEntries(
@@ -234,6 +240,8 @@ interface Call {
   readonly form?: FormData;
   /** A bearer token taken when the call was made, used instead of the one held when it goes out. */
   readonly bearer?: string;
+  /** Goes out without any bearer token and is never repeated (signing in, signing up). */
+  readonly anonymous?: boolean;
   /** Sends the held refresh token in "x-refresh-token". */
   readonly withRefreshToken?: boolean;
   /** Answers `NOT_FOUND` instead of failing on a 404. */
@@ -247,7 +255,12 @@ interface RequestFlags {
   /** True once the request has been repeated after a refresh. Never sent. */
   __retried?: boolean;
   kaventoBearer?: string;
+  kaventoAnonymous?: boolean;
   kaventoWithRefreshToken?: boolean;
+  /** The session the request first went out in (see `ApiClient._session`). */
+  kaventoSession?: number;
+  /** The bearer token of the request's latest sending; null when it carried none. */
+  kaventoSentWith?: string | null;
 }
 
 type FlaggedConfig = InternalAxiosRequestConfig & RequestFlags;
@@ -256,10 +269,13 @@ const NOT_FOUND: unique symbol = Symbol('not found');
 
 type RefreshOutcome =
   | { readonly kind: 'refreshed' }
-  /** The service answered and refused the refresh token. */
+  /** The service refused the refresh token (a 4xx answer). */
   | { readonly kind: 'refused' }
-  /** The service gave no answer (no connection, time-out): the session is kept. */
-  | { readonly kind: 'unreachable'; readonly failure: AxiosError }
+  /**
+   * The service gave no answer (no connection, time-out) or failed itself (5xx): nobody refused
+   * the session, so it is kept.
+   */
+  | { readonly kind: 'failed'; readonly failure: AxiosError }
   /** The session changed while the refresh ran (log-out, another sign-in): its answer is dropped. */
   | { readonly kind: 'superseded' }
   | { readonly kind: 'noToken' };
@@ -317,6 +333,11 @@ export class ApiClient {
   private _refreshToken: string | null = null;
   private _refreshing: Promise<RefreshOutcome> | null = null;
   private _remember = false;
+  /**
+   * Changes whenever a session starts or ends, not when its tokens are refreshed: a request's 401
+   * is acted on only in the session the request went out in.
+   */
+  private _session = 0;
   private _shopTypesCache: readonly ShopType[] | null = null;
   private _vehicleTypesCache: readonly VehicleType[] | null = null;
 
@@ -342,9 +363,11 @@ export class ApiClient {
   /** Adds the bearer token (and, where asked, the refresh token) to every request. */
   private _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const flagged = config as FlaggedConfig;
-    const token = flagged.kaventoBearer ?? this._accessToken;
+    const token = flagged.kaventoAnonymous ? null : (flagged.kaventoBearer ?? this._accessToken);
     if (token) flagged.headers.set('Authorization', `Bearer ${token}`);
     else flagged.headers.delete('Authorization');
+    flagged.kaventoSession ??= this._session;
+    flagged.kaventoSentWith = token || null;
     if (flagged.kaventoWithRefreshToken) {
       if (this._refreshToken) flagged.headers.set('x-refresh-token', this._refreshToken);
       else flagged.headers.delete('x-refresh-token');
@@ -353,41 +376,54 @@ export class ApiClient {
   }
 
   /**
-   * On a 401 to a request not yet repeated, while a refresh token is held (never for sign-in
-   * and refresh paths): refresh once for everyone waiting and send the same request again.
+   * On a 401 to a request not yet repeated, in the session it went out in (never for sign-in,
+   * sign-up and refresh paths): when the tokens were refreshed after the request went out, send
+   * it again with the current ones; otherwise, while a refresh token is held, refresh once for
+   * everyone waiting and send the same request again.
    */
   private async _onError(failure: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(failure) || !failure.config) throw failure;
     const config = failure.config as FlaggedConfig;
     const requestPath = config.kaventoPath ?? config.url ?? '';
-    const mayRefresh =
+    const mayRepeat =
       failure.response?.status === 401 &&
-      this._refreshToken !== null &&
+      !config.kaventoAnonymous &&
       !isAuthPath(requestPath) &&
-      config.__retried !== true;
-    if (!mayRefresh) throw failure;
+      config.__retried !== true &&
+      config.kaventoSession === this._session;
+    if (!mayRepeat) throw failure;
+
+    // A late 401 of a wave whose refresh has already finished: no second refresh.
+    const sentWithOlderToken =
+      this._refreshing === null &&
+      this._accessToken !== null &&
+      (config.kaventoSentWith ?? null) !== this._accessToken;
+    if (sentWithOlderToken) return this._repeat(config);
+    if (this._refreshToken === null) throw failure;
 
     const outcome = await this._refreshOnce();
     switch (outcome.kind) {
       case 'refreshed':
-        config.__retried = true;
-        // The repeat goes out with the session as it is now.
-        config.kaventoBearer = undefined;
-        if (this._accessToken) config.headers.set('Authorization', `Bearer ${this._accessToken}`);
-        return this._client.request(config);
-      case 'unreachable':
-        // Nobody refused the session: keep it, and fail with the connection's own failure.
+        return this._repeat(config);
+      case 'failed':
+        // Nobody refused the session: keep it, and fail with the refresh's own failure.
         throw outcome.failure;
       case 'refused':
-        this._accessToken = null;
-        this._refreshToken = null;
-        this._remember = false;
+        this._endSession();
         await SessionStore.clear();
         throw failure;
       case 'superseded':
       case 'noToken':
         throw failure;
     }
+  }
+
+  /** Sends a refused request once more, with the session's tokens as they are now. */
+  private _repeat(config: FlaggedConfig): Promise<AxiosResponse> {
+    config.__retried = true;
+    config.kaventoBearer = undefined;
+    if (this._accessToken) config.headers.set('Authorization', `Bearer ${this._accessToken}`);
+    return this._client.request(config);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -402,6 +438,7 @@ export class ApiClient {
       data: call.form ?? (call.body === undefined ? '' : writeJson(call.body)),
       kaventoPath: call.path,
       kaventoBearer: call.bearer,
+      kaventoAnonymous: call.anonymous,
       kaventoWithRefreshToken: call.withRefreshToken,
     };
     if (call.form) config.headers = { 'Content-Type': 'multipart/form-data' };
@@ -433,8 +470,7 @@ export class ApiClient {
   async restoreSession(): Promise<boolean> {
     const stored = await SessionStore.read();
     if (!stored) return false;
-    this._accessToken = stored.access;
-    this._refreshToken = stored.refresh;
+    this._startSession(stored.access, stored.refresh);
     this._remember = true;
     return true;
   }
@@ -444,9 +480,7 @@ export class ApiClient {
    * Used when the service could not be reached to check a restored session.
    */
   forgetInMemory(): void {
-    this._accessToken = null;
-    this._refreshToken = null;
-    this._remember = false;
+    this._endSession();
   }
 
   /**
@@ -454,9 +488,7 @@ export class ApiClient {
    * call; the catalogue caches and the vehicle-type labels stay.
    */
   logout(): void {
-    this._accessToken = null;
-    this._refreshToken = null;
-    this._remember = false;
+    this._endSession();
     SessionStore.clear().catch((error: unknown) => {
       console.warn('ApiClient.logout: could not delete the stored session', error);
     });
@@ -500,12 +532,16 @@ export class ApiClient {
       data = (await bare.post('/auth/refresh', { refreshToken })).data;
     } catch (failure) {
       if (!isAxiosError(failure)) throw failure;
-      if (!failure.response) return { kind: 'unreachable', failure };
+      const status = failure.response?.status;
+      // Only the service's refusal (a 4xx answer) ends the session; its own failure does not.
+      if (status === undefined || status < 400 || status >= 500) return { kind: 'failed', failure };
       return this._refreshToken === refreshToken ? { kind: 'refused' } : { kind: 'superseded' };
     }
     // A session ended or replaced while the refresh ran must not come back with its answer.
     if (this._refreshToken !== refreshToken) return { kind: 'superseded' };
-    this._takeTokens('refresh answer', data);
+    const tokens = readTokens('refresh answer', data);
+    this._accessToken = tokens.access;
+    this._refreshToken = tokens.refresh;
     await this._persistTokens();
     return { kind: 'refreshed' };
   }
@@ -517,13 +553,25 @@ export class ApiClient {
     }
   }
 
-  /** Keeps "accessToken" (required) and "refreshToken" (may be missing) of a token answer. */
-  private _takeTokens(what: string, data: unknown): void {
-    const r = new JsonReader(what, data);
-    const access = r.text('accessToken');
-    const refresh = r.textOrNull('refreshToken');
+  /** A new session with the tokens of a sign-in answer (or the stored ones). */
+  private _startSession(access: string, refresh: string | null): void {
+    this._session++;
     this._accessToken = access;
     this._refreshToken = refresh;
+  }
+
+  /** No session: no tokens in memory and the remember flag off. */
+  private _endSession(): void {
+    this._session++;
+    this._accessToken = null;
+    this._refreshToken = null;
+    this._remember = false;
+  }
+
+  /** Starts a session with "accessToken" (required) and "refreshToken" (may be missing). */
+  private _takeTokens(what: string, data: unknown): void {
+    const tokens = readTokens(what, data);
+    this._startSession(tokens.access, tokens.refresh);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -531,7 +579,12 @@ export class ApiClient {
 
   /** POST /auth/login; keeps the tokens. The sign-in screen then sets the remember flag. */
   async login(phone: string, password: string): Promise<void> {
-    const data = await this._request({ method: 'POST', path: '/auth/login', body: { phone, password } });
+    const data = await this._request({
+      method: 'POST',
+      path: '/auth/login',
+      body: { phone, password },
+      anonymous: true,
+    });
     this._takeTokens('login answer', data);
   }
 
@@ -545,6 +598,7 @@ export class ApiClient {
     const data = await this._request({
       method: 'POST',
       path: '/auth/register',
+      anonymous: true,
       body: {
         fullName: args.fullName,
         phone: args.phone,
@@ -566,6 +620,7 @@ export class ApiClient {
     const data = await this._request({
       method: 'POST',
       path: '/auth/accept-invitation',
+      anonymous: true,
       body: {
         token: args.token,
         password: args.password,

@@ -1,6 +1,6 @@
 // The one error of the service client and how a transport failure becomes one.
 
-import { isAxiosError } from 'axios';
+import { isAxiosError, type AxiosError } from 'axios';
 
 /** A transport or service failure of a service call; screens show `message`. */
 export class ApiException extends Error {
@@ -44,10 +44,24 @@ function serviceMessage(body: unknown): string | null {
 
 // Exceptions of requests that got no answer at all (no connection, a dropped one, a time-out).
 const unanswered = new WeakSet<ApiException>();
+// Exceptions of requests that the service answered with its own failure (a 5xx status).
+const serviceFailures = new WeakSet<ApiException>();
 
 /** Whether a failure means the service gave no answer at all: no connection, or a time-out. */
 export function isNoAnswer(failure: unknown): boolean {
   return failure instanceof ApiException && unanswered.has(failure);
+}
+
+/** Whether a failure is the service's own (an answer with a 5xx status), not a refusal. */
+export function isServiceFailure(failure: unknown): boolean {
+  return failure instanceof ApiException && serviceFailures.has(failure);
+}
+
+function marked(exception: ApiException, failure: AxiosError): ApiException {
+  const status = failure.response?.status;
+  if (status === undefined) unanswered.add(exception);
+  else if (status >= 500) serviceFailures.add(exception);
+  return exception;
 }
 
 /** Whether a failure is a connection that could not be made (no answer, not a time-out). */
@@ -66,12 +80,13 @@ export function isConnectionFailure(failure: unknown): boolean {
 export function toApiException(failure: unknown): ApiException {
   if (isAxiosError(failure)) {
     const fromService = failure.response ? serviceMessage(failure.response.data) : null;
-    if (fromService !== null) return new ApiException(fromService);
-    const exception = new ApiException(
-      isConnectionFailure(failure) ? CONNECTION_FAILED_MESSAGE : failure.message || 'Error de red',
+    if (fromService !== null) return marked(new ApiException(fromService), failure);
+    return marked(
+      new ApiException(
+        isConnectionFailure(failure) ? CONNECTION_FAILED_MESSAGE : failure.message || 'Error de red',
+      ),
+      failure,
     );
-    if (!failure.response) unanswered.add(exception);
-    return exception;
   }
   if (failure instanceof Error && failure.message) return new ApiException(failure.message);
   return new ApiException('Error de red');
