@@ -1,6 +1,7 @@
-// Sign-in, token expiry and rotation, sessions, sign-up refusals and stored passwords.
+// Sign-in, token expiry and rotation, public operations under any bearer token, sessions, sign-up
+// refusals and stored passwords.
 
-import { DEMO_ACCOUNTS } from './demo_accounts';
+import { DEMO_ACCOUNTS, DEMO_INVITATIONS, DEMO_SHOP_SLUG } from './demo_accounts';
 import { verifyPassword } from './domain/passwords';
 import { buildSeed } from './seed';
 import { TestService } from './test_support';
@@ -77,11 +78,47 @@ describe('tokens', () => {
     expect((await refresh(pair.refreshToken)).status).toBe(200);
   });
 
-  test('public operations accept no token, but refuse an expired one so that the app refreshes', async () => {
-    const { accessToken } = await service.tokens('client');
-    await service.control('POST', 'clock', { advanceSeconds: 120 });
-    expect((await service.call('GET', '/catalog/vehicle-types')).status).toBe(200);
-    expect((await service.call('GET', '/catalog/vehicle-types', { token: accessToken })).status).toBe(401);
+  describe('public operations answer whatever bearer token comes with them', () => {
+    const client = DEMO_ACCOUNTS.client;
+    const publicCalls: [string, string, unknown, number][] = [
+      ['POST', '/auth/login', { phone: client.phone, password: client.password }, 200],
+      [
+        'POST',
+        '/auth/register',
+        { fullName: 'Ana Rey', phone: '+5358880000', password: 'clave-segura', role: 'client' },
+        201,
+      ],
+      ['POST', '/auth/accept-invitation', { token: DEMO_INVITATIONS.valid, password: 'clave-segura' }, 200],
+      ['GET', `/auth/invitation/${DEMO_INVITATIONS.valid}`, undefined, 200],
+      ['GET', '/catalog/vehicle-types', undefined, 200],
+      ['GET', '/shops/search?lat=23.1&lng=-82.4', undefined, 200],
+      ['GET', `/shops/${DEMO_SHOP_SLUG}`, undefined, 200],
+    ];
+    const bearers: [string, () => Promise<string | undefined>][] = [
+      ['none', async () => undefined],
+      ['an unknown one', async () => 'at_not-a-token'],
+      [
+        'an expired one',
+        async () => {
+          const { accessToken } = await service.tokens('owner');
+          await service.control('POST', 'clock', { advanceSeconds: 120 });
+          return accessToken;
+        },
+      ],
+    ];
+
+    test.each(bearers)('with %s', async (_case, bearer) => {
+      const token = await bearer();
+      for (const [method, path, body, status] of publicCalls) {
+        expect([path, (await service.call(method, path, { token, body })).status]).toEqual([path, status]);
+      }
+      const { refreshToken } = await service.tokens('client');
+      expect((await service.call('POST', '/auth/refresh', { token, body: { refreshToken } })).status).toBe(
+        200,
+      );
+      // A signed-in operation still refuses a bearer that is not in force.
+      if (token) expect((await me(token)).body).toEqual({ message: 'INVALID_OR_EXPIRED_TOKEN' });
+    });
   });
 
   test('a reset to the seed ends every session', async () => {

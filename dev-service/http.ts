@@ -1,7 +1,8 @@
 // How an operation of the service is declared: its verb and path, whether it needs a signed-in
 // user, and the exact shape of its body and query. The helper refuses everything else with 400,
-// resolves the bearer token (401 when it is missing, unknown or expired) and turns ApiError into
-// the service's refusal answer {"message": CODE}.
+// resolves the bearer token (for a signed-in operation, 401 when it is missing, unknown or
+// expired; a public one treats such a token as none) and turns ApiError into the service's
+// refusal answer {"message": CODE}.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -99,10 +100,13 @@ export class Router {
         const store = state.store;
         const now = state.now();
 
-        const auth = resolveAccessToken(store, request.headers.authorization, now);
-        if (auth === 'invalid' || (auth === null && spec.auth === 'user')) {
-          throw new ApiError(401, auth === 'invalid' ? 'INVALID_OR_EXPIRED_TOKEN' : 'UNAUTHORIZED');
+        const resolved = resolveAccessToken(store, request.headers.authorization, now);
+        if (spec.auth === 'user' && (resolved === 'invalid' || resolved === null)) {
+          throw new ApiError(401, resolved === 'invalid' ? 'INVALID_OR_EXPIRED_TOKEN' : 'UNAUTHORIZED');
         }
+        // A public operation answers whatever bearer comes with it: an unknown or expired one
+        // counts as none.
+        const auth = resolved === 'invalid' ? null : resolved;
 
         let body: unknown;
         if (spec.body) {

@@ -598,12 +598,20 @@ describe('photo upload', () => {
     'hex',
   );
 
-  async function upload(bytes: Buffer, type: string, field = 'file') {
+  async function upload(bytes: Buffer, type: string, field = 'file', bearer?: string) {
     const form = new FormData();
     form.append(field, new Blob([new Uint8Array(bytes)], { type }), 'foto.png');
-    const res = await fetch(`${service.url}/v1/uploads/shop-photo`, { method: 'POST', body: form });
+    const res = await fetch(`${service.url}/v1/uploads/shop-photo`, {
+      method: 'POST',
+      body: form,
+      headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
+    });
     return { status: res.status, body: (await res.json()) as Json };
   }
+
+  test('a bearer token that is not in force does not stop an upload', async () => {
+    expect((await upload(PNG, 'image/png', 'file', 'at_not-a-token')).status).toBe(201);
+  });
 
   test('a picture is kept and served back from its address', async () => {
     const res = await upload(PNG, 'application/octet-stream');

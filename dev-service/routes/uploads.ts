@@ -3,7 +3,6 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import { resolveAccessToken } from '../domain/sessions';
 import { ApiError, badRequest } from '../errors';
 import { API_PREFIX } from '../http';
 import type { ServiceState } from '../state';
@@ -33,13 +32,10 @@ export function sniffImageType(bytes: Buffer): { mime: string; ext: string } | n
 }
 
 export function registerUploadRoutes(app: FastifyInstance, state: ServiceState): void {
-  // The registration wizard uploads before any account exists: a token is optional, but one that
-  // is sent must be in force.
+  // The registration wizard uploads before any account exists: like every public operation, this
+  // one answers whatever bearer token comes with it.
   app.post(`${API_PREFIX}/uploads/shop-photo`, async (request, reply) => {
     const store = state.store;
-    if (resolveAccessToken(store, request.headers.authorization, state.now()) === 'invalid') {
-      throw new ApiError(401, 'INVALID_OR_EXPIRED_TOKEN');
-    }
     if (!request.isMultipart()) throw new ApiError(415, 'MULTIPART_REQUIRED');
     const part = await request.file();
     if (!part) throw badRequest('FILE_REQUIRED');
