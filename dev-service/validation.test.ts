@@ -1,21 +1,26 @@
 // Strict checking of what the app sends: every bad request is refused with 400 and a message that
-// names the offending key, so a browser test that drives the app also checks its requests.
+// names the offending key, so a browser test that drives the app also checks its requests; every
+// text of every operation is held to its kind's length limit.
 
 import { TestService } from './test_support';
+import { TEXT_LIMITS, type TextKind } from './validation';
 
 let service: TestService;
-let client: string;
-let owner: string;
+const tokens: Partial<Record<Who, string>> = {};
 
 beforeAll(async () => {
   service = await TestService.start();
   await service.reset('2027-03-01T12:00:00.000Z');
-  [client, owner] = await Promise.all([service.login('client'), service.login('owner')]);
+  for (const who of ['client', 'owner', 'mechanic', 'ownerWithoutShop'] as const) {
+    tokens[who] = await service.login(who);
+  }
 });
 afterAll(() => service.close());
 
-type Who = 'client' | 'owner' | 'none';
-const tokenOf = (who: Who) => (who === 'client' ? client : who === 'owner' ? owner : undefined);
+type Who = 'client' | 'owner' | 'mechanic' | 'ownerWithoutShop' | 'none';
+const tokenOf = (who: Who) => tokens[who];
+const client = 'client';
+const owner = 'owner';
 
 const login = { phone: '+5355550101', password: 'cliente2025' };
 const booking = { shopId: 'shp_1', serviceIds: ['svc_1'], slotStart: '2027-03-02T14:00:00.000Z' };
@@ -138,7 +143,7 @@ describe('bodies', () => {
     ['DELETE', '/favorites/shp_3'],
     ['PATCH', '/appointments/apt_1/start'],
   ])('accepts the JSON content type with an empty body on %s %s', async (method, path) => {
-    const res = await service.call(method, path, { token: method === 'PATCH' ? owner : client });
+    const res = await service.call(method, path, { token: tokenOf(method === 'PATCH' ? owner : client) });
     expect(res.status).not.toBe(400);
   });
 });
@@ -175,7 +180,7 @@ describe('queries', () => {
     ],
     ['a query on an operation without one', '/vehicles?all=1', 'UNKNOWN_FIELD: query.all'],
   ])('refuses %s', async (_label, path, message) => {
-    const res = await service.call('GET', path, { token: path.includes('stats') ? owner : client });
+    const res = await service.call('GET', path, { token: tokenOf(path.includes('stats') ? owner : client) });
     expect(res.status).toBe(400);
     expect(res.body.message).toContain(message);
   });
@@ -187,5 +192,316 @@ describe('queries', () => {
     );
     expect(res.status).toBe(200);
     expect(res.body.results).toHaveLength(1);
+  });
+});
+
+describe('text lengths', () => {
+  const when = '2027-03-02T14:00:00.000Z';
+  const shopRegistration = {
+    ownerName: 'Luis Mora',
+    phone: '+5358881111',
+    password: 'clave-segura',
+    shopName: 'Taller Sur',
+    address: 'Calle 23 #402',
+    province: 'La Habana',
+    municipality: 'Plaza de la Revolución',
+    latitude: 23.13,
+    longitude: -82.38,
+    vehicleTypes: ['carro'],
+    categoryIds: ['cat_frenos'],
+    photos: [{ url: '/media/x.png', isPrimary: true }],
+    email: 'luis@correo.cu',
+    description: 'Frenos y motor',
+  };
+
+  interface TextRow {
+    readonly who: Who;
+    readonly method: string;
+    readonly path: string;
+    /** Where the text goes: "body." or "query." and the key, "[i]" for an element of a list. */
+    readonly field: string;
+    readonly kind: TextKind;
+    readonly base?: Record<string, unknown>;
+  }
+
+  /** One row per key of an operation's body, each text of the kind given. */
+  const body = (
+    who: Who,
+    method: string,
+    path: string,
+    base: Record<string, unknown>,
+    kinds: Record<string, TextKind>,
+  ): TextRow[] =>
+    Object.entries(kinds).map(([key, kind]) => ({ who, method, path, field: `body.${key}`, kind, base }));
+
+  const query = (who: Who, path: string, kinds: Record<string, TextKind>): TextRow[] =>
+    Object.entries(kinds).map(([key, kind]) => ({ who, method: 'GET', path, field: `query.${key}`, kind }));
+
+  const rows: TextRow[] = [
+    ...body(
+      'none',
+      'POST',
+      '/auth/login',
+      { phone: '+5355550101', password: 'x' },
+      { phone: 'phone', password: 'password' },
+    ),
+    ...body(
+      'none',
+      'POST',
+      '/auth/register',
+      {
+        fullName: 'Ana Rey',
+        phone: '+5358880000',
+        password: 'clave-segura',
+        role: 'client',
+        email: 'ana@correo.cu',
+      },
+      { fullName: 'name', phone: 'phone', password: 'password', email: 'email' },
+    ),
+    ...body('none', 'POST', '/auth/refresh', { refreshToken: 'rt' }, { refreshToken: 'token' }),
+    ...body(
+      'none',
+      'POST',
+      '/auth/accept-invitation',
+      { token: 'KV-0000-NADA', password: 'clave-segura', fullName: 'Ana Rey', email: 'ana@correo.cu' },
+      { token: 'code', password: 'password', fullName: 'name', email: 'email' },
+    ),
+    ...body(
+      'client',
+      'PATCH',
+      '/auth/me',
+      {},
+      { fullName: 'name', email: 'email', phone: 'phone', idCard: 'code' },
+    ),
+    ...body('client', 'PATCH', '/auth/me/fcm-token', { fcmToken: 't' }, { fcmToken: 'token' }),
+    ...body(
+      'client',
+      'POST',
+      '/auth/change-password',
+      { currentPassword: 'a', newPassword: 'b' },
+      { currentPassword: 'password', newPassword: 'password' },
+    ),
+    ...body('none', 'POST', '/auth/register-shop', shopRegistration, {
+      ownerName: 'name',
+      phone: 'phone',
+      password: 'password',
+      shopName: 'name',
+      address: 'address',
+      province: 'place',
+      municipality: 'place',
+      'vehicleTypes[0]': 'code',
+      'categoryIds[0]': 'id',
+      'photos[0].url': 'url',
+      email: 'email',
+      description: 'freeText',
+    }),
+    ...body(
+      'client',
+      'POST',
+      '/appointments',
+      { shopId: 'shp_1', serviceIds: ['svc_1'], slotStart: when, vehicleId: 'veh_1', clientNotes: 'n' },
+      { shopId: 'id', 'serviceIds[0]': 'id', vehicleId: 'id', clientNotes: 'freeText' },
+    ),
+    ...body('client', 'PATCH', '/appointments/apt_1/cancel', { reason: 'r' }, { reason: 'freeText' }),
+    ...query('owner', '/appointments/shop/client-lookup', { phone: 'phone' }),
+    ...body(
+      'owner',
+      'POST',
+      '/appointments/shop',
+      {
+        serviceIds: ['svc_1'],
+        slotStart: when,
+        workerId: 'wrk_1',
+        clientId: 'usr_1',
+        clientName: 'Ana',
+        clientPhone: '+5358880000',
+        clientNotes: 'n',
+      },
+      {
+        'serviceIds[0]': 'id',
+        workerId: 'id',
+        clientId: 'id',
+        clientName: 'name',
+        clientPhone: 'phone',
+        clientNotes: 'freeText',
+      },
+    ),
+    ...body(
+      'owner',
+      'PATCH',
+      '/appointments/apt_1/reschedule',
+      { slotStart: when, workerId: 'w' },
+      { workerId: 'id' },
+    ),
+    ...body('owner', 'PATCH', '/appointments/apt_1/notes', { shopNotes: 'n' }, { shopNotes: 'freeText' }),
+    ...body(
+      'owner',
+      'POST',
+      '/workers',
+      {
+        name: 'Pepe',
+        phone: '+5358880000',
+        email: 'p@correo.cu',
+        specialty: 'Frenos',
+        withAccount: false,
+        serviceIds: ['s'],
+      },
+      { name: 'name', phone: 'phone', email: 'email', specialty: 'name', 'serviceIds[0]': 'id' },
+    ),
+    ...body(
+      'owner',
+      'PATCH',
+      '/workers/wrk_1',
+      { name: 'Pepe', phone: '+5358880000', specialty: 'Frenos', displayName: 'Pepe', serviceIds: ['s'] },
+      { name: 'name', phone: 'phone', specialty: 'name', displayName: 'name', 'serviceIds[0]': 'id' },
+    ),
+    ...body(
+      'owner',
+      'POST',
+      '/payments',
+      { planCode: 'pro', reference: 'TR-1' },
+      { planCode: 'code', reference: 'code' },
+    ),
+    ...body(
+      'client',
+      'POST',
+      '/vehicles',
+      { type: 'carro', brand: 'Lada', model: '2107', plate: 'P123' },
+      { type: 'code', brand: 'name', model: 'name', plate: 'code' },
+    ),
+    ...body(
+      'client',
+      'POST',
+      '/reviews',
+      { appointmentId: 'apt_1', rating: 5, comment: 'c', highlights: ['Puntual'] },
+      { appointmentId: 'id', comment: 'freeText', 'highlights[0]': 'code' },
+    ),
+    ...body('client', 'PATCH', '/reviews/rev_1', { rating: 5, comment: 'c' }, { comment: 'freeText' }),
+    ...body('owner', 'POST', '/reviews/rev_1/respond', { response: 'r' }, { response: 'freeText' }),
+    ...body('owner', 'POST', '/reviews/rev_1/report', { reason: 'r' }, { reason: 'freeText' }),
+    ...body(
+      'owner',
+      'POST',
+      '/services/activate',
+      {
+        catalogServiceId: 'cs',
+        showPrice: true,
+        currency: 'CUP',
+        durationMinutes: 60,
+        description: 'd',
+        workerIds: ['w'],
+      },
+      { catalogServiceId: 'id', description: 'freeText', 'workerIds[0]': 'id' },
+    ),
+    ...body(
+      'owner',
+      'PATCH',
+      '/services/svc_1',
+      { description: 'd', workerIds: ['w'], isActive: true },
+      { description: 'freeText', 'workerIds[0]': 'id' },
+    ),
+    ...body(
+      'ownerWithoutShop',
+      'POST',
+      '/shops',
+      {
+        name: 'Taller',
+        address: 'Calle 1',
+        latitude: 23.1,
+        longitude: -82.4,
+        neighborhood: 'Vedado',
+        phone: '+5358880000',
+      },
+      { name: 'name', address: 'address', neighborhood: 'name', phone: 'phone' },
+    ),
+    ...body(
+      'owner',
+      'PATCH',
+      '/shops/me',
+      {
+        vehicleTypes: ['carro'],
+        shopTypeCodes: ['taller'],
+        photos: [{ url: '/media/x.png', isPrimary: true }],
+      },
+      {
+        name: 'name',
+        address: 'address',
+        'vehicleTypes[0]': 'code',
+        'shopTypeCodes[0]': 'code',
+        description: 'freeText',
+        neighborhood: 'name',
+        phone: 'phone',
+        whatsapp: 'url',
+        province: 'place',
+        municipality: 'place',
+        'photos[0].url': 'url',
+      },
+    ),
+    ...body(
+      'owner',
+      'POST',
+      '/shops/me/blocked-dates',
+      { date: '2027-04-01', reason: 'r' },
+      { reason: 'freeText' },
+    ),
+    ...body(
+      'mechanic',
+      'POST',
+      '/worker/blocks',
+      { startDatetime: when, endDatetime: '2027-03-02T15:00:00.000Z', reason: 'r' },
+      { reason: 'freeText' },
+    ),
+    ...query('client', '/services/catalog', { categoryId: 'id' }),
+    ...query('none', '/shops/search?lat=23.1&lng=-82.4', {
+      q: 'search',
+      shopType: 'code',
+      province: 'place',
+    }),
+    ...query('none', '/availability?serviceIds=svc_1&date=2027-03-02', { shopId: 'id' }),
+  ];
+
+  /** The row's request with `text` at its field. */
+  function send(row: TextRow, text: string) {
+    const [where, ...rest] = row.field.split('.');
+    if (where === 'query') {
+      const sep = row.path.includes('?') ? '&' : '?';
+      return service.call(row.method, `${row.path}${sep}${rest[0]}=${text}`, { token: tokenOf(row.who) });
+    }
+    const data = structuredClone(row.base ?? {}) as Record<string, unknown>;
+    let target: Record<string, unknown> = data;
+    const steps = rest
+      .join('.')
+      .split(/[.[\]]+/)
+      .filter(Boolean);
+    steps.slice(0, -1).forEach((step) => (target = target[step] as Record<string, unknown>));
+    target[steps[steps.length - 1]] = text;
+    return service.call(row.method, row.path, { token: tokenOf(row.who), body: data });
+  }
+
+  test.each(rows.map((row) => [`${row.method} ${row.path.split('?')[0]} ${row.field}`, row] as const))(
+    "%s: one past its kind's limit is refused, the limit itself is not",
+    async (_name, row) => {
+      const limit = TEXT_LIMITS[row.kind];
+      const tooLong = `${row.field} must have at most ${limit} characters`;
+      expect(await send(row, 'x'.repeat(limit + 1))).toEqual({
+        status: 400,
+        body: { message: `INVALID_FIELD: ${tooLong}` },
+      });
+      expect((await send(row, 'x'.repeat(limit))).body?.message ?? '').not.toContain(tooLong);
+    },
+  );
+
+  test.each([
+    ['a client sign-up', '/auth/register', { fullName: 'Ana Rey', phone: '+5358882222', role: 'client' }],
+    [
+      'a shop registration',
+      '/auth/register-shop',
+      { ...shopRegistration, phone: '+5358883333', email: 'taller.sur@correo.cu' },
+    ],
+  ])('the longest password %s takes opens the account at sign-in', async (_case, path, fields) => {
+    const password = 'ñ'.repeat(TEXT_LIMITS.password);
+    expect((await service.call('POST', path, { body: { ...fields, password } })).status).toBe(201);
+    const login = await service.call('POST', '/auth/login', { body: { phone: fields.phone, password } });
+    expect(login.status).toBe(200);
   });
 });

@@ -1,6 +1,7 @@
 // A small schema language for strict request checking. Every refusal is a RequestError whose
 // message names the offending key ("body.rating", "query.lat"), so a browser test that drives the
 // app also checks what the app sends: unknown keys, missing keys and wrong types are all refused.
+// Every text has a length limit, one per kind of field (`TEXT_LIMITS`).
 
 export class RequestError extends Error {}
 
@@ -59,15 +60,56 @@ export function parseInstant(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * The longest text the service takes, by kind of field: every text of every operation is of one
+ * of these kinds, so a kind has one limit wherever it comes.
+ */
+export const TEXT_LIMITS = {
+  /**
+   * Names of people, shops and mechanics; display names, specialties, neighbourhoods, vehicle
+   * makes and models.
+   */
+  name: 120,
+  phone: 40,
+  email: 200,
+  /** Every password: sign-in, sign-up, shop registration, invitation, password change. */
+  password: 200,
+  address: 300,
+  /** Province and municipality names. */
+  place: 100,
+  /**
+   * Codes and short labels: catalogue, plan and invitation codes, plates, identity cards, payment
+   * references, review highlights.
+   */
+  code: 60,
+  /** Identifiers of stored records. */
+  id: 100,
+  /** Descriptions, notes, comments, reasons and answers. */
+  freeText: 2000,
+  /** Picture and WhatsApp addresses. */
+  url: 2000,
+  /** Words searched for. */
+  search: 200,
+  /** Refresh tokens and push device tokens. */
+  token: 4096,
+} as const;
+
+export type TextKind = keyof typeof TEXT_LIMITS;
+
 export const v = {
-  string(opts: { min?: number; max?: number; pattern?: RegExp; patternText?: string } = {}): Schema<string> {
+  /** A text of the given kind, at most as long as that kind's limit. */
+  text(kind: TextKind, opts: { min?: number } = {}): Schema<string> {
+    return v.string({ ...opts, max: TEXT_LIMITS[kind] });
+  },
+
+  /** A text of at most `max` characters (operations of the service use `text` and a kind). */
+  string(opts: { min?: number; max: number; pattern?: RegExp; patternText?: string }): Schema<string> {
     return {
       parse(value, path) {
         if (typeof value !== 'string') fail(path, `must be a text, not ${typeName(value)}`);
         if (opts.min !== undefined && value.length < opts.min)
           fail(path, `must have at least ${opts.min} characters`);
-        if (opts.max !== undefined && value.length > opts.max)
-          fail(path, `must have at most ${opts.max} characters`);
+        if (value.length > opts.max) fail(path, `must have at most ${opts.max} characters`);
         if (opts.pattern && !opts.pattern.test(value))
           fail(path, `must match ${opts.patternText ?? String(opts.pattern)}`);
         return value;
@@ -230,8 +272,8 @@ export const v = {
 export type QueryShape = Record<string, Schema<unknown>>;
 
 export const q = {
-  text(opts: { min?: number; max?: number } = {}): Schema<string> {
-    return v.string(opts);
+  text(kind: TextKind, opts: { min?: number } = {}): Schema<string> {
+    return v.text(kind, opts);
   },
 
   number(opts: { min?: number; max?: number } = {}): Schema<number> {

@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 
 import { API_PREFIX } from '../http';
 import type { ServiceState } from '../state';
-import { parseQuery, q, v, type Infer } from '../validation';
+import { parseQuery, v, type Infer } from '../validation';
 
 /** How a secret appears in the request log: "sha256:" and the first 16 hex digits of its hash. */
 export function fingerprint(secret: string): string {
@@ -58,7 +58,7 @@ const faultSchema = v.object({
   match: v.optional(
     v.object({
       method: v.optional(v.oneOf('GET', 'POST', 'PATCH', 'PUT', 'DELETE')),
-      pathPrefix: v.optional(v.string({ min: 1 })),
+      pathPrefix: v.optional(v.string({ min: 1, max: 500 })),
     }),
   ),
   kind: v.oneOf('unauthorized', 'server_error', 'hang', 'malformed', 'drop'),
@@ -210,7 +210,10 @@ export class Control {
       return { now: state.now().toISOString() };
     });
 
-    const logQuery = { method: v.optional(q.text()), pathPrefix: v.optional(q.text()) };
+    const logQuery = {
+      method: v.optional(v.string({ max: 10 })),
+      pathPrefix: v.optional(v.string({ max: 500 })),
+    };
     app.get('/__control/log', async (request) => {
       const filter = parseQuery(logQuery, request.query);
       return this.log.filter(

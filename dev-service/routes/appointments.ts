@@ -54,17 +54,17 @@ function isShopStaffFor(store: Store, user: User, appt: Appointment): boolean {
   );
 }
 
-const reasonBody = v.object({ reason: v.string({ max: 500 }) });
+const reasonBody = v.object({ reason: v.text('freeText') });
 
 export function registerAppointmentRoutes(r: Router): void {
   r.post('/appointments', {
     auth: 'user',
     body: v.object({
-      shopId: v.string({ min: 1 }),
-      serviceIds: v.array(v.string({ min: 1 }), { max: 10 }),
+      shopId: v.text('id', { min: 1 }),
+      serviceIds: v.array(v.text('id', { min: 1 }), { max: 10 }),
       slotStart: v.instant(),
-      vehicleId: v.optional(v.string({ min: 1 })),
-      clientNotes: v.optional(v.string({ max: 1000 })),
+      vehicleId: v.optional(v.text('id', { min: 1 })),
+      clientNotes: v.optional(v.text('freeText')),
     }),
     handler(ctx) {
       const { store, body } = ctx;
@@ -171,7 +171,7 @@ export function registerAppointmentRoutes(r: Router): void {
 
   r.get('/appointments/shop/client-lookup', {
     auth: 'user',
-    query: { phone: q.text({ max: 40 }) },
+    query: { phone: q.text('phone') },
     handler(ctx) {
       staffOf(ctx.store, ctx.user);
       const phone = ctx.query.phone.trim();
@@ -185,13 +185,13 @@ export function registerAppointmentRoutes(r: Router): void {
   r.post('/appointments/shop', {
     auth: 'user',
     body: v.object({
-      serviceIds: v.array(v.string({ min: 1 }), { max: 10 }),
+      serviceIds: v.array(v.text('id', { min: 1 }), { max: 10 }),
       slotStart: v.instant(),
-      workerId: v.optional(v.string({ min: 1 })),
-      clientId: v.optional(v.string({ min: 1 })),
-      clientName: v.optional(v.string({ max: 120 })),
-      clientPhone: v.optional(v.string({ max: 40 })),
-      clientNotes: v.optional(v.string({ max: 1000 })),
+      workerId: v.optional(v.text('id', { min: 1 })),
+      clientId: v.optional(v.text('id', { min: 1 })),
+      clientName: v.optional(v.text('name')),
+      clientPhone: v.optional(v.text('phone')),
+      clientNotes: v.optional(v.text('freeText')),
     }),
     handler(ctx) {
       const { store, body } = ctx;
@@ -239,7 +239,7 @@ export function registerAppointmentRoutes(r: Router): void {
 
   r.patch('/appointments/:id/reschedule', {
     auth: 'user',
-    body: v.object({ slotStart: v.instant(), workerId: v.optional(v.string({ min: 1 })) }),
+    body: v.object({ slotStart: v.instant(), workerId: v.optional(v.text('id', { min: 1 })) }),
     handler(ctx) {
       const { staff, appt } = staffAppointment(ctx.store, ctx.user, ctx.params.id);
       requireOwner(staff);
@@ -250,7 +250,7 @@ export function registerAppointmentRoutes(r: Router): void {
 
   r.patch('/appointments/:id/notes', {
     auth: 'user',
-    body: v.object({ shopNotes: v.string({ max: 5000 }) }),
+    body: v.object({ shopNotes: v.text('freeText') }),
     handler(ctx) {
       const { appt } = staffAppointment(ctx.store, ctx.user, ctx.params.id);
       appt.shopNotes = ctx.body.shopNotes;

@@ -136,28 +136,26 @@ function setWorksAsMechanic(store: Store, now: Date, user: User, on: boolean): v
 }
 
 const registerShopBody = v.object({
-  ownerName: v.string(),
-  phone: v.string(),
-  password: v.string(),
-  shopName: v.string(),
-  address: v.string(),
-  province: v.string(),
-  municipality: v.string(),
+  ownerName: v.text('name'),
+  phone: v.text('phone'),
+  password: v.text('password'),
+  shopName: v.text('name'),
+  address: v.text('address'),
+  province: v.text('place'),
+  municipality: v.text('place'),
   latitude: v.number(),
   longitude: v.number(),
-  vehicleTypes: v.array(v.string(), { max: 20 }),
-  categoryIds: v.array(v.string(), { max: 40 }),
-  photos: v.optional(
-    v.array(v.object({ url: v.string({ max: 2000 }), isPrimary: v.boolean() }), { max: 12 }),
-  ),
-  email: v.optional(v.string()),
-  description: v.optional(v.string({ max: 2000 })),
+  vehicleTypes: v.array(v.text('code'), { max: 20 }),
+  categoryIds: v.array(v.text('id'), { max: 40 }),
+  photos: v.optional(v.array(v.object({ url: v.text('url'), isPrimary: v.boolean() }), { max: 12 })),
+  email: v.optional(v.text('email')),
+  description: v.optional(v.text('freeText')),
 });
 
 export function registerAuthRoutes(r: Router): void {
   r.post('/auth/login', {
     auth: 'public',
-    body: v.object({ phone: v.string({ max: 40 }), password: v.string({ max: 200 }) }),
+    body: v.object({ phone: v.text('phone'), password: v.text('password') }),
     async handler(ctx) {
       const user = ctx.store.userByPhone(ctx.body.phone);
       const ok = user ? await verifyPassword(ctx.body.password, user.passwordHash) : false;
@@ -169,11 +167,11 @@ export function registerAuthRoutes(r: Router): void {
   r.post('/auth/register', {
     auth: 'public',
     body: v.object({
-      fullName: v.string({ max: 120 }),
-      phone: v.string({ max: 40 }),
-      password: v.string({ max: 200 }),
+      fullName: v.text('name'),
+      phone: v.text('phone'),
+      password: v.text('password'),
       role: v.oneOf('client'),
-      email: v.optional(v.string({ max: 200 })),
+      email: v.optional(v.text('email')),
     }),
     async handler(ctx) {
       const { body, store } = ctx;
@@ -199,7 +197,7 @@ export function registerAuthRoutes(r: Router): void {
 
   r.post('/auth/refresh', {
     auth: 'public',
-    body: v.object({ refreshToken: v.string({ max: 200 }) }),
+    body: v.object({ refreshToken: v.text('token') }),
     handler(ctx) {
       const tokens = rotateRefreshToken(ctx.store, ctx.body.refreshToken, ctx.now, ctx.state.config);
       if (!tokens) throw new ApiError(401, 'INVALID_REFRESH_TOKEN');
@@ -234,10 +232,10 @@ export function registerAuthRoutes(r: Router): void {
   r.post('/auth/accept-invitation', {
     auth: 'public',
     body: v.object({
-      token: v.string({ max: 100 }),
-      password: v.string({ max: 200 }),
-      fullName: v.optional(v.string({ max: 120 })),
-      email: v.optional(v.string({ max: 200 })),
+      token: v.text('code'),
+      password: v.text('password'),
+      fullName: v.optional(v.text('name')),
+      email: v.optional(v.text('email')),
     }),
     async handler(ctx) {
       const { store, body, now } = ctx;
@@ -287,10 +285,10 @@ export function registerAuthRoutes(r: Router): void {
   r.patch('/auth/me', {
     auth: 'user',
     body: v.object({
-      fullName: v.optional(v.string({ max: 120 })),
-      email: v.optional(v.string({ max: 200 })),
-      phone: v.optional(v.string({ max: 40 })),
-      idCard: v.optional(v.string({ max: 20 })),
+      fullName: v.optional(v.text('name')),
+      email: v.optional(v.text('email')),
+      phone: v.optional(v.text('phone')),
+      idCard: v.optional(v.text('code')),
       birthDate: v.optional(v.day()),
       worksAsMechanic: v.optional(v.boolean()),
     }),
@@ -320,7 +318,7 @@ export function registerAuthRoutes(r: Router): void {
 
   r.patch('/auth/me/fcm-token', {
     auth: 'user',
-    body: v.object({ fcmToken: v.nullable(v.string({ max: 4096 })) }),
+    body: v.object({ fcmToken: v.nullable(v.text('token')) }),
     handler(ctx) {
       ctx.user.fcmToken = ctx.body.fcmToken;
     },
@@ -377,7 +375,7 @@ export function registerAuthRoutes(r: Router): void {
 
   r.post('/auth/change-password', {
     auth: 'user',
-    body: v.object({ currentPassword: v.string({ max: 200 }), newPassword: v.string({ max: 200 }) }),
+    body: v.object({ currentPassword: v.text('password'), newPassword: v.text('password') }),
     async handler(ctx) {
       const { user, body } = ctx;
       if (!(await verifyPassword(body.currentPassword, user.passwordHash)))

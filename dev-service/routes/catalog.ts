@@ -30,7 +30,7 @@ export function registerCatalogRoutes(r: Router): void {
 
   r.get('/services/catalog', {
     auth: 'public',
-    query: { categoryId: v.optional(q.text({ min: 1 })) },
+    query: { categoryId: v.optional(q.text('id', { min: 1 })) },
     handler: (ctx) =>
       CATALOG.filter((e) => ctx.query.categoryId === undefined || e.categoryId === ctx.query.categoryId).map(
         (e) => ({

@@ -52,7 +52,7 @@ export function registerPaymentRoutes(r: Router): void {
 
   r.post('/payments', {
     auth: 'user',
-    body: v.object({ planCode: v.string({ max: 40 }), reference: v.string({ max: 60 }) }),
+    body: v.object({ planCode: v.text('code'), reference: v.text('code') }),
     handler(ctx) {
       const shop = ownedShop(ctx.store, ctx.user);
       const code = ctx.body.planCode as PlanCode;

@@ -19,10 +19,10 @@ export function registerReviewRoutes(r: Router): void {
   r.post('/reviews', {
     auth: 'user',
     body: v.object({
-      appointmentId: v.string({ min: 1 }),
+      appointmentId: v.text('id', { min: 1 }),
       rating: v.int({ min: 1, max: 5 }),
-      comment: v.optional(v.string({ max: 2000 })),
-      highlights: v.optional(v.array(v.string({ min: 1, max: 60 }), { max: 10 })),
+      comment: v.optional(v.text('freeText')),
+      highlights: v.optional(v.array(v.text('code', { min: 1 }), { max: 10 })),
     }),
     handler(ctx) {
       const { store, body } = ctx;
@@ -75,7 +75,7 @@ export function registerReviewRoutes(r: Router): void {
 
   r.patch('/reviews/:id', {
     auth: 'user',
-    body: v.object({ rating: v.int({ min: 1, max: 5 }), comment: v.string({ max: 2000 }) }),
+    body: v.object({ rating: v.int({ min: 1, max: 5 }), comment: v.text('freeText') }),
     handler(ctx) {
       const review = findReview(ctx.store, ctx.params.id);
       if (review.clientId !== ctx.user.id) throw forbidden('NOT_YOUR_REVIEW');
@@ -136,7 +136,7 @@ export function registerReviewRoutes(r: Router): void {
 
   r.post('/reviews/:id/respond', {
     auth: 'user',
-    body: v.object({ response: v.string({ max: 2000 }) }),
+    body: v.object({ response: v.text('freeText') }),
     handler(ctx) {
       const shop = ownedShop(ctx.store, ctx.user);
       const review = findReview(ctx.store, ctx.params.id);
@@ -150,7 +150,7 @@ export function registerReviewRoutes(r: Router): void {
 
   r.post('/reviews/:id/report', {
     auth: 'user',
-    body: v.object({ reason: v.string({ max: 1000 }) }),
+    body: v.object({ reason: v.text('freeText') }),
     handler(ctx) {
       const shop = ownedShop(ctx.store, ctx.user);
       const review = findReview(ctx.store, ctx.params.id);

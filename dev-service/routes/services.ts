@@ -96,13 +96,13 @@ export function registerServiceRoutes(r: Router): void {
   r.post('/services/activate', {
     auth: 'user',
     body: v.object({
-      catalogServiceId: v.string({ min: 1 }),
+      catalogServiceId: v.text('id', { min: 1 }),
       priceCup: v.optional(v.int({ min: 0, max: 10_000_000 })),
       showPrice: v.boolean(),
       currency,
       durationMinutes: duration,
-      description: v.string({ max: 2000 }),
-      workerIds: v.array(v.string({ min: 1 }), { max: 50 }),
+      description: v.text('freeText'),
+      workerIds: v.array(v.text('id', { min: 1 }), { max: 50 }),
     }),
     handler(ctx) {
       const { store, body } = ctx;
@@ -136,12 +136,12 @@ export function registerServiceRoutes(r: Router): void {
   r.patch('/services/:id', {
     auth: 'user',
     body: v.object({
-      description: v.optional(v.string({ max: 2000 })),
+      description: v.optional(v.text('freeText')),
       priceCup: v.optional(v.nullable(v.int({ min: 0, max: 10_000_000 }))),
       showPrice: v.optional(v.boolean()),
       currency: v.optional(currency),
       durationMinutes: v.optional(duration),
-      workerIds: v.optional(v.array(v.string({ min: 1 }), { max: 50 })),
+      workerIds: v.optional(v.array(v.text('id', { min: 1 }), { max: 50 })),
       isActive: v.boolean(),
     }),
     handler(ctx) {

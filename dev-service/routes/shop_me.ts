@@ -60,23 +60,21 @@ function blockedDatesView(shop: Shop) {
 const tramoSchema = v.object({ openTime: v.hhmm(), closeTime: v.hhmm() });
 
 const profileBody = v.object({
-  name: v.optional(v.string({ max: 120 })),
-  address: v.optional(v.string({ max: 300 })),
+  name: v.optional(v.text('name')),
+  address: v.optional(v.text('address')),
   latitude: v.optional(v.number()),
   longitude: v.optional(v.number()),
-  vehicleTypes: v.optional(v.array(v.string(), { max: 20 })),
+  vehicleTypes: v.optional(v.array(v.text('code'), { max: 20 })),
   onlineBookingEnabled: v.optional(v.boolean()),
   workersCanRegisterAppointments: v.optional(v.boolean()),
-  shopTypeCodes: v.optional(v.array(v.string(), { max: 6 })),
-  description: v.optional(v.string({ max: 2000 })),
-  neighborhood: v.optional(v.string({ max: 120 })),
-  phone: v.optional(v.string({ max: 40 })),
-  whatsapp: v.optional(v.nullable(v.string({ max: 300 }))),
-  province: v.optional(v.string({ max: 100 })),
-  municipality: v.optional(v.string({ max: 100 })),
-  photos: v.optional(
-    v.array(v.object({ url: v.string({ max: 2000 }), isPrimary: v.boolean() }), { max: 12 }),
-  ),
+  shopTypeCodes: v.optional(v.array(v.text('code'), { max: 6 })),
+  description: v.optional(v.text('freeText')),
+  neighborhood: v.optional(v.text('name')),
+  phone: v.optional(v.text('phone')),
+  whatsapp: v.optional(v.nullable(v.text('url'))),
+  province: v.optional(v.text('place')),
+  municipality: v.optional(v.text('place')),
+  photos: v.optional(v.array(v.object({ url: v.text('url'), isPrimary: v.boolean() }), { max: 12 })),
 });
 
 export function registerShopMeRoutes(r: Router): void {
@@ -88,12 +86,12 @@ export function registerShopMeRoutes(r: Router): void {
   r.post('/shops', {
     auth: 'user',
     body: v.object({
-      name: v.string({ max: 120 }),
-      address: v.string({ max: 300 }),
+      name: v.text('name'),
+      address: v.text('address'),
       latitude: v.number(),
       longitude: v.number(),
-      neighborhood: v.optional(v.string({ max: 120 })),
-      phone: v.optional(v.string({ max: 40 })),
+      neighborhood: v.optional(v.text('name')),
+      phone: v.optional(v.text('phone')),
     }),
     handler(ctx) {
       const { body, store, user } = ctx;
@@ -202,7 +200,7 @@ export function registerShopMeRoutes(r: Router): void {
 
   r.post('/shops/me/blocked-dates', {
     auth: 'user',
-    body: v.object({ date: v.day(), reason: v.optional(v.string({ max: 200 })) }),
+    body: v.object({ date: v.day(), reason: v.optional(v.text('freeText')) }),
     handler(ctx) {
       const shop = ownedShop(ctx.store, ctx.user);
       if (shop.blockedDates.some((b) => b.date === ctx.body.date)) throw conflict('DATE_ALREADY_BLOCKED');

@@ -44,10 +44,10 @@ export function registerShopRoutes(r: Router): void {
       lng: q.number({ min: -180, max: 180 }),
       radiusKm: v.optional(q.number({ min: 0, max: 2000 })),
       pageSize: v.optional(q.int({ min: 1, max: 500 })),
-      q: v.optional(q.text({ max: 200 })),
+      q: v.optional(q.text('search')),
       categoryIds: v.optional(q.idList()),
-      shopType: v.optional(q.text({ max: 60 })),
-      province: v.optional(q.text({ max: 100 })),
+      shopType: v.optional(q.text('code')),
+      province: v.optional(q.text('place')),
     },
     handler(ctx) {
       const { lat, lng } = ctx.query;
@@ -127,7 +127,7 @@ export function registerShopRoutes(r: Router): void {
 
   r.get('/availability', {
     auth: 'public',
-    query: { shopId: q.text({ min: 1 }), serviceIds: q.idList(), date: q.day() },
+    query: { shopId: q.text('id', { min: 1 }), serviceIds: q.idList(), date: q.day() },
     handler(ctx) {
       const shop = ctx.store.shop(ctx.query.shopId);
       if (!visibleShop(shop, ctx.user)) throw notFound('SHOP_NOT_FOUND');

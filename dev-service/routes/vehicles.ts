@@ -19,11 +19,11 @@ export function registerVehicleRoutes(r: Router): void {
   r.post('/vehicles', {
     auth: 'user',
     body: v.object({
-      type: v.string({ max: 40 }),
-      brand: v.string({ max: 60 }),
-      model: v.string({ max: 60 }),
+      type: v.text('code'),
+      brand: v.text('name'),
+      model: v.text('name'),
       year: v.optional(v.int()),
-      plate: v.optional(v.string({ max: 20 })),
+      plate: v.optional(v.text('code')),
     }),
     handler(ctx) {
       const { body } = ctx;

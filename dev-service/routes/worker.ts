@@ -50,7 +50,7 @@ export function registerWorkerRoutes(r: Router): void {
     body: v.object({
       startDatetime: v.instant(),
       endDatetime: v.instant(),
-      reason: v.optional(v.string({ max: 200 })),
+      reason: v.optional(v.text('freeText')),
     }),
     handler(ctx) {
       const { store, body, now } = ctx;

@@ -84,12 +84,12 @@ export function registerWorkersRoutes(r: Router): void {
   r.post('/workers', {
     auth: 'user',
     body: v.object({
-      name: v.string({ max: 120 }),
-      phone: v.optional(v.string({ max: 40 })),
-      email: v.optional(v.string({ max: 200 })),
-      specialty: v.optional(v.string({ max: 120 })),
+      name: v.text('name'),
+      phone: v.optional(v.text('phone')),
+      email: v.optional(v.text('email')),
+      specialty: v.optional(v.text('name')),
       withAccount: v.boolean(),
-      serviceIds: v.optional(v.array(v.string({ min: 1 }), { max: 50 })),
+      serviceIds: v.optional(v.array(v.text('id', { min: 1 }), { max: 50 })),
     }),
     handler(ctx) {
       const { store, body, now } = ctx;
@@ -141,12 +141,12 @@ export function registerWorkersRoutes(r: Router): void {
   r.patch('/workers/:id', {
     auth: 'user',
     body: v.object({
-      name: v.optional(v.string({ max: 120 })),
-      phone: v.optional(v.nullable(v.string({ max: 40 }))),
-      specialty: v.optional(v.string({ max: 120 })),
-      displayName: v.optional(v.string({ max: 60 })),
+      name: v.optional(v.text('name')),
+      phone: v.optional(v.nullable(v.text('phone'))),
+      specialty: v.optional(v.text('name')),
+      displayName: v.optional(v.text('name')),
       isActive: v.optional(v.boolean()),
-      serviceIds: v.optional(v.array(v.string({ min: 1 }), { max: 50 })),
+      serviceIds: v.optional(v.array(v.text('id', { min: 1 }), { max: 50 })),
     }),
     handler(ctx) {
       const { store, body, now } = ctx;
