@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
@@ -78,7 +78,6 @@ describe('the splash', () => {
   test.each`
     case                                            | failure
     ${'the session refused (401, refresh refused)'} | ${new ApiException('Unauthorized')}
-    ${'a service failure'}                          | ${new ApiException('Request failed with status code 500')}
     ${'an answer that cannot be read'}              | ${new Error('Me: key "fullName" must be a text')}
   `('$case: the stored session is dropped and the sign-in follows', async ({ failure }) => {
     await SessionStore.save('access-1', 'refresh-1');
@@ -89,22 +88,28 @@ describe('the splash', () => {
     expect(screen.queryByTestId('login.error')).toBeNull();
   });
 
+  // What the service client makes of a request that got no answer, or the service's own failure.
+  const serviceFailure = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE');
+  serviceFailure.response = {
+    status: 500,
+    statusText: 'Internal Server Error',
+    data: { message: 'INTERNAL_ERROR' },
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  };
   test.each`
-    case               | message                         | code
-    ${'no connection'} | ${'Network Error'}              | ${'ERR_NETWORK'}
-    ${'a time-out'}    | ${'timeout of 8000ms exceeded'} | ${'ECONNABORTED'}
-  `(
-    'no answer ($case): the sign-in follows but the stored session stays for the next start',
-    async ({ message, code }) => {
-      await SessionStore.save('access-1', 'refresh-1');
-      // What the service client makes of a request that got no answer.
-      meSpy.mockRejectedValue(toApiException(new AxiosError(message, code)));
-      renderScreen(<SplashGate />);
-      await signInShown();
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(await SessionStore.read()).toEqual({ access: 'access-1', refresh: 'refresh-1' });
-    },
-  );
+    case                            | failure
+    ${'no answer (no connection)'}  | ${new AxiosError('Network Error', 'ERR_NETWORK')}
+    ${'no answer (a time-out)'}     | ${new AxiosError('timeout of 8000ms exceeded', 'ECONNABORTED')}
+    ${'the service failing itself'} | ${serviceFailure}
+  `('$case: the sign-in follows but the stored session stays for the next start', async ({ failure }) => {
+    await SessionStore.save('access-1', 'refresh-1');
+    meSpy.mockRejectedValue(toApiException(failure));
+    renderScreen(<SplashGate />);
+    await signInShown();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await SessionStore.read()).toEqual({ access: 'access-1', refresh: 'refresh-1' });
+  });
 
   test('the encrypted storage failing to read: the sign-in', async () => {
     jest.spyOn(api, 'restoreSession').mockRejectedValue(new Error('keystore'));
