@@ -14,6 +14,8 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,
+      // The map libraries cannot run here: the map component's test double stands in.
+      moduleNameMapper: { '^\\./tile_map$': '<rootDir>/src/core/map/testing/tile_map_double.tsx' },
     },
     {
       displayName: 'node',

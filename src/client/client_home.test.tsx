@@ -63,8 +63,31 @@ test('the tab actions select their tabs, and switching tabs reloads nothing', as
   expect(selectedTab()).toBe('explorar');
   await user.press(screen.getByTestId('tab-explorar'));
   expect(selectedTab()).toBe('explorar');
-  expect(searchShops).toHaveBeenCalledTimes(1);
+  // One search of the explorer and one of the map, both when the home opened.
+  expect(searchShops).toHaveBeenCalledTimes(2);
+  expect(searchShops.mock.calls.filter((call) => call.length === 2)).toHaveLength(1);
   expect(api.categories).toHaveBeenCalledTimes(1);
+});
+
+test('the map is made when its tab is first shown, and keeps its filters and selection across tab switches', async () => {
+  searchShops.mockResolvedValue([
+    shopResult('a', { latitude: 23.1, longitude: -82.3, isOpen: false }),
+    shopResult('b', { latitude: 23.2, longitude: -82.4 }),
+  ]);
+  const { user } = await showHome();
+  // Loaded with the home, but no map yet.
+  expect(screen.getByTestId('map.header', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('map.view', { includeHiddenElements: true })).toBeNull();
+  await user.press(screen.getByTestId('tab-mapa'));
+  expect(await screen.findByTestId('map.view')).toBeTruthy();
+  await user.press(screen.getByTestId('map.marker.b'));
+  await user.press(screen.getByTestId('map.filter.openNow'));
+  await user.press(screen.getByTestId('tab-citas'));
+  await user.press(screen.getByTestId('tab-mapa'));
+  expect(screen.getByTestId('map.filter.openNow').props.accessibilityState?.selected).toBe(true);
+  expect(screen.getByTestId('map.card.b').props.accessibilityState?.selected).toBe(true);
+  expect(screen.queryByTestId('map.card.a')).toBeNull();
+  expect(searchShops).toHaveBeenCalledTimes(2);
 });
 
 test('the shop cards take up the catalogue labels once they arrive', async () => {

@@ -11,7 +11,7 @@ import { HomeTabs, useStillShown } from '../core/ui';
 
 import { MyAppointmentsScreen } from './appointments_tab';
 import { ExplorerScreen } from './explorer_screen';
-import { MapScreen } from './map_tab';
+import { MapScreen } from './map_screen';
 import { ProfileScreen } from './profile_tab';
 import { VehicleLabelsVersion } from './shop_cards';
 

@@ -1,7 +1,7 @@
 // A home's four destinations over a bottom bar. Every tab is created when the home opens and kept
 // alive while it is shown: hidden tabs keep their state and switching reloads nothing.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,13 @@ export type HomeTab = {
 };
 
 const bar = componentTheme.bottomBar;
+
+const TabShown = createContext(true);
+
+/** Whether the tab drawing this is the one shown (true outside a home's tabs). */
+export function useTabShown(): boolean {
+  return useContext(TabShown);
+}
 
 export function HomeTabs({
   tabs,
@@ -47,7 +54,7 @@ export function HomeTabs({
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            {tab.content}
+            <TabShown.Provider value={i === index}>{tab.content}</TabShown.Provider>
           </View>
         ))}
       </View>

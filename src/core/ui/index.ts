@@ -4,7 +4,7 @@ export { FilledButton, OutlinedButton, TextButton } from './buttons';
 export { useBusy } from './busy';
 export { AppCard, AppChip, AppSwitch, Divider } from './controls';
 export { FormError } from './form_error';
-export { HomeTabs, type HomeTab, type IconName } from './home_tabs';
+export { HomeTabs, useTabShown, type HomeTab, type IconName } from './home_tabs';
 export { LOAD_FAILED, LoadView, errorText, useLoad, type LoadState } from './load';
 export { pop, popToFirst, push, replaceAll, stackDepth, usePageKey } from './navigation';
 export { OverlayHost, closeAllOverlays, showDialog, showSheet, type Close } from './overlays';

@@ -1,0 +1,105 @@
+// The rows over the map: the recentre button, the search pill and the menu button, then the four
+// quick filters, scrollable sideways.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { palette, sans } from '../../core/theme';
+import { AppChip } from '../../core/ui';
+
+import { MAP_FILTERS, type MapFilter } from './map_results';
+
+const BUTTON = 46;
+
+export const MapSearchBar = memo(function MapSearchBar({
+  onRecenter,
+  onSearch,
+}: {
+  onRecenter: () => void;
+  onSearch: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={[styles.round, styles.light]}
+        onPress={onRecenter}
+        accessibilityRole="button"
+        accessibilityLabel="Mi ubicación"
+        testID="map.recenter"
+      >
+        <MaterialCommunityIcons name="crosshairs-gps" size={22} color={palette.ink} />
+      </Pressable>
+      <Pressable style={styles.search} onPress={onSearch} accessibilityRole="search" testID="map.search">
+        <MaterialCommunityIcons name="magnify" size={20} color={palette.muted} />
+        <Text style={styles.searchText} numberOfLines={1}>
+          Buscar talleres cerca de ti
+        </Text>
+      </Pressable>
+      <Pressable
+        style={[styles.round, styles.dark]}
+        onPress={onSearch}
+        accessibilityRole="button"
+        accessibilityLabel="Menú"
+        testID="map.menu"
+      >
+        <MaterialCommunityIcons name="menu" size={22} color={palette.white} />
+      </Pressable>
+    </View>
+  );
+});
+
+export const MapFilterRow = memo(function MapFilterRow({
+  active,
+  onToggle,
+}: {
+  active: ReadonlySet<MapFilter>;
+  onToggle: (filter: MapFilter) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.filters}
+      keyboardShouldPersistTaps="handled"
+    >
+      {MAP_FILTERS.map((f) => (
+        <AppChip
+          key={f.value}
+          label={f.label}
+          selected={active.has(f.value)}
+          onPress={() => onToggle(f.value)}
+          testID={`map.filter.${f.value}`}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 8 },
+  round: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 4px rgba(28, 24, 20, 0.16)',
+  },
+  light: { backgroundColor: palette.card, borderWidth: 1, borderColor: palette.line },
+  dark: { backgroundColor: palette.ink },
+  search: {
+    flex: 1,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.line,
+    boxShadow: '0px 1px 4px rgba(28, 24, 20, 0.16)',
+  },
+  searchText: { ...sans(14, '400', palette.muted), flexShrink: 1 },
+  filters: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+});
