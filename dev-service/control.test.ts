@@ -176,16 +176,18 @@ describe('the same origin serves the web build, tiles and pictures', () => {
     },
   );
 
-  test.each(['/tiles/osm/3/4/2.png', '/tiles/carto/b/3/4/2.png', '/tiles/carto/a/15/9170/14270@2x.png'])(
-    'tile %s is a PNG',
-    async (path) => {
-      const res = await fetch(`${web.url}${path}`);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/png');
-      const bytes = Buffer.from(await res.arrayBuffer());
-      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
-    },
-  );
+  test.each([
+    '/tiles/osm/3/4/2.png',
+    '/tiles/carto/b/3/4/2.png',
+    '/tiles/carto/a/15/9170/14270@2x.png',
+    '/tiles/carto/d/light_all/13/2317/3571.png',
+  ])('tile %s is a PNG', async (path) => {
+    const res = await fetch(`${web.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+  });
 
   test('a tile outside its zoom level is not found', async () => {
     expect((await fetch(`${web.url}/tiles/osm/2/4/1.png`)).status).toBe(404);

@@ -49,7 +49,7 @@ async function main(): Promise<void> {
     '',
     `Kavento stand-in service: ${server.url}`,
     `  API:       ${server.url}/v1`,
-    `  Tiles:     ${server.url}/tiles/osm/{z}/{x}/{y}.png · ${server.url}/tiles/carto/{s}/{z}/{x}/{y}.png`,
+    `  Tiles:     ${server.url}/tiles/osm/{z}/{x}/{y}.png · ${server.url}/tiles/carto/{s}/light_all/{z}/{x}/{y}.png`,
     `  Access tokens last ${args.accessTokenTtlSeconds} s${args.control ? '; control API on at /__control/' : ''}`,
     '',
     'Demo accounts (phone, password):',

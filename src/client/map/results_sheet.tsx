@@ -3,7 +3,7 @@
 // drag on its list moves the sheet; fully open, the list scrolls, and pulling it down from its
 // top moves the sheet again.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useState, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   FlatList,
@@ -13,9 +13,12 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PanResponderGestureState,
+  type PanResponderInstance,
 } from 'react-native';
 
 import { fontFamilies, palette, sans } from '../../core/theme';
@@ -68,27 +71,40 @@ class SheetDrag {
   private start = SHEET_START;
   private height = 1;
   private listAtTop = true;
-  readonly responder;
+  /** A drag has moved the sheet since the pointer went down. */
+  private dragged = false;
+  readonly handle: PanResponderInstance;
+  readonly body: PanResponderInstance;
 
   constructor(private readonly onSettle: (target: number) => void) {
     this.extent.addListener(({ value }) => {
       this.current = value;
     });
-    this.responder = PanResponder.create({
+    const moves = {
+      onPanResponderGrant: () => {
+        this.dragged = true;
+        this.extent.stopAnimation();
+        this.start = this.current;
+      },
+      onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+        this.extent.setValue(clampExtent(this.start - g.dy / this.height));
+      },
+      onPanResponderRelease: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+        this.release(g.dy, g.vy),
+      onPanResponderTerminate: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+        this.release(g.dy, g.vy),
+    };
+    // The grab bar and the header move the sheet from the first touch.
+    this.handle = PanResponder.create({ onStartShouldSetPanResponder: () => true, ...moves });
+    // Over the list, a vertical drag is taken from the list while the sheet is not fully open,
+    // and when the list, at its top, is pulled down.
+    this.body = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => {
         if (Math.abs(g.dy) < 6 || Math.abs(g.dy) <= Math.abs(g.dx)) return false;
         const open = this.current >= HIGHEST - 0.001;
         return !open || (g.dy > 0 && this.listAtTop);
       },
-      onPanResponderGrant: () => {
-        this.extent.stopAnimation();
-        this.start = this.current;
-      },
-      onPanResponderMove: (_e, g) => {
-        this.extent.setValue(clampExtent(this.start - g.dy / this.height));
-      },
-      onPanResponderRelease: (_e, g) => this.release(g.dy, g.vy),
-      onPanResponderTerminate: (_e, g) => this.release(g.dy, g.vy),
+      ...moves,
     });
   }
 
@@ -98,6 +114,28 @@ class SheetDrag {
 
   setListAtTop(atTop: boolean) {
     this.listAtTop = atTop;
+  }
+
+  /**
+   * In a browser a card's press comes from the click that ends the pointer's gesture, even when
+   * that gesture dragged the sheet: that one click is swallowed.
+   */
+  swallowClickAfterDrag(node: HTMLElement): () => void {
+    const down = () => {
+      this.dragged = false;
+    };
+    const click = (e: MouseEvent) => {
+      if (!this.dragged) return;
+      this.dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('pointerdown', down, true);
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('pointerdown', down, true);
+      node.removeEventListener('click', click, true);
+    };
   }
 
   private release(dy: number, vy: number) {
@@ -121,6 +159,11 @@ export function ResultsSheet({
   useEffect(() => {
     drag.setHeight(tabHeight);
   }, [drag, tabHeight]);
+  const sheetRef = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !sheetRef.current) return;
+    return drag.swallowClickAfterDrag(sheetRef.current as unknown as HTMLElement);
+  }, [drag]);
 
   const travel = (HIGHEST - LOWEST) * tabHeight;
   const translateY = useMemo(
@@ -145,19 +188,22 @@ export function ResultsSheet({
 
   return (
     <Animated.View
+      ref={sheetRef}
       style={[styles.sheet, { height: HIGHEST * tabHeight, transform: [{ translateY }] }]}
       testID="map.sheet"
-      {...drag.responder.panHandlers}
+      {...drag.body.panHandlers}
     >
-      <View style={styles.grabBar} />
-      <View style={styles.headerRow}>
-        <Text style={styles.header} testID="map.header">
-          {header}
-        </Text>
-        <Pressable style={styles.link} onPress={onOpenList} accessibilityRole="link" testID="map.seeList">
-          <Text style={styles.linkText}>Ver lista</Text>
-          <MaterialCommunityIcons name="arrow-right" size={16} color={palette.terracotta} />
-        </Pressable>
+      <View {...drag.handle.panHandlers}>
+        <View style={styles.grabBar} />
+        <View style={styles.headerRow}>
+          <Text style={styles.header} testID="map.header">
+            {header}
+          </Text>
+          <Pressable style={styles.link} onPress={onOpenList} accessibilityRole="link" testID="map.seeList">
+            <Text style={styles.linkText}>Ver lista</Text>
+            <MaterialCommunityIcons name="arrow-right" size={16} color={palette.terracotta} />
+          </Pressable>
+        </View>
       </View>
       <FlatList
         ref={listRef}
@@ -192,6 +238,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     boxShadow: '0px -2px 12px rgba(28, 24, 20, 0.12)',
+    // A drag moves the sheet; it never selects its texts.
+    userSelect: 'none',
   },
   grabBar: {
     alignSelf: 'center',
