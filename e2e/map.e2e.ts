@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
+import { signIn } from './sign_in';
 
 const client = DEMO_ACCOUNTS.client;
 /** Habana Vieja, at Taller El Moro's door. */
@@ -23,10 +24,9 @@ async function openApp(app: Page, service: Service) {
   await app.context().setGeolocation(POSITION);
 }
 
-async function signIn(app: Page) {
-  await app.getByTestId('login.phone').fill(client.phone);
-  await app.getByTestId('login.password').fill(client.password);
-  await app.getByTestId('login.submit').click();
+async function signInClient(app: Page) {
+  // The session is kept, so that a reload opens a new home.
+  await signIn(app, client.phone, client.password, { keepSession: true });
   await expect(app.getByTestId('tab-mapa')).toBeVisible();
 }
 
@@ -71,7 +71,7 @@ test('a marker with its price for every workshop found; chips narrow them; a mar
   const answer = app.waitForResponse(
     (r) => r.url().includes('/v1/shops/search?') && !r.url().includes('province='),
   );
-  await signIn(app);
+  await signInClient(app);
   const found = ((await (await answer).json()) as { results: ShopAnswer[] }).results.filter(
     (s) => s.latitude !== null && s.longitude !== null,
   );
@@ -152,7 +152,7 @@ for (const fault of [
     await openApp(app, service);
     // Both searches of the opening home (the explorer's and the map's) fail.
     await service.control('fault', { match: { pathPrefix: '/shops/search' }, count: 2, ...fault.spec });
-    await signIn(app);
+    await signInClient(app);
     await app.getByTestId('tab-mapa').click();
     const error = app.getByTestId('map.screen').getByTestId('load-error');
     await expect(error).toHaveText(fault.text, { timeout: 15_000 });
