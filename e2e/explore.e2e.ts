@@ -46,7 +46,10 @@ test('a client explores nearby workshops, filters them, searches by name and ope
   await expect(app.getByTestId('explorer.shop.taller-la-ceiba').getByText('DESTACADO')).toBeVisible();
   await expect(app.getByTestId('explorer.shop.taller-el-moro').getByText(/^0 m · /)).toBeVisible();
 
-  const searches = (await service.control('log?pathPrefix=/shops/search')) as Logged[];
+  // The explorer's own search (the map tab's, sent as the home opens, has no province).
+  const searches = ((await service.control('log?pathPrefix=/shops/search')) as Logged[]).filter(
+    (s) => 'province' in s.query,
+  );
   expect(searches).toHaveLength(1);
   expect(searches[0].query).toMatchObject({
     lat: String(POSITION.latitude),
@@ -60,7 +63,7 @@ test('a client explores nearby workshops, filters them, searches by name and ope
   await app.getByTestId('explorer.service.cat_frenos').click();
   await expect(app.getByTestId('explorer.section_title')).toHaveText('Talleres en La Habana');
   await expect(app.getByTestId('explorer.shop.electroauto-capitolio')).toBeHidden();
-  await expect(app.getByText('DESTACADO')).toBeHidden();
+  await expect(app.getByTestId('explorer.list').getByText('DESTACADO')).toBeHidden();
   expect(await explorerSlugs(app)).toEqual([
     'taller-el-moro',
     'motos-regla',

@@ -151,14 +151,17 @@ for (const { over, at, tapTwice } of [
 
     await inClientHome(app, 'Dayana');
     await expect(app.getByTestId('explorer.list')).toBeVisible();
-    await expect(app.getByTestId('map_tab')).toBeHidden();
+    await expect(app.getByTestId('map.screen')).toBeHidden();
     await expect(app.getByTestId('appointments_tab')).toBeHidden();
-    // One home was built: its search went out once.
-    expect(await service.control('log?pathPrefix=/shops/search')).toHaveLength(1);
+    // One home was built: the explorer's search (with its province) and the map's went out once.
+    const searches = (await service.control('log?pathPrefix=/shops/search')) as {
+      query: Record<string, unknown>;
+    }[];
+    expect(searches.map((s) => 'province' in s.query).sort()).toEqual([false, true]);
 
     // Once the home has settled, its bar answers at once.
     await app.getByTestId(over === 'Mapa' ? 'tab-mapa' : 'tab-citas').click();
-    await expect(app.getByTestId(over === 'Mapa' ? 'map_tab' : 'appointments_tab')).toBeVisible();
+    await expect(app.getByTestId(over === 'Mapa' ? 'map.screen' : 'appointments_tab')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 }
