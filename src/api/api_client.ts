@@ -21,6 +21,7 @@ import {
   Vehicle,
 } from '../client/booking_models';
 import { secureStorage } from '../core/platform/secure_storage';
+import { isCubanPhone, isNoPhone } from '../core/validation';
 import { ShopApptDetail, ShopSummary } from '../shop/appointment_models';
 import {
   BlockedDate,
@@ -148,8 +149,6 @@ export interface ShopRegistration {
 
 // ---------------------------------------------------------------------------------------------
 // Helpers
-
-const CUBAN_PHONE = /^\+53\d{8}$/;
 
 /** Builds a path whose interpolated identifiers each become exactly one encoded segment. */
 function path(fixed: TemplateStringsArray, ...ids: string[]): string {
@@ -1056,8 +1055,8 @@ export class ApiClient {
         shopTypeCodes: shopTypeCode === undefined ? undefined : [shopTypeCode],
         description: trimmedNonEmpty(profile.description),
         neighborhood: trimmedNonEmpty(profile.neighborhood),
-        phone: phone !== undefined && CUBAN_PHONE.test(phone) ? phone : undefined,
-        whatsapp: !whatsapp || whatsapp === '+53' ? null : profile.whatsapp,
+        phone: phone !== undefined && isCubanPhone(phone) ? phone : undefined,
+        whatsapp: isNoPhone(whatsapp) ? null : profile.whatsapp,
         province: nonEmpty(profile.province),
         municipality: nonEmpty(profile.municipality),
         photos: photoObjects(profile.photoUrls),

@@ -4,40 +4,33 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
+import { refusalTable } from '../core/refusal_table';
 import { goHomeAfterAuth } from '../core/routes';
 import { palette, sans } from '../core/theme';
 import { AppBar, FilledButton, IconField, useBusy, useStillShown } from '../core/ui';
-
-const PHONE_PATTERN = /^\+53\d{8}$/;
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+import { PHONE_PREFIX, isCubanPhone, isEmailAddress, isLongEnoughPassword } from '../core/validation';
 
 const CHECK_FAILED = 'Revisa: nombre (3+), teléfono +53 y 8 dígitos, contraseña 8+.';
 const EMAIL_INVALID = 'El correo no tiene un formato válido.';
 
 /** The sentence for a refusal code the sign-up knows; any other message unchanged. */
-export function _friendly(message: string): string {
-  switch (message) {
-    case 'PHONE_ALREADY_REGISTERED':
-      return 'Ese teléfono ya tiene cuenta. Inicia sesión.';
-    case 'EMAIL_ALREADY_REGISTERED':
-      return 'Ese correo ya está en uso.';
-    default:
-      return message;
-  }
-}
+export const _friendly = refusalTable({
+  PHONE_ALREADY_REGISTERED: 'Ese teléfono ya tiene cuenta. Inicia sesión.',
+  EMAIL_ALREADY_REGISTERED: 'Ese correo ya está en uso.',
+});
 
 /** The local checks, in their fixed order; null when the form may be sent. */
 export function signupCheck(fullName: string, phone: string, email: string, password: string): string | null {
-  if (fullName.trim().length < 3 || !PHONE_PATTERN.test(phone.trim()) || password.length < 8)
+  if (fullName.trim().length < 3 || !isCubanPhone(phone.trim()) || !isLongEnoughPassword(password))
     return CHECK_FAILED;
   const mail = email.trim();
-  if (mail !== '' && !EMAIL_PATTERN.test(mail)) return EMAIL_INVALID;
+  if (mail !== '' && !isEmailAddress(mail)) return EMAIL_INVALID;
   return null;
 }
 
 export function ClientSignupScreen() {
   const [fullName, setFullName] = useState('');
-  const [phone, setPhone] = useState('+53');
+  const [phone, setPhone] = useState(PHONE_PREFIX);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);

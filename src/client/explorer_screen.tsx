@@ -1,23 +1,14 @@
 // The client's first tab: a greeting, the province, shop-type and service filters, the workshops
 // near him that match (a featured one first in the default view), and his next appointment.
 // Two loads: the catalogue and the shop search; a filter change restarts only the search.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ApiClient } from '../api/api_client';
 import type { ShopResult, ShopType } from '../api/models';
 import { LocationService } from '../core/location';
 import { palette, sans } from '../core/theme';
-import { FilledButton, push, useLoad } from '../core/ui';
+import { LoadView, push, useLoad, type LoadList } from '../core/ui';
 import type { Province } from '../shop/models';
 import type { Category } from '../shop/service_models';
 
@@ -146,8 +137,7 @@ export function ExplorerScreen({
     void shops.reload();
   };
 
-  const data = catalog.data;
-  const categories = data?.categories;
+  const categories = catalog.data?.categories;
   const sorted = useMemo(() => (categories ? sortedCategories(categories) : []), [categories]);
   const defaultView = isDefaultView(filters);
   const rows = useMemo(
@@ -175,7 +165,7 @@ export function ExplorerScreen({
     });
   }, [categories, applyFilters]);
   const openProvincePicker = async () => {
-    const provinces = data?.provinces;
+    const provinces = catalog.data?.provinces;
     if (!provinces) return;
     const name = await pickProvince(provinces, filtersRef.current.province);
     if (name !== undefined && name !== filtersRef.current.province)
@@ -194,111 +184,82 @@ export function ExplorerScreen({
     );
   }, []);
 
-  if (catalog.loading) {
-    return (
-      <View style={styles.center} testID="explorer.loading">
-        <ActivityIndicator color={palette.terracotta} />
-      </View>
-    );
-  }
-  if (catalog.error !== null || !data) {
-    return (
-      <View style={styles.center} testID="explorer.error">
-        <MaterialCommunityIcons name="alert-circle-outline" size={40} color={palette.errorRed} />
-        <Text style={styles.errorText}>{catalog.error}</Text>
-        <FilledButton label="Reintentar" onPress={reloadAll} testID="explorer.retry" />
-      </View>
-    );
-  }
-
-  const header = (
-    <View>
-      <ExplorerHeader
-        userName={userName}
-        province={filters.province}
-        onProvince={() => void openProvincePicker()}
-        onAvatar={onAvatar}
-      />
-      <ExplorerTitle />
-      <ExplorerSearchBar onPress={openTextSearch} />
-      {data.shopTypes.length > 0 ? (
-        <ShopTypeRow shopTypes={data.shopTypes} chosen={filters.shopType} onSelect={selectShopType} />
-      ) : null}
-      {sorted.length > 0 ? (
-        <ServiceFilters
-          categories={sorted}
-          chosenIds={filters.categoryIds}
-          filterCount={filterCount(filters)}
-          onToggle={toggleCategory}
-          onOpenSheet={openServiceSheet}
-          onVerTalleres={verTalleres}
+  const _list = (data: HomeData, { refreshControl }: LoadList) => {
+    const next = data.next;
+    const header = (
+      <View>
+        <ExplorerHeader
+          userName={userName}
+          province={filters.province}
+          onProvince={() => void openProvincePicker()}
+          onAvatar={onAvatar}
         />
-      ) : null}
-      <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle} testID="explorer.section_title">
-          {defaultView ? 'Destacados cerca de ti' : `Talleres en ${filters.province}`}
-        </Text>
-        <AccentLink label="Ver mapa →" onPress={onOpenMap} testID="explorer.map" />
-      </View>
-    </View>
-  );
-
-  let sectionState: ReactElement | null = null;
-  if (shops.loading) {
-    sectionState = (
-      <View style={styles.sectionState} testID="explorer.shops.loading">
-        <ActivityIndicator color={palette.terracotta} />
-      </View>
-    );
-  } else if (shops.error !== null) {
-    sectionState = (
-      <Text style={styles.sectionText} testID="explorer.shops.error">
-        {shops.error}
-      </Text>
-    );
-  } else if (rows.length === 0) {
-    sectionState = <Text style={styles.sectionText}>No se encontraron talleres.</Text>;
-  }
-
-  const next = data.next;
-  return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={sectionState ? [] : rows}
-      keyExtractor={rowKey}
-      renderItem={renderRow}
-      ListHeaderComponent={header}
-      ListEmptyComponent={sectionState}
-      ListFooterComponent={
-        next ? (
-          <NextAppointmentCard
-            appointment={next}
-            onPress={() => void push(<AppointmentPage appointment={next} />)}
+        <ExplorerTitle />
+        <ExplorerSearchBar onPress={openTextSearch} />
+        {data.shopTypes.length > 0 ? (
+          <ShopTypeRow shopTypes={data.shopTypes} chosen={filters.shopType} onSelect={selectShopType} />
+        ) : null}
+        {sorted.length > 0 ? (
+          <ServiceFilters
+            categories={sorted}
+            chosenIds={filters.categoryIds}
+            filterCount={filterCount(filters)}
+            onToggle={toggleCategory}
+            onOpenSheet={openServiceSheet}
+            onVerTalleres={verTalleres}
           />
-        ) : null
-      }
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={reloadAll} colors={[palette.terracotta]} />
-      }
-      keyboardShouldPersistTaps="handled"
-      testID="explorer.list"
-    />
+        ) : null}
+        <View style={styles.sectionHeader}>
+          <Text style={styles.sectionTitle} testID="explorer.section_title">
+            {defaultView ? 'Destacados cerca de ti' : `Talleres en ${filters.province}`}
+          </Text>
+          <AccentLink label="Ver mapa →" onPress={onOpenMap} testID="explorer.map" />
+        </View>
+      </View>
+    );
+    return (
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        // The section's own states (spinner, failure, no shops) stand where its rows would.
+        ListEmptyComponent={
+          <LoadView
+            state={shops}
+            layout="inline"
+            emptyText="No se encontraron talleres."
+            testID="explorer.shops"
+          />
+        }
+        ListFooterComponent={
+          next ? (
+            <NextAppointmentCard
+              appointment={next}
+              onPress={() => void push(<AppointmentPage appointment={next} />)}
+            />
+          ) : null
+        }
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        testID="explorer.list"
+      />
+    );
+  };
+
+  // Pulling and "Reintentar" restart both loads; the whole tab then waits for the catalogue.
+  return (
+    <LoadView state={catalog} retry={reloadAll} onPull={reloadAll} testID="explorer">
+      {_list}
+    </LoadView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { paddingHorizontal: 20, paddingBottom: 28 },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 24,
-    backgroundColor: palette.page,
-  },
-  errorText: { ...sans(14, '400', palette.inkSoft), textAlign: 'center' },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -307,6 +268,4 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   sectionTitle: { ...sans(18, '700', palette.ink), flex: 1 },
-  sectionState: { paddingVertical: 24, alignItems: 'center' },
-  sectionText: { ...sans(14, '400', palette.muted), textAlign: 'center', paddingVertical: 24 },
 });

@@ -23,6 +23,7 @@ import {
   useStillShown,
   type IconName,
 } from '../core/ui';
+import { PHONE_PREFIX } from '../core/validation';
 import { RegisterWizard } from '../shop/register/register_wizard';
 import { AcceptInvitationScreen } from '../worker/accept_invitation_screen';
 
@@ -67,7 +68,7 @@ const ACCOUNT_OPTIONS: AccountKind[] = [
 ];
 
 export function LoginScreen() {
-  const [phone, setPhone] = useState('+53');
+  const [phone, setPhone] = useState(PHONE_PREFIX);
   const [password, setPassword] = useState('');
   const [keepSession, setKeepSession] = useState(true);
   // The box's value at the moment the tokens are stored, even if toggled while the request runs.

@@ -2,23 +2,14 @@
 // chips over the shop rows. Only the newest search is shown.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { ApiClient } from '../api/api_client';
 import type { ShopResult, ShopType } from '../api/models';
 import { LocationService } from '../core/location';
-import { palette, sans } from '../core/theme';
-import { AppBar, AppChip, AppTextField, useLoad, useStillShown } from '../core/ui';
+import { palette } from '../core/theme';
+import { AppBar, AppChip, AppTextField, LoadView, useLoad, useStillShown } from '../core/ui';
 
 import { ShopListCard } from './shop_cards';
 
@@ -163,39 +154,25 @@ export function ShopSearchScreen({ query, categoryIds, shopType, province, title
           ) : null}
         </ScrollView>
       </View>
-      {results.loading ? (
-        <View style={styles.center} testID="search.loading">
-          <ActivityIndicator color={palette.terracotta} />
-        </View>
-      ) : results.error !== null ? (
-        <View style={styles.center}>
-          <Text style={styles.message} testID="search.error">
-            {results.error}
-          </Text>
-        </View>
-      ) : !results.data || results.data.length === 0 ? (
-        <View style={styles.center}>
-          <Text style={styles.message} testID="search.empty">
-            {favoritesOnly ? 'Aun no tienes talleres favoritos.' : 'No se encontraron talleres.'}
-          </Text>
-        </View>
-      ) : (
-        <FlatList
-          data={results.data}
-          keyExtractor={shopKey}
-          renderItem={renderShop}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void search()}
-              colors={[palette.terracotta]}
-            />
-          }
-          testID="search.list"
-        />
-      )}
+      <LoadView
+        state={results}
+        emptyText={favoritesOnly ? 'Aun no tienes talleres favoritos.' : 'No se encontraron talleres.'}
+        // Pulling runs the search again at once, as the other search actions do.
+        onPull={search}
+        testID="search"
+      >
+        {(shops, { refreshControl }) => (
+          <FlatList
+            data={shops}
+            keyExtractor={shopKey}
+            renderItem={renderShop}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={refreshControl}
+            testID="search.list"
+          />
+        )}
+      </LoadView>
     </View>
   );
 }
@@ -204,7 +181,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   top: { paddingHorizontal: 16, paddingTop: 12 },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { ...sans(14, '400', palette.muted), textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
 });

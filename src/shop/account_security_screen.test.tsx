@@ -100,7 +100,7 @@ describe('loading', () => {
   ])('a first load that fails shows its text when %s', async (_what, which, error, text) => {
     (which === 'me' ? meSpy : sessionsSpy).mockRejectedValue(error);
     renderScreen(<AccountSecurityScreen />);
-    expect(await screen.findByTestId('security.load.error')).toHaveTextContent(text);
+    expect(await screen.findByTestId('security.error')).toHaveTextContent(text);
     expect(screen.queryByTestId('security.password.row')).toBeNull();
   });
 
@@ -113,7 +113,7 @@ describe('loading', () => {
     await expectSnack('Email actualizado');
     await waitFor(() => expect(meSpy).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('security.password.row')).toBeOnTheScreen();
-    expect(screen.queryByTestId('security.load.error')).toBeNull();
+    expect(screen.queryByTestId('security.error')).toBeNull();
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 

@@ -2,23 +2,25 @@
 // account's active sessions and closes the other ones, closes every session at once or deletes the
 // account. Both endings sign out on this device and replace the stack with the sign-in screen.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import type { Me } from '../api/models';
+import { refusalTable, type RefusalTable } from '../core/refusal_table';
 import { signOut } from '../core/sign_out';
 import { display, palette, sans } from '../core/theme';
 import {
-  LOAD_FAILED,
+  LoadView,
   RoundIconButton,
   confirmDialog,
   pop,
   useLoad,
   useSnack,
   useStillShown,
+  type LoadList,
 } from '../core/ui';
+import { PHONE_PREFIX, isCubanPhone, isLongEnoughPassword } from '../core/validation';
 
 import { askEmail, askPasswordChange, askPhone } from './account_security/dialogs';
 import {
@@ -36,8 +38,10 @@ export { _ago, _deviceLabel, _platform } from './account_security/session_labels
 
 type Loaded = { me: Me; sessions: SessionInfo[] };
 
-const PHONE_PATTERN = /^\+53\d{8}$/;
-const MIN_PASSWORD_LENGTH = 8;
+// What each change says for the refusal it knows; any other message is shown as it came.
+const _passwordRefusals = refusalTable({ INVALID_CURRENT_PASSWORD: 'La contraseña actual no es correcta' });
+const _phoneRefusals = refusalTable({ PHONE_ALREADY_REGISTERED: 'Ese teléfono ya está en uso' });
+const _emailRefusals = refusalTable({ EMAIL_ALREADY_REGISTERED: 'Ese correo ya está en uso' });
 
 /** Both requests go out together and both are awaited; the first failure is the load's failure. */
 async function loadAccount(): Promise<Loaded> {
@@ -55,36 +59,24 @@ function ownsShop(me: Me | undefined): boolean {
 
 export function AccountSecurityScreen() {
   const state = useLoad(loadAccount);
-  const [pulling, setPulling] = useState(false);
   const snack = useSnack();
   const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
   const me = state.data?.me;
 
   // Later loads keep what is shown and show no spinner; a failed one changes nothing on screen.
-  const _load = state.refresh;
-
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    await _load();
-    if (stillShown()) setPulling(false);
-  }, [_load, stillShown]);
+  const _load = state.refreshQuietly;
 
   /**
-   * Sends one change. A refusal shows its sentence when it is the known `refusal` code, else the
-   * service's message; success shows `done` and loads again without waiting. Only an
-   * `ApiException` is caught.
+   * Sends one change. A refusal shows its sentence from `refusals`, else the service's message;
+   * success shows `done` and loads again without waiting. Only an `ApiException` is caught.
    */
-  const _send = async (
-    request: () => Promise<unknown>,
-    done: string,
-    refusal?: readonly [code: string, text: string],
-  ) => {
+  const _send = async (request: () => Promise<unknown>, done: string, refusals?: RefusalTable) => {
     try {
       await request();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      snack(refusal && e.message === refusal[0] ? refusal[1] : e.message);
+      snack(refusals ? refusals(e.message) : e.message);
       return;
     }
     snack(done);
@@ -108,38 +100,36 @@ export function AccountSecurityScreen() {
   const _changePassword = async () => {
     const answer = await askPasswordChange();
     if (!answer) return;
-    if (answer.next.length < MIN_PASSWORD_LENGTH) {
+    if (!isLongEnoughPassword(answer.next)) {
       snack('La nueva contraseña debe tener al menos 8 caracteres');
       return;
     }
     await _send(
       () => ApiClient.instance.changePassword(answer.current, answer.next),
       'Contraseña actualizada',
-      ['INVALID_CURRENT_PASSWORD', 'La contraseña actual no es correcta'],
+      _passwordRefusals,
     );
   };
 
   const _changePhone = async () => {
-    const answer = await askPhone(me?.phone ?? '+53');
+    const answer = await askPhone(me?.phone ?? PHONE_PREFIX);
     if (answer === false || answer === undefined) return;
     const phone = answer.trim();
-    if (!PHONE_PATTERN.test(phone)) {
+    if (!isCubanPhone(phone)) {
       snack('Teléfono inválido: +53 seguido de 8 dígitos');
       return;
     }
-    await _send(() => ApiClient.instance.updateProfile({ phone }), 'Teléfono actualizado', [
-      'PHONE_ALREADY_REGISTERED',
-      'Ese teléfono ya está en uso',
-    ]);
+    await _send(() => ApiClient.instance.updateProfile({ phone }), 'Teléfono actualizado', _phoneRefusals);
   };
 
   const _changeEmail = async () => {
     const answer = await askEmail(me?.email ?? '');
     if (answer === false || answer === undefined) return;
-    await _send(() => ApiClient.instance.updateProfile({ email: answer.trim() }), 'Email actualizado', [
-      'EMAIL_ALREADY_REGISTERED',
-      'Ese correo ya está en uso',
-    ]);
+    await _send(
+      () => ApiClient.instance.updateProfile({ email: answer.trim() }),
+      'Email actualizado',
+      _emailRefusals,
+    );
   };
 
   const _revoke = (session: SessionInfo) =>
@@ -168,13 +158,13 @@ export function AccountSecurityScreen() {
     if (ok === true) await _endSession(() => ApiClient.instance.deleteAccount());
   };
 
-  const _body = (data: Loaded) => {
+  const _body = (data: Loaded, { refreshControl }: LoadList) => {
     const { sessions } = data;
     const visible = _visibleSessions(sessions);
     return (
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 32 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+        refreshControl={refreshControl}
         testID="security.list"
       >
         <Kicker text="ACCESO" />
@@ -247,25 +237,6 @@ export function AccountSecurityScreen() {
     );
   };
 
-  let content;
-  if (state.loading) {
-    content = (
-      <View style={styles.center} testID="security.loading">
-        <ActivityIndicator color={palette.terracotta} />
-      </View>
-    );
-  } else if (state.data === undefined) {
-    content = (
-      <View style={styles.center}>
-        <Text style={styles.grey} testID="security.load.error">
-          {state.error ?? LOAD_FAILED}
-        </Text>
-      </View>
-    );
-  } else {
-    content = _body(state.data);
-  }
-
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: 12 + insets.top }]}>
@@ -277,7 +248,9 @@ export function AccountSecurityScreen() {
           <Text style={styles.subtitle}>Acceso y privacidad</Text>
         </View>
       </View>
-      {content}
+      <LoadView state={state} testID="security">
+        {_body}
+      </LoadView>
     </View>
   );
 }
@@ -288,7 +261,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { ...display(20, palette.ink), lineHeight: 26 },
   subtitle: { ...sans(13, '400', palette.muted), marginTop: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   body: { paddingHorizontal: 16 },
   grey: { ...sans(14, '400', palette.muted), textAlign: 'center' },
   note: { ...sans(12, '400', palette.muted), marginTop: 4, marginLeft: 4 },

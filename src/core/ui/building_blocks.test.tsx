@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { renderScreen } from '../../test_utils';
 
@@ -86,7 +86,7 @@ describe('snack bar', () => {
   });
 });
 
-describe('load hook', () => {
+describe('load hook and load view', () => {
   test('a newer load wins over an older one that ends later', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
@@ -117,16 +117,124 @@ describe('load hook', () => {
     function Screen() {
       const state = useLoad(() => (fail ? Promise.reject(failure) : Promise.resolve('ok')));
       return (
-        <LoadView state={state} retry>
+        <LoadView state={state} retry testID="shop">
           {(data) => <Text>dato: {data}</Text>}
         </LoadView>
       );
     }
     renderScreen(<Screen />);
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByTestId('shop.error')).toHaveTextContent(text);
     fail = false;
-    fireEvent.press(screen.getByText(/Reintentar/));
+    fireEvent.press(screen.getByTestId('shop.retry'));
+    expect(screen.getByTestId('shop.loading')).toBeOnTheScreen();
     expect(await screen.findByText('dato: ok')).toBeTruthy();
+  });
+
+  test.each([
+    ['no retry', false, 0],
+    ['the load again', true, 0],
+    ['what the screen asks', 'own', 1],
+  ] as const)('Reintentar runs %s', async (_name, retry, ownCalls) => {
+    const own = jest.fn();
+    const loader = jest.fn(() => Promise.reject(new Error('caído')));
+    function Screen() {
+      const state = useLoad(loader);
+      return (
+        <LoadView state={state} retry={retry === 'own' ? own : retry}>
+          {() => <Text>dato</Text>}
+        </LoadView>
+      );
+    }
+    renderScreen(<Screen />);
+    expect(await screen.findByTestId('load.error')).toHaveTextContent('caído');
+    if (retry === false) {
+      expect(screen.queryByText(/Reintentar/)).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByTestId('load.retry'));
+    expect(own).toHaveBeenCalledTimes(ownCalls);
+    await waitFor(() => expect(loader).toHaveBeenCalledTimes(retry === true ? 2 : 1));
+  });
+
+  test.each([
+    ['an empty list', [], undefined, true],
+    ['a list with items', ['a'], undefined, false],
+    ['what the screen calls empty', { rows: 0 }, (d: { rows: number }) => d.rows === 0, true],
+  ] as const)('%s: the empty text in place of the content', async (_name, value, isEmpty, empty) => {
+    function Screen() {
+      const state = useLoad<unknown>(() => Promise.resolve(value));
+      return (
+        <LoadView
+          state={state}
+          layout="inline"
+          emptyText="No hay nada."
+          isEmpty={isEmpty as ((data: unknown) => boolean) | undefined}
+          testID="rows"
+        >
+          {() => <Text>contenido</Text>}
+        </LoadView>
+      );
+    }
+    renderScreen(<Screen />);
+    await screen.findByText(empty ? 'No hay nada.' : 'contenido');
+    expect(screen.queryByTestId('rows.empty')).toEqual(empty ? expect.anything() : null);
+    expect(screen.queryByText('contenido')).toEqual(empty ? null : expect.anything());
+  });
+
+  /** A list whose pull is bound to the load; each load answers the next of `answers` (the last repeats). */
+  function PulledList({ answers, onPull }: { answers: (() => Promise<string>)[]; onPull?: () => void }) {
+    const state = useLoad(() => (answers.length > 1 ? answers.shift()! : answers[0])());
+    return (
+      <View>
+        <TextButton label="Recargar" onPress={() => void state.reload()} />
+        <LoadView state={state} onPull={onPull}>
+          {(data, { refreshControl }) => (
+            <FlatList
+              data={[data]}
+              keyExtractor={(d) => d}
+              renderItem={({ item }) => <Text>{item}</Text>}
+              refreshControl={refreshControl}
+              testID="list"
+            />
+          )}
+        </LoadView>
+      </View>
+    );
+  }
+
+  const pull = () => screen.getByTestId('list').props.refreshControl.props;
+
+  test('a pull keeps the rows shown while it runs, then shows the new ones', async () => {
+    const later = deferred<string>();
+    renderScreen(<PulledList answers={[() => Promise.resolve('viejo'), () => later.promise]} />);
+    await screen.findByText('viejo');
+    act(() => void pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    expect(screen.getByText('viejo')).toBeOnTheScreen();
+    await act(async () => later.resolve('nuevo'));
+    expect(pull().refreshing).toBe(false);
+    expect(screen.getByText('nuevo')).toBeOnTheScreen();
+  });
+
+  test('a failed pull keeps the rows; a failed reload shows its error instead', async () => {
+    const answers = [() => Promise.resolve('fila'), () => Promise.reject(new Error('caído'))];
+    renderScreen(<PulledList answers={answers} />);
+    await screen.findByText('fila');
+    await act(async () => pull().onRefresh());
+    expect(screen.getByText('fila')).toBeOnTheScreen();
+    expect(pull().refreshing).toBe(false);
+    fireEvent.press(screen.getByText('Recargar'));
+    expect(await screen.findByTestId('load.error')).toHaveTextContent('caído');
+    expect(screen.queryByText('fila')).toBeNull();
+  });
+
+  test('a screen may give the pull its own action', async () => {
+    const onPull = jest.fn();
+    renderScreen(<PulledList answers={[() => Promise.resolve('fila')]} onPull={onPull} />);
+    await screen.findByText('fila');
+    act(() => pull().onRefresh());
+    expect(onPull).toHaveBeenCalledTimes(1);
+    expect(pull().refreshing).toBe(false);
   });
 });
 

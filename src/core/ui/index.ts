@@ -5,7 +5,15 @@ export { useBusy } from './busy';
 export { AppCard, AppChip, AppSwitch, Divider } from './controls';
 export { FormError } from './form_error';
 export { HomeTabs, useTabShown, type HomeTab, type IconName } from './home_tabs';
-export { LOAD_FAILED, LoadView, errorText, useLoad, type LoadState } from './load';
+export {
+  LOAD_FAILED,
+  LoadView,
+  errorText,
+  useLoad,
+  type LoadList,
+  type LoadState,
+  type LoadViewProps,
+} from './load';
 export { pop, popToFirst, push, replaceAll, stackDepth, usePageKey } from './navigation';
 export { OverlayHost, closeAllOverlays, showDialog, showSheet, type Close } from './overlays';
 export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet_frame';

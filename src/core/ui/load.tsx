@@ -1,10 +1,28 @@
 // The data-screen load pattern: one pending load, a spinner while waiting, the error text on
-// failure (optionally with "Reintentar"), pull-to-refresh replacing the load; the newest load wins.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+// failure (optionally with "Reintentar"), an empty text, and pull-to-refresh bound to the load;
+// the newest load wins.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { palette, sans } from '../theme';
+
+import { FilledButton } from './buttons';
 
 export const LOAD_FAILED = 'No se pudo cargar';
 
@@ -16,16 +34,23 @@ export function errorText(error: unknown): string {
 }
 
 export type LoadState<T> = {
+  /** What the newest finished load gave; kept through a refresh, cleared by a reload. */
   data: T | undefined;
+  /** The text of the newest load's failure; null while it runs or after it succeeded. */
   error: string | null;
+  /** True while a reload runs (nothing is shown but the spinner). */
   loading: boolean;
-  /** True while a pull-to-refresh load runs (the data stays shown). */
+  /** True while a pull-to-refresh runs (the data stays shown). */
   refreshing: boolean;
-  /** Starts a new load that replaces any pending one (spinner shown). */
+  /** Replaces what is shown: the spinner, then the new data or the error. */
   reload: () => Promise<void>;
-  /** Pull-to-refresh: a new load that replaces any pending one, keeping the data shown. */
+  /** Pull-to-refresh: keeps the data shown, `refreshing` until it ends; a failure keeps the data. */
   refresh: () => Promise<void>;
+  /** As `refresh`, without the pull indicator (a load after a change, say). */
+  refreshQuietly: () => Promise<void>;
 };
+
+type Kind = 'reload' | 'pull' | 'quiet';
 
 /**
  * Runs `loader` when the screen opens (unless `auto` is false) and whenever asked. A load that
@@ -44,11 +69,14 @@ export function useLoad<T>(loader: () => Promise<T>, options: { auto?: boolean }
     loaderRef.current = loader;
   });
 
-  const run = useCallback(async (pull: boolean) => {
+  const run = useCallback(async (kind: Kind) => {
     seq.current += 1;
     const mine = seq.current;
-    if (pull) setRefreshing(true);
-    else setLoading(true);
+    if (kind === 'reload') {
+      setData(undefined);
+      setLoading(true);
+    }
+    setRefreshing(kind === 'pull');
     setError(null);
     try {
       const value = await loaderRef.current();
@@ -62,14 +90,15 @@ export function useLoad<T>(loader: () => Promise<T>, options: { auto?: boolean }
     setRefreshing(false);
   }, []);
 
-  const reload = useCallback(() => run(false), [run]);
-  const refresh = useCallback(() => run(true), [run]);
+  const reload = useCallback(() => run('reload'), [run]);
+  const refresh = useCallback(() => run('pull'), [run]);
+  const refreshQuietly = useCallback(() => run('quiet'), [run]);
 
   useEffect(() => {
     shown.current = true;
     // The first load starts with the screen; its state changes come from the service's answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (auto) void run(false);
+    if (auto) void run('reload');
     return () => {
       shown.current = false;
     };
@@ -77,44 +106,101 @@ export function useLoad<T>(loader: () => Promise<T>, options: { auto?: boolean }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { data, error, loading, refreshing, reload, refresh };
+  return { data, error, loading, refreshing, reload, refresh, refreshQuietly };
 }
 
-/** Spinner, error text (with an optional "Reintentar") or the content of a load. */
+/** What the content of a load is handed for its list: the pull-to-refresh bound to the load. */
+export type LoadList = { refreshControl: ReactElement<RefreshControlProps> };
+
+export type LoadViewProps<T> = {
+  state: LoadState<T>;
+  /** `page` fills the space left and centres its states; `inline` sits inside a list or a section. */
+  layout?: 'page' | 'inline';
+  /** Prefix of the states' test ids: `.loading`, `.error`, `.retry`, `.empty`. */
+  testID?: string;
+  /**
+   * Offers "Reintentar" (with an error glyph) under the error text: true runs the load again, a
+   * function runs that instead (a screen that restarts several loads).
+   */
+  retry?: boolean | (() => void);
+  /** Shown in place of the content when the data is empty; no list, so nothing to pull there. */
+  emptyText?: string;
+  /** What counts as empty; a list without items unless told otherwise. */
+  isEmpty?: (data: T) => boolean;
+  /** What a pull on the content's list does; the load's `refresh` unless told otherwise. */
+  onPull?: () => unknown;
+  /** The content, once there are data; without it nothing is drawn for them (a section's state). */
+  children?: (data: T, list: LoadList) => ReactNode;
+};
+
+function emptyList(data: unknown): boolean {
+  return Array.isArray(data) && data.length === 0;
+}
+
+/** The spinner, the error text (with an optional "Reintentar"), the empty text or the content. */
 export function LoadView<T>({
   state,
+  layout = 'page',
+  testID = 'load',
   retry = false,
+  emptyText,
+  isEmpty = emptyList,
+  onPull,
   children,
-}: {
-  state: Pick<LoadState<T>, 'data' | 'error' | 'loading' | 'reload'>;
-  retry?: boolean;
-  children: (data: T) => ReactNode;
-}) {
+}: LoadViewProps<T>) {
+  const box = layout === 'page' ? styles.page : styles.inline;
   if (state.loading) {
     return (
-      <View style={styles.center} testID="load-spinner">
+      <View style={box} testID={`${testID}.loading`}>
         <ActivityIndicator color={palette.terracotta} />
       </View>
     );
   }
-  if (state.error !== null || state.data === undefined) {
+  if (state.data === undefined) {
+    const again = retry === true ? () => void state.reload() : retry || undefined;
     return (
-      <View style={styles.center}>
-        <Text style={styles.error} testID="load-error">
+      <View style={box}>
+        {again ? (
+          <MaterialCommunityIcons name="alert-circle-outline" size={40} color={palette.errorRed} />
+        ) : null}
+        <Text style={styles.text} testID={`${testID}.error`}>
           {state.error ?? LOAD_FAILED}
         </Text>
-        {retry ? (
-          <Button mode="text" textColor={palette.terracotta} onPress={() => void state.reload()}>
-            Reintentar
-          </Button>
-        ) : null}
+        {again ? <FilledButton label="Reintentar" onPress={again} testID={`${testID}.retry`} /> : null}
       </View>
     );
   }
-  return <>{children(state.data)}</>;
+  const data = state.data;
+  if (emptyText !== undefined && isEmpty(data)) {
+    return (
+      <View style={box}>
+        <Text style={styles.text} testID={`${testID}.empty`}>
+          {emptyText}
+        </Text>
+      </View>
+    );
+  }
+  if (!children) return null;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={state.refreshing}
+      onRefresh={onPull ?? state.refresh}
+      colors={[palette.terracotta]}
+      tintColor={palette.terracotta}
+    />
+  );
+  return <>{children(data, { refreshControl })}</>;
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { ...sans(14, '400', palette.errorRed), textAlign: 'center', marginBottom: 8 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: palette.page,
+  },
+  inline: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  text: { ...sans(14, '400', palette.muted), textAlign: 'center' },
 });

@@ -1,0 +1,32 @@
+// The input rules several screens share: Cuban phone numbers, the password length and the e-mail
+// shape. Each screen still says in its own words what it refuses.
+
+/** What a phone field starts with; the field holding only this means no number. */
+export const PHONE_PREFIX = '+53';
+
+const CUBAN_PHONE = /^\+53\d{8}$/;
+
+/** Whether the text is exactly "+53" followed by 8 digits (callers trim it first where they should). */
+export function isCubanPhone(text: string): boolean {
+  return CUBAN_PHONE.test(text);
+}
+
+/** Whether a phone field holds no number: nothing at all, or only the "+53" it starts with. */
+export function isNoPhone(text: string | null | undefined): boolean {
+  return !text || text === PHONE_PREFIX;
+}
+
+/** The fewest characters a new password may have, counted exactly as typed. */
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** Whether a new password is long enough; blanks count like any other character. */
+export function isLongEnoughPassword(password: string): boolean {
+  return password.length >= MIN_PASSWORD_LENGTH;
+}
+
+const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** Whether the text looks like an e-mail address: no blanks, one "@", a dot after it. */
+export function isEmailAddress(text: string): boolean {
+  return EMAIL_SHAPE.test(text);
+}
