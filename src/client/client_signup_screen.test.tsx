@@ -6,6 +6,7 @@ import { Me } from '../api/models';
 import { PushService } from '../core/push';
 import { pop, push, stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
+import { buttonLook } from '../testing/button_look';
 import { stubClientHomeLoads } from '../testing/client_home_loads';
 
 import { ClientSignupScreen } from './client_signup_screen';
@@ -120,9 +121,15 @@ describe('the service', () => {
   test('while the request runs the button is busy; success leaves the home alone on the stack', async () => {
     let finish: () => void = () => undefined;
     registerSpy.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-    await submit(good);
-    expect(screen.getByTestId('signup.submit')).toBeDisabled();
-    expect(screen.getByTestId('button-busy')).toBeOnTheScreen();
+    renderScreen(<ClientSignupScreen />);
+    await act(async () => {}); // the icon font
+    const idle = buttonLook('signup.submit');
+    fill(good);
+    fireEvent.press(screen.getByTestId('signup.submit'));
+    await waitFor(() => expect(screen.getByTestId('signup.submit')).toBeDisabled());
+    // "Crear cuenta y entrar" keeps its colour, size and label's place; the ring turns inside it.
+    expect(buttonLook('signup.submit')).toEqual({ ...idle, labelColor: 'transparent' });
+    expect(screen.getByTestId('signup.submit.busy')).toBeOnTheScreen();
     await act(async () => finish());
     expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
     expect(stackDepth()).toBe(1);

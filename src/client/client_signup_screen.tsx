@@ -113,7 +113,7 @@ export function ClientSignupScreen() {
           </Text>
         ) : null}
         <FilledButton
-          label={busy ? '' : 'Crear cuenta y entrar'}
+          label="Crear cuenta y entrar"
           busy={busy}
           onPress={() => void _submit()}
           testID="signup.submit"

@@ -7,6 +7,7 @@ import { __store as secureStore } from '../core/platform/testing/secure_store_mo
 import { PushService } from '../core/push';
 import { closeAllOverlays, stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
+import { buttonLook } from '../testing/button_look';
 import { stubClientHomeLoads } from '../testing/client_home_loads';
 
 import { LoginScreen } from './login_screen';
@@ -93,12 +94,21 @@ describe('signing in', () => {
     const pending = deferred<void>();
     loginSpy.mockReturnValue(pending.promise);
     const { user } = open();
+    await act(async () => {}); // the icon font
+    const idle = buttonLook('login.submit');
     await user.press(screen.getByTestId('login.submit'));
 
     expect(screen.getByTestId('login.submit')).toBeDisabled();
     expect(screen.getByTestId('login.forgot')).toBeDisabled();
     expect(screen.getByTestId('login.create')).toBeDisabled();
-    expect(screen.getByTestId('button-busy')).toBeOnTheScreen();
+    // "Entrar" keeps its colour, its size and its label's place; the ring turns inside it.
+    expect(buttonLook('login.submit')).toEqual({
+      ...idle,
+      labelColor: 'transparent',
+      iconColor: 'transparent',
+    });
+    expect(idle.labelColor).not.toBe('transparent');
+    expect(screen.getByTestId('login.submit.busy')).toBeOnTheScreen();
     await user.press(screen.getByTestId('login.keep'));
     expect(screen.getByTestId('login.keep')).not.toBeChecked();
 

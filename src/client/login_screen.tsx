@@ -183,8 +183,8 @@ export function LoginScreen() {
           <Text style={sans(14, '400', palette.inkSoft)}>Mantener sesión iniciada</Text>
         </Pressable>
         <FilledButton
-          label={busy ? '' : 'Entrar'}
-          icon={busy ? undefined : 'arrow-right'}
+          label="Entrar"
+          icon="arrow-right"
           iconAfter
           busy={busy}
           onPress={() => void _login()}

@@ -1,5 +1,7 @@
-// The three button kinds of the theme. A busy button is disabled and shows a small progress ring.
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+// The three button kinds of the theme. A busy button is disabled and shows a small progress ring
+// in place of its label, keeping its colour, size and label area so that nothing around it moves.
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { componentTheme, sans } from '../theme';
@@ -13,14 +15,40 @@ type Props = {
   /** Draws the icon after the label instead of before it. */
   iconAfter?: boolean;
   testID?: string;
+  /** Where the button sits (margins, flex); its own look is the theme's. */
   style?: StyleProp<ViewStyle>;
 };
 
 const filled = componentTheme.filledButton;
 const outlined = componentTheme.outlinedButton;
 
-function BusyIcon({ color }: { color: string }) {
-  return <ActivityIndicator size={16} color={color} testID="button-busy" />;
+/**
+ * Holds a button and, while it is busy, its progress ring centred over the label, which stays
+ * laid out (invisible) so that the button keeps its width and height.
+ */
+function BusyFrame({
+  busy,
+  ringColor,
+  testID,
+  style,
+  children,
+}: {
+  busy: boolean;
+  ringColor: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={style}>
+      {children}
+      {busy ? (
+        <View style={styles.ring} pointerEvents="none">
+          <ActivityIndicator size={16} color={ringColor} testID={testID ? `${testID}.busy` : 'button.busy'} />
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 /** Filled terracotta (or, for destructive confirmations, error red) stadium button. */
@@ -28,7 +56,7 @@ export function FilledButton({
   label,
   onPress,
   disabled,
-  busy,
+  busy = false,
   icon,
   iconAfter,
   testID,
@@ -36,47 +64,53 @@ export function FilledButton({
   color,
 }: Props & { color?: string }) {
   const off = Boolean(disabled || busy);
+  const background = color ?? filled.background;
   return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      disabled={off}
-      icon={busy ? () => <BusyIcon color={filled.foreground} /> : icon}
-      buttonColor={color ?? filled.background}
-      textColor={filled.foreground}
-      style={[styles.stadium, off && !busy ? styles.disabled : null, style]}
-      contentStyle={[styles.filledContent, iconAfter ? styles.iconAfter : null]}
-      labelStyle={filled.label}
-      testID={testID}
-      accessibilityState={{ disabled: off, busy: Boolean(busy) }}
-    >
-      {label}
-    </Button>
+    <BusyFrame busy={busy} ringColor={filled.foreground} testID={testID} style={style}>
+      <Button
+        mode="contained"
+        onPress={onPress}
+        disabled={off}
+        icon={icon}
+        buttonColor={background}
+        textColor={filled.foreground}
+        style={[
+          styles.stadium,
+          // While busy the button keeps its own colour rather than the pale disabled one.
+          busy ? { backgroundColor: background } : null,
+          off && !busy ? styles.disabled : null,
+        ]}
+        contentStyle={[styles.filledContent, iconAfter ? styles.iconAfter : null]}
+        labelStyle={[filled.label, busy ? styles.hiddenLabel : null]}
+        testID={testID}
+        accessibilityState={{ disabled: off, busy }}
+      >
+        {label}
+      </Button>
+    </BusyFrame>
   );
 }
 
 /** Olive text on a hairline border. */
-export function OutlinedButton({ label, onPress, disabled, busy, icon, testID, style }: Props) {
+export function OutlinedButton({ label, onPress, disabled, busy = false, icon, testID, style }: Props) {
   const off = Boolean(disabled || busy);
   return (
-    <Button
-      mode="outlined"
-      onPress={onPress}
-      disabled={off}
-      icon={busy ? () => <BusyIcon color={outlined.foreground} /> : icon}
-      textColor={outlined.foreground}
-      style={[
-        styles.stadium,
-        { borderColor: outlined.borderColor, borderWidth: outlined.borderWidth },
-        style,
-      ]}
-      contentStyle={styles.outlinedContent}
-      labelStyle={sans(15, '600', outlined.foreground)}
-      testID={testID}
-      accessibilityState={{ disabled: off, busy: Boolean(busy) }}
-    >
-      {label}
-    </Button>
+    <BusyFrame busy={busy} ringColor={outlined.foreground} testID={testID} style={style}>
+      <Button
+        mode="outlined"
+        onPress={onPress}
+        disabled={off}
+        icon={icon}
+        textColor={outlined.foreground}
+        style={[styles.stadium, { borderColor: outlined.borderColor, borderWidth: outlined.borderWidth }]}
+        contentStyle={styles.outlinedContent}
+        labelStyle={[sans(15, '600', outlined.foreground), busy ? styles.hiddenLabel : null]}
+        testID={testID}
+        accessibilityState={{ disabled: off, busy }}
+      >
+        {label}
+      </Button>
+    </BusyFrame>
   );
 }
 
@@ -111,6 +145,17 @@ const styles = StyleSheet.create({
   stadium: { borderRadius: 999 },
   iconAfter: { flexDirection: 'row-reverse' },
   disabled: { opacity: 0.5 },
+  /** The label (and an icon drawn in its colour) keep their place but are not seen. */
+  hiddenLabel: { color: 'transparent' },
+  ring: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   filledContent: {
     paddingHorizontal: filled.paddingHorizontal - 12,
     paddingVertical: filled.paddingVertical - 10,
