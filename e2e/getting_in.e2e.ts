@@ -1,6 +1,6 @@
 // Getting in: signing in with and without a kept session, a refused password, a new client's
 // account, and the person with three roles choosing, switching and coming back to his mode.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
@@ -9,6 +9,14 @@ import { signIn } from './sign_in';
 
 const client = DEMO_ACCOUNTS.client;
 const threeRoles = DEMO_ACCOUNTS.multiRole;
+
+/** Whether a tap at the middle of what `locator` shows would reach it (nothing drawn over it). */
+async function isOnTop(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  if (!box) return false;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return locator.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), middle);
+}
 
 async function inClientHome(app: Page, firstName: string) {
   await expect(app.getByTestId('tab-explorar')).toBeVisible();
@@ -38,6 +46,28 @@ test('a wrong password shows the refusal and keeps what was typed', async ({ app
   await expect(app.getByTestId('login.submit')).toBeEnabled();
   const logins = (await service.control('log?pathPrefix=/auth/login')) as { status: number }[];
   expect(logins.map((l) => l.status)).toEqual([401]);
+});
+
+test('a slow sign-in keeps "Entrar" in its place, size and colour while its ring turns', async ({
+  app,
+  service,
+}) => {
+  await expect(app.getByTestId('login.submit')).toBeVisible();
+  const frame = app.getByTestId('login.submit-container');
+  const colour = () => frame.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const idle = { box: await frame.boundingBox(), colour: await colour() };
+  // The sign-in gets no answer for a while.
+  await service.control('fault', {
+    match: { method: 'POST', pathPrefix: '/auth/login' },
+    kind: 'hang',
+    delayMs: 3_000,
+    count: 1,
+  });
+  await signIn(app, client.phone, client.password);
+  await expect(app.getByTestId('login.submit.busy')).toBeVisible();
+  await expect(app.getByTestId('login.submit')).toBeDisabled();
+  expect({ box: await frame.boundingBox(), colour: await colour() }).toEqual(idle);
+  await expect(app.getByTestId('login.submit.busy')).toHaveCount(0, { timeout: 15_000 });
 });
 
 test('a new client creates his account and lands in his home', async ({ app }) => {
@@ -79,6 +109,13 @@ test('the person with three roles chooses, switches through the sheet and comes 
   // Switch to the mechanic in place.
   await app.getByTestId('tab-negocio').click();
   await app.getByTestId('owner.switchRole').click();
+  await expect(app.getByText('Cambiar de rol')).toBeVisible();
+  // Keeping the current mode as the default: the snack shows over the sheet, which stays open.
+  await app.getByTestId('switcher.default').click();
+  const snack = app.getByTestId('snack');
+  await expect(snack).toHaveText('Rol predeterminado: dueño');
+  await expect.poll(() => isOnTop(snack)).toBe(true);
+  await expect(app.getByTestId('switcher.default.value')).toHaveText('Dueño');
   await expect(app.getByText('Cambiar de rol')).toBeVisible();
   await app.getByTestId('switcher.mode.shop_worker').click();
   await app.getByTestId('switcher.confirm').click();

@@ -18,7 +18,7 @@ import { registerLocales } from './core/locale';
 import { PushService } from './core/push';
 import { goHomeAfterAuth, wireRoutes } from './core/routes';
 import { buildAppTheme, palette } from './core/theme';
-import { OverlayHost, SnackHost, useStillShown } from './core/ui';
+import { OverlayHost, useStillShown } from './core/ui';
 import { PageStack } from './core/ui/navigation';
 import { restoreCheckedSession } from './session_check';
 
@@ -40,7 +40,6 @@ export function KaventoApp() {
       <PaperProvider theme={theme} settings={paperSettings}>
         <PageStack home={<SplashGate />} theme={theme.navigation} title="Kavento">
           <OverlayHost />
-          <SnackHost />
         </PageStack>
       </PaperProvider>
     </SafeAreaProvider>

@@ -9,7 +9,7 @@ import { appRoutes } from './app_routes';
 import { registerLocales } from './core/locale';
 import { wireRoutes } from './core/routes';
 import { buildAppTheme } from './core/theme';
-import { OverlayHost, SnackHost, closeAllOverlays, hideSnack } from './core/ui';
+import { OverlayHost, closeAllOverlays, hideSnack } from './core/ui';
 import { PageStack, __resetNavigationForTests } from './core/ui/navigation';
 
 const metrics = {
@@ -25,7 +25,6 @@ export function AppProviders({ home }: { home: ReactElement }) {
       <PaperProvider theme={theme}>
         <PageStack home={home} theme={theme.navigation} title="Kavento">
           <OverlayHost />
-          <SnackHost />
         </PageStack>
       </PaperProvider>
     </SafeAreaProvider>

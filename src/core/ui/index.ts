@@ -17,7 +17,7 @@ export {
 export { pop, popToFirst, push, replaceAll, stackDepth, usePageKey } from './navigation';
 export { OverlayHost, closeAllOverlays, showDialog, showSheet, type Close } from './overlays';
 export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet_frame';
-export { SNACK_MS, SnackHost, hideSnack, showSnack, useSnack } from './snack';
+export { SNACK_MS, hideSnack, showSnack, useSnack } from './snack';
 export { useStillShown } from './still_shown';
 export { AppTextField, PasswordField, type AppTextFieldProps } from './text_field';
 export { RoundIconButton } from './round_icon_button';

@@ -1,10 +1,12 @@
 // Bottom sheets and dialogs that resolve with their closing value. Closing one by an outside tap or
-// the back key answers undefined.
+// the back key answers undefined. Their host also draws the snack bar, above them.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { palette } from '../theme';
+
+import { SnackBar } from './snack';
 
 type Kind = 'sheet' | 'dialog';
 type Overlay = { id: number; kind: Kind; content: ReactNode; close: (value?: unknown) => void };
@@ -55,7 +57,11 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-/** Hosts the open sheets and dialogs; mounted once near the root. */
+/**
+ * Hosts the open sheets and dialogs and, over them, the snack bar; mounted once near the root.
+ * They share one portal so that the snack bar's place above them does not depend on the order in
+ * which portals happen to be mounted.
+ */
 export function OverlayHost() {
   const current = useSyncExternalStore(
     subscribe,
@@ -64,29 +70,35 @@ export function OverlayHost() {
   );
   return (
     <Portal>
-      {current.map((o) => (
-        <Modal
-          key={o.id}
-          visible
-          onDismiss={() => o.close(undefined)}
-          style={o.kind === 'sheet' ? styles.sheetHost : undefined}
-          contentContainerStyle={o.kind === 'sheet' ? styles.sheet : styles.dialog}
-          testID={o.kind === 'sheet' ? 'sheet' : 'dialog'}
-        >
-          {o.kind === 'sheet' ? (
-            <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-              {o.content}
-            </ScrollView>
-          ) : (
-            <View>{o.content}</View>
-          )}
-        </Modal>
-      ))}
+      {/* The sheets and dialogs get a layer of their own: a modal hides its siblings from screen
+          readers, and the snack bar must not be one of them. */}
+      <View style={styles.layer} pointerEvents="box-none">
+        {current.map((o) => (
+          <Modal
+            key={o.id}
+            visible
+            onDismiss={() => o.close(undefined)}
+            style={o.kind === 'sheet' ? styles.sheetHost : undefined}
+            contentContainerStyle={o.kind === 'sheet' ? styles.sheet : styles.dialog}
+            testID={o.kind === 'sheet' ? 'sheet' : 'dialog'}
+          >
+            {o.kind === 'sheet' ? (
+              <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+                {o.content}
+              </ScrollView>
+            ) : (
+              <View>{o.content}</View>
+            )}
+          </Modal>
+        ))}
+      </View>
+      <SnackBar />
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   sheetHost: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
     marginTop: 'auto',

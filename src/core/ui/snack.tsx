@@ -1,7 +1,8 @@
 // One snack bar for the whole app. A screen shows a message through its own handle; a message
-// from a screen that is no longer shown is dropped.
+// from a screen that is no longer shown is dropped. The overlay host draws it above any open sheet
+// or dialog.
 import { useCallback, useSyncExternalStore } from 'react';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import { palette } from '../theme';
 
@@ -47,25 +48,24 @@ export function useSnack(): (text: string, duration?: number) => void {
   );
 }
 
-export function SnackHost() {
+/** The snack bar itself; drawn by `OverlayHost`, last, so that it shows above sheets and dialogs. */
+export function SnackBar() {
   const snack = useSyncExternalStore(
     subscribe,
     () => current,
     () => current,
   );
   return (
-    <Portal>
-      <Snackbar
-        key={snack?.id}
-        visible={snack !== null}
-        duration={snack?.duration ?? SNACK_MS}
-        onDismiss={() => set(null)}
-        style={{ backgroundColor: palette.ink }}
-        theme={{ colors: { inverseOnSurface: palette.white } }}
-        testID="snack"
-      >
-        {snack?.text ?? ''}
-      </Snackbar>
-    </Portal>
+    <Snackbar
+      key={snack?.id}
+      visible={snack !== null}
+      duration={snack?.duration ?? SNACK_MS}
+      onDismiss={() => set(null)}
+      style={{ backgroundColor: palette.ink }}
+      theme={{ colors: { inverseOnSurface: palette.white } }}
+      testID="snack"
+    >
+      {snack?.text ?? ''}
+    </Snackbar>
   );
 }
