@@ -11,8 +11,8 @@ import { replaceAllWith } from './core/routes';
 import { signOut } from './core/sign_out';
 import { display, palette, sans } from './core/theme';
 import { FilledButton, InitialsAvatar, RoundIconButton, initialsOf, useStillShown } from './core/ui';
+import { ModeCard, _roleWord } from './mode_cards';
 import { appRolesOf, isModeOf, type AppMode } from './post_login';
-import { ModeCard, _roleWord } from './root_shell';
 
 /** The word on the enter button: "dueño", "mecánico", and "cliente" for any other code. */
 export function _enterWord(code: string): string {

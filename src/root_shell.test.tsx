@@ -4,7 +4,8 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Me } from './api/models';
 import { Prefs } from './core/prefs';
 import { closeAllOverlays } from './core/ui';
-import { RootShell, _roleWord, startingMode } from './root_shell';
+import { _roleWord } from './mode_cards';
+import { RootShell, startingMode } from './root_shell';
 import { renderScreen } from './test_utils';
 import { stubClientHomeLoads } from './testing/client_home_loads';
 

@@ -2,63 +2,17 @@
 // switcher sheet that changes the mode in place and can store the default mode for this phone.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Me } from './api/models';
 import { ClientHome } from './client/client_home';
 import { Prefs } from './core/prefs';
 import { palette, sans } from './core/theme';
-import {
-  FilledButton,
-  SheetCard,
-  showSheet,
-  useSnack,
-  useStillShown,
-  type Close,
-  type IconName,
-} from './core/ui';
+import { FilledButton, SheetCard, showSheet, useSnack, useStillShown, type Close } from './core/ui';
+import { ModeCard, _roleWord } from './mode_cards';
 import { appRolesOf, isModeOf, type AppMode } from './post_login';
 import { OwnerHome } from './shop/owner_home';
 import { WorkerHome } from './worker/worker_home';
-
-/** How each mode is presented on the switcher's and the chooser's cards. */
-export const MODE_CARDS: Record<
-  AppMode,
-  { title: string; description: string; tint: string; icon: IconName }
-> = {
-  client: {
-    title: 'Cliente',
-    description: 'Busca talleres y reserva para tu carro',
-    tint: palette.terracottaTint,
-    icon: 'car',
-  },
-  shop_owner: {
-    title: 'Dueño de taller',
-    description: 'Agenda, servicios y equipo de tu taller',
-    tint: palette.oliveTint,
-    icon: 'wrench',
-  },
-  shop_worker: {
-    title: 'Mecánico',
-    description: 'Tu agenda y reseñas',
-    tint: palette.ochreTint,
-    icon: 'account-group',
-  },
-};
-
-/** The word for a mode ("dueño", "mecánico", "cliente"); any other text unchanged. */
-export function _roleWord(code: string): string {
-  switch (code) {
-    case 'shop_owner':
-      return 'dueño';
-    case 'shop_worker':
-      return 'mecánico';
-    case 'client':
-      return 'cliente';
-    default:
-      return code;
-  }
-}
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
@@ -94,59 +48,6 @@ export function RootShell({ me, initialMode }: RootShellProps) {
   if (mode === 'shop_worker')
     return <WorkerHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />;
   return <ClientHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />;
-}
-
-/** A mode card: icon tile, title with an optional badge, description, and the selection mark. */
-export function ModeCard({
-  mode,
-  badge,
-  selected,
-  selectedBorder,
-  onPress,
-  testID,
-}: {
-  mode: AppMode;
-  badge?: string;
-  selected: boolean;
-  selectedBorder: string;
-  onPress: () => void;
-  testID?: string;
-}) {
-  const card = MODE_CARDS[mode];
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      aria-selected={selected}
-      aria-checked={selected}
-      accessibilityLabel={card.title}
-      testID={testID}
-      style={[
-        styles.card,
-        selected
-          ? { borderWidth: 2, borderColor: selectedBorder }
-          : { borderWidth: 1, borderColor: palette.line },
-      ]}
-    >
-      <View style={[styles.tile, { backgroundColor: card.tint }]}>
-        <MaterialCommunityIcons name={card.icon} size={24} color={palette.ink} />
-      </View>
-      <View style={styles.cardText}>
-        <View style={styles.titleRow}>
-          <Text style={sans(16, '700')}>{card.title}</Text>
-          {badge ? (
-            <View style={styles.badge}>
-              <Text style={sans(10, '700', palette.white)}>{badge}</Text>
-            </View>
-          ) : null}
-        </View>
-        <Text style={sans(13, '400', palette.muted)}>{card.description}</Text>
-      </View>
-      <View style={[styles.radio, selected ? styles.radioOn : null]}>
-        {selected ? <MaterialCommunityIcons name="check" size={16} color={palette.white} /> : null}
-      </View>
-    </Pressable>
-  );
 }
 
 /** The switcher sheet; closes with the selected mode through its confirm button only. */
@@ -231,29 +132,6 @@ function Row({ onPress, testID, children }: { onPress: () => void; testID: strin
 
 const styles = StyleSheet.create({
   lead: { ...sans(14, '400', palette.muted), marginBottom: 12 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: palette.card,
-    marginBottom: 10,
-  },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { backgroundColor: palette.ink, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
-  radio: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: palette.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { backgroundColor: palette.ink, borderColor: palette.ink },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14, marginTop: 4 },
   rowLabel: { flex: 1 },
   confirm: { marginTop: 8 },

@@ -1,6 +1,5 @@
 // The sign-in screen for every role: phone and password, a keep-session box, password help, and
 // the three ways to create an account.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState, type ReactElement } from 'react';
 import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import {
   DialogFrame,
   FilledButton,
   IconField,
+  IconTileRow,
   OutlinedButton,
   SheetCard,
   TextButton,
@@ -103,13 +103,13 @@ export function LoginScreen() {
     const option = await showSheet<AccountKind>((close) => (
       <SheetCard title="¿Qué cuenta quieres crear?">
         {ACCOUNT_OPTIONS.map((o) => (
-          <AccountOption
+          <IconTileRow
             key={o.key}
             tint={o.tint}
             icon={o.icon}
             title={o.title}
             subtitle={o.subtitle}
-            action={() => close(o)}
+            onPress={() => close(o)}
             testID={`login.create.${o.key}`}
           />
         ))}
@@ -245,36 +245,6 @@ function Field({
   );
 }
 
-/** One option of the create-account sheet. */
-function AccountOption({
-  tint,
-  icon,
-  action,
-  subtitle,
-  title,
-  testID,
-}: {
-  tint: string;
-  icon: IconName;
-  action: () => void;
-  subtitle: string;
-  title: string;
-  testID: string;
-}) {
-  return (
-    <Pressable onPress={action} style={styles.option} accessibilityRole="button" testID={testID}>
-      <View style={[styles.optionTile, { backgroundColor: tint }]}>
-        <MaterialCommunityIcons name={icon} size={24} color={palette.ink} />
-      </View>
-      <View style={styles.optionText}>
-        <Text style={sans(15, '700')}>{title}</Text>
-        <Text style={sans(13, '400', palette.muted)}>{subtitle}</Text>
-      </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   header: {
@@ -295,7 +265,4 @@ const styles = StyleSheet.create({
   error: { ...sans(13, '400', palette.errorRed), textAlign: 'center' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   line: { flex: 1, height: 1, backgroundColor: palette.line },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  optionTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  optionText: { flex: 1, gap: 2 },
 });

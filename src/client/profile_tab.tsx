@@ -1,11 +1,11 @@
 // The client's profile tab: his name, switching mode (for a person with several), account
 // security and signing out.
 import { StyleSheet, Text, View } from 'react-native';
-import { List } from 'react-native-paper';
 
 import { openPage } from '../core/routes';
 import { signOut } from '../core/sign_out';
 import { display, palette, sans } from '../core/theme';
+import { SettingsRow } from '../core/ui';
 
 export function ProfileScreen({ userName, onSwitchRole }: { userName: string; onSwitchRole?: () => void }) {
   return (
@@ -13,25 +13,25 @@ export function ProfileScreen({ userName, onSwitchRole }: { userName: string; on
       <Text style={styles.title}>Perfil</Text>
       <Text style={styles.name}>{userName}</Text>
       {onSwitchRole ? (
-        <List.Item
+        <SettingsRow
           title="Cambiar de modo"
           description="Entra como taller o mecánico"
-          left={(p) => <List.Icon {...p} icon="swap-horizontal" />}
+          icon="swap-horizontal"
           onPress={onSwitchRole}
           testID="profile.switch_role"
         />
       ) : null}
-      <List.Item
+      <SettingsRow
         title="Cuenta y seguridad"
         description="Contraseña, sesiones y eliminar cuenta"
-        left={(p) => <List.Icon {...p} icon="shield-outline" />}
+        icon="shield-outline"
         onPress={() => void openPage('accountSecurity')}
         testID="profile.account_security"
       />
-      <List.Item
+      <SettingsRow
         title="Cerrar sesión"
-        titleStyle={{ color: palette.errorRed }}
-        left={(p) => <List.Icon {...p} icon="logout" color={palette.errorRed} />}
+        icon="logout"
+        destructive
         onPress={() => void signOut({ push: 'wait' })}
         testID="profile.logout"
       />

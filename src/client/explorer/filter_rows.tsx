@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopType } from '../../api/models';
 import { palette, sans } from '../../core/theme';
-import { AppChip, type IconName } from '../../core/ui';
+import { AppChip, IconTile, type IconName } from '../../core/ui';
 import type { Category } from '../../shop/service_models';
 import { shopTypeIcon } from '../filters';
 
@@ -35,9 +35,12 @@ function TypeCard({
       accessibilityState={{ selected: chosen }}
       testID={testID}
     >
-      <View style={[styles.typeIcon, chosen ? styles.typeIconOn : null]}>
-        <MaterialCommunityIcons name={icon} size={22} color={chosen ? palette.white : palette.inkSoft} />
-      </View>
+      <IconTile
+        icon={icon}
+        tint={chosen ? palette.terracotta : palette.sunken}
+        color={chosen ? palette.white : palette.inkSoft}
+        size={40}
+      />
       <Text style={[styles.typeLabel, chosen ? styles.typeLabelOn : null]} numberOfLines={2}>
         {label}
       </Text>
@@ -158,15 +161,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.card,
   },
   typeCardOn: { borderWidth: 1.5, borderColor: palette.terracotta, backgroundColor: palette.terracottaTint },
-  typeIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: palette.sunken,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  typeIconOn: { backgroundColor: palette.terracotta },
   typeLabel: { ...sans(12, '600', palette.inkSoft), textAlign: 'center' },
   typeLabelOn: { color: palette.terracotta },
   kickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -26,3 +26,4 @@ export { InitialsAvatar, initialsOf } from './initials_avatar';
 export { FieldWithHelp } from './field_help';
 export { PlaceholderTab } from './placeholder_tab';
 export { IconField, type IconFieldProps } from './icon_field';
+export { IconTile, IconTileRow, type IconTileRowProps } from './icon_tile_row';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import type { Instant } from '../../api/instant';
 import { palette, sans } from '../../core/theme';
-import type { IconName } from '../../core/ui';
+import { IconTile, IconTileRow, type IconName } from '../../core/ui';
 
 import { APP_DEVICE_LABEL, _ago, _deviceLabel, _platform } from './session_labels';
 
@@ -63,20 +63,22 @@ export function AccessRow({
   testID,
 }: TapProps & { title: string; subtitle: string }) {
   return (
-    <Tappable onPress={onPress} testID={testID} style={styles.row}>
-      <View style={styles.square}>
-        <MaterialCommunityIcons name={icon} size={20} color={palette.olive} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowSubtitle} testID={`${testID}.subtitle`}>
-          {subtitle}
-        </Text>
-      </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} />
-    </Tappable>
+    <IconTileRow
+      icon={icon}
+      tint={palette.sunken}
+      iconColor={palette.olive}
+      tileSize={TILE}
+      title={title}
+      subtitle={subtitle}
+      onPress={onPress}
+      style={styles.accessRow}
+      testID={testID}
+    />
   );
 }
+
+/** The side of the rows' icon tiles (smaller than the app's usual, to fit the cards). */
+const TILE = 40;
 
 export type SessionView = { id: string; createdAt: Instant; current: boolean; userAgent?: string | null };
 
@@ -90,16 +92,13 @@ export function SessionCard({ session, onRevoke }: { session: SessionView; onRev
   return (
     <SectionCard testID={testID}>
       <View style={styles.row}>
-        <View
-          style={[styles.square, session.current ? styles.squareCurrent : null]}
+        <IconTile
+          icon={glyph === 'phone' ? 'cellphone' : 'web'}
+          tint={session.current ? palette.olive : palette.sunken}
+          color={session.current ? palette.white : palette.ink}
+          size={TILE}
           testID={`${testID}.glyph.${glyph}`}
-        >
-          <MaterialCommunityIcons
-            name={glyph === 'phone' ? 'cellphone' : 'web'}
-            size={20}
-            color={session.current ? palette.white : palette.ink}
-          />
-        </View>
+        />
         <View style={styles.rowText}>
           {session.current ? (
             <View style={styles.titleLine}>
@@ -162,20 +161,11 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: palette.hairline, marginLeft: 66 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
+  accessRow: { paddingHorizontal: 14 },
   pressed: { opacity: 0.7 },
-  /** The rounded square of an access row's icon and of a session's device glyph. */
-  square: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: palette.sunken,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   rowText: { flex: 1, minWidth: 0 },
   rowTitle: sans(15, '700', palette.ink),
   rowSubtitle: { ...sans(13, '400', palette.muted), marginTop: 2 },
-  squareCurrent: { backgroundColor: palette.olive },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: { backgroundColor: palette.oliveTint, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { ...sans(10, '700', palette.olive), letterSpacing: 0.8 },
