@@ -9,10 +9,10 @@ import { LocationService } from '../core/location';
 import { palette } from '../core/theme';
 import { HomeTabs, useStillShown } from '../core/ui';
 
-import { MyAppointmentsScreen } from './appointments_tab';
 import { ExplorerScreen } from './explorer_screen';
 import { MapScreen } from './map_screen';
-import { ProfileScreen } from './profile_tab';
+import { MyAppointmentsScreen } from './my_appointments_screen';
+import { ProfileScreen } from './profile_screen';
 import { VehicleLabelsVersion } from './shop_cards';
 
 export type ClientHomeProps = { userName: string; onSwitchRole?: () => void };

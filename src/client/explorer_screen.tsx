@@ -18,7 +18,7 @@ import { ServiceFilters, ShopTypeRow } from './explorer/filter_rows';
 import { AccentLink, ExplorerHeader, ExplorerSearchBar, ExplorerTitle } from './explorer/header';
 import { NextAppointmentCard, nextAppointment } from './explorer/next_appointment';
 import { pickProvince } from './explorer/province_picker';
-import { showServiceTypeSheet, sortedCategories } from './filters';
+import { showServiceTypeSheet, sortedCategories } from './service_filter';
 import { FeaturedShopCard, ShopListCard } from './shop_cards';
 import { ShopSearchScreen } from './shop_search_screen';
 

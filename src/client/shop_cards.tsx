@@ -11,7 +11,7 @@ import { push } from '../core/ui';
 
 import { distanceText } from './format';
 import { defaultShopCover } from './shop_cover';
-import { ShopDetailScreen } from './shop_page_screen';
+import { ShopDetailScreen } from './shop_detail_screen';
 
 export { distanceText } from './format';
 export { defaultShopCover, defaultShopCoverAsset } from './shop_cover';

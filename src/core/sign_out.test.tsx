@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { ApiClient, ApiException, SessionStore } from '../api/api_client';
 import { Me } from '../api/models';
-import { ProfileScreen } from '../client/profile_tab';
+import { ProfileScreen } from '../client/profile_screen';
 import { RoleSelectScreen } from '../role_select_screen';
 import { AccountSecurityScreen } from '../shop/account_security_screen';
 import { OwnerHome } from '../shop/owner_home';

@@ -7,7 +7,7 @@ import type { ShopType } from '../../api/models';
 import { palette, sans } from '../../core/theme';
 import { AppChip, IconTile, type IconName } from '../../core/ui';
 import type { Category } from '../../shop/service_models';
-import { shopTypeIcon } from '../filters';
+import { shopTypeIcon } from '../service_filter';
 
 import { AccentLink, Kicker } from './header';
 

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { palette } from '../theme';
 
-import { FieldWithHelp } from './field_help';
+import { FieldWithHelp } from './field_with_help';
 import type { IconName } from './home_tabs';
 import { AppTextField, PasswordField, type AppTextFieldProps } from './text_field';
 

@@ -23,7 +23,7 @@ export { AppTextField, PasswordField, type AppTextFieldProps } from './text_fiel
 export { RoundIconButton } from './round_icon_button';
 export { SettingsRow } from './settings_row';
 export { InitialsAvatar, initialsOf } from './initials_avatar';
-export { FieldWithHelp } from './field_help';
+export { FieldWithHelp } from './field_with_help';
 export { PlaceholderTab } from './placeholder_tab';
 export { IconField, type IconFieldProps } from './icon_field';
 export { IconTile, IconTileRow, type IconTileRowProps } from './icon_tile_row';

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { Category } from '../shop/service_models';
 import { renderScreen } from '../test_utils';
 
-import { shopTypeIcon, showServiceTypeSheet, sortedCategories } from './filters';
+import { shopTypeIcon, showServiceTypeSheet, sortedCategories } from './service_filter';
 
 const cat = (id: string, name: string, order = 0) => new Category({ id, name, order });
 
