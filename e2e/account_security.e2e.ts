@@ -33,7 +33,7 @@ async function expectUnregisteredBefore(service: Service, path: string) {
 
 async function openAccountSecurity(app: Page) {
   await expect(app.getByTestId('owner.greeting')).toBeVisible();
-  await app.getByTestId('tab-negocio').click();
+  await app.getByTestId('tab.negocio').click();
   await app.getByTestId('owner.accountSecurity').click();
   await expect(app.getByTestId('security.list')).toBeVisible();
 }

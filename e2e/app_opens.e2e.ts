@@ -4,7 +4,7 @@ test('the app opens at a phone viewport with its brand mark, fonts and a quiet c
   app,
   consoleErrors,
 }) => {
-  await expect(app.getByTestId('brand-mark').first()).toBeVisible();
+  await expect(app.getByTestId('brand.mark').first()).toBeVisible();
   // The faces ship with the app: each family loads from the app's own origin.
   for (const family of ['PublicSans_400Regular', 'Fraunces_500Medium', 'ArchivoBlack_400Regular']) {
     const loaded = await app.evaluate(async (name) => {

@@ -32,7 +32,7 @@ test('a client explores nearby workshops, filters them, searches by name and ope
   await signIn(app, client.phone, client.password);
 
   // The default view: the nearest featured shop first, then the six nearest others.
-  await expect(app.getByTestId('explorer.section_title')).toHaveText('Destacados cerca de ti');
+  await expect(app.getByTestId('explorer.sectionTitle')).toHaveText('Destacados cerca de ti');
   await expect(app.getByTestId('explorer.shop.taller-el-moro')).toBeVisible();
   expect(await explorerSlugs(app)).toEqual([
     'taller-la-ceiba',
@@ -61,7 +61,7 @@ test('a client explores nearby workshops, filters them, searches by name and ope
 
   // A service category: a filtered view without the featured card.
   await app.getByTestId('explorer.service.cat_frenos').click();
-  await expect(app.getByTestId('explorer.section_title')).toHaveText('Talleres en La Habana');
+  await expect(app.getByTestId('explorer.sectionTitle')).toHaveText('Talleres en La Habana');
   await expect(app.getByTestId('explorer.shop.electroauto-capitolio')).toBeHidden();
   await expect(app.getByTestId('explorer.list').getByText('DESTACADO')).toBeHidden();
   expect(await explorerSlugs(app)).toEqual([
@@ -77,7 +77,7 @@ test('a client explores nearby workshops, filters them, searches by name and ope
   await app.getByTestId('explorer.type.mecanica_general').click();
   await expect(app.getByTestId('explorer.shop.motos-regla')).toBeHidden();
   await expect(app.getByTestId('explorer.shop.taller-los-pinos')).toBeVisible();
-  await expect(app.getByTestId('explorer.ver_talleres.badge')).toHaveText('2');
+  await expect(app.getByTestId('explorer.verTalleres.badge')).toHaveText('2');
   const filtered = ((await service.control('log?pathPrefix=/shops/search')) as Logged[]).at(-1);
   expect(filtered?.query).toMatchObject({
     categoryIds: 'cat_frenos',
@@ -101,7 +101,7 @@ test('a client explores nearby workshops, filters them, searches by name and ope
   });
 
   await app.getByTestId('search.shop.taller-la-ceiba').click();
-  await expect(app.getByTestId('shop_page.taller-la-ceiba')).toBeVisible();
+  await expect(app.getByTestId('shopDetail.taller-la-ceiba')).toBeVisible();
   // The browser reports a missing favicon itself; nothing else may fail.
   expect(consoleErrors).toEqual([]);
 });

@@ -19,7 +19,7 @@ async function isOnTop(locator: Locator): Promise<boolean> {
 }
 
 async function inClientHome(app: Page, firstName: string) {
-  await expect(app.getByTestId('tab-explorar')).toBeVisible();
+  await expect(app.getByTestId('tab.explorar')).toBeVisible();
   await expect(app.getByText(`Hola, ${firstName}`)).toBeVisible();
 }
 
@@ -107,12 +107,12 @@ test('the person with three roles chooses, switches through the sheet and comes 
   await expect(app.getByTestId('owner.greeting')).toHaveText('Hola, Dayana');
 
   // Switch to the mechanic in place.
-  await app.getByTestId('tab-negocio').click();
+  await app.getByTestId('tab.negocio').click();
   await app.getByTestId('owner.switchRole').click();
   await expect(app.getByText('Cambiar de rol')).toBeVisible();
   // Keeping the current mode as the default: the snack shows over the sheet, which stays open.
   await app.getByTestId('switcher.default').click();
-  const snack = app.getByTestId('snack');
+  const snack = app.getByTestId('snack.bar');
   await expect(snack).toHaveText('Rol predeterminado: dueño');
   await expect.poll(() => isOnTop(snack)).toBe(true);
   await expect(app.getByTestId('switcher.default.value')).toHaveText('Dueño');
@@ -189,7 +189,7 @@ for (const { over, at, tapTwice } of [
     await inClientHome(app, 'Dayana');
     await expect(app.getByTestId('explorer.list')).toBeVisible();
     await expect(app.getByTestId('map.screen')).toBeHidden();
-    await expect(app.getByTestId('appointments_tab')).toBeHidden();
+    await expect(app.getByTestId('myAppointments.page')).toBeHidden();
     // One home was built: the explorer's search (with its province) and the map's went out once.
     const searches = (await service.control('log?pathPrefix=/shops/search')) as {
       query: Record<string, unknown>;
@@ -197,8 +197,8 @@ for (const { over, at, tapTwice } of [
     expect(searches.map((s) => 'province' in s.query).sort()).toEqual([false, true]);
 
     // Once the home has settled, its bar answers at once.
-    await app.getByTestId(over === 'Mapa' ? 'tab-mapa' : 'tab-citas').click();
-    await expect(app.getByTestId(over === 'Mapa' ? 'map.screen' : 'appointments_tab')).toBeVisible();
+    await app.getByTestId(over === 'Mapa' ? 'tab.mapa' : 'tab.citas').click();
+    await expect(app.getByTestId(over === 'Mapa' ? 'map.screen' : 'myAppointments.page')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 }

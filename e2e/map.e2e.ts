@@ -27,7 +27,7 @@ async function openApp(app: Page, service: Service) {
 async function signInClient(app: Page) {
   // The session is kept, so that a reload opens a new home.
   await signIn(app, client.phone, client.password, { keepSession: true });
-  await expect(app.getByTestId('tab-mapa')).toBeVisible();
+  await expect(app.getByTestId('tab.mapa')).toBeVisible();
 }
 
 /** The map tab's searches: the explorer's own carry its province. */
@@ -77,7 +77,7 @@ test('a marker with its price for every workshop found; chips narrow them; a mar
   );
   expect(found.length).toBeGreaterThan(20);
 
-  await app.getByTestId('tab-mapa').click();
+  await app.getByTestId('tab.mapa').click();
   await expect(app.getByTestId('map.marker.taller-el-moro')).toBeVisible();
   expect((await slugsOf(app, 'map.marker.')).sort()).toEqual(found.map((s) => s.slug).sort());
   const price = (slug: string, text: string) =>
@@ -124,7 +124,7 @@ test('a marker with its price for every workshop found; chips narrow them; a mar
     .poll(() => slugsOf(app, 'map.card.'))
     .toEqual(['motos-regla', ...near.filter((s) => s.slug !== 'motos-regla').map((s) => s.slug)]);
   await app.getByTestId('map.card.motos-regla').click();
-  await expect(app.getByTestId('shop_page.motos-regla')).toBeVisible();
+  await expect(app.getByTestId('shopDetail.motos-regla')).toBeVisible();
 
   // One search for the map, with the position, the radius and the page size only.
   const searches = await mapSearches(service);
@@ -153,14 +153,14 @@ for (const fault of [
     // Both searches of the opening home (the explorer's and the map's) fail.
     await service.control('fault', { match: { pathPrefix: '/shops/search' }, count: 2, ...fault.spec });
     await signInClient(app);
-    await app.getByTestId('tab-mapa').click();
-    const error = app.getByTestId('map.screen').getByTestId('load-error');
+    await app.getByTestId('tab.mapa').click();
+    const error = app.getByTestId('map.screen').getByTestId('map.error');
     await expect(error).toHaveText(fault.text, { timeout: 15_000 });
     await expect(app.getByTestId('map.view')).toHaveCount(0);
 
     // The tab keeps its failure while this home lasts; the next home searches again.
     await app.reload();
-    await app.getByTestId('tab-mapa').click();
+    await app.getByTestId('tab.mapa').click();
     await expect(app.getByTestId('map.marker.taller-el-moro')).toBeVisible();
     expect(await mapSearches(service)).toHaveLength(2);
     // The browser reports the failed answer itself; nothing else may fail.

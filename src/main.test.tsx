@@ -59,7 +59,7 @@ describe('the splash', () => {
     let answer: (me: Me) => void = () => undefined;
     meSpy.mockReturnValue(new Promise<Me>((resolve) => (answer = resolve)));
     renderScreen(<SplashGate />);
-    expect(screen.getByTestId('brand-mark')).toBeOnTheScreen();
+    expect(screen.getByTestId('brand.mark')).toBeOnTheScreen();
     await waitFor(() => expect(meSpy).toHaveBeenCalledTimes(1));
     await act(async () => answer(user(['client'])));
     expect(await screen.findByText('Hola, Ana')).toBeOnTheScreen();
@@ -141,7 +141,7 @@ describe('main', () => {
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     const Root = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
     render(<Root />);
-    expect(screen.queryByTestId('brand-mark')).toBeNull();
+    expect(screen.queryByTestId('brand.mark')).toBeNull();
     await act(async () => {
       started();
       await done;

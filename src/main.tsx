@@ -82,7 +82,7 @@ export function SplashGate() {
 
 export function SplashMark() {
   return (
-    <View style={styles.splash} testID="splash">
+    <View style={styles.splash} testID="splash.page">
       <BrandMark size={84} />
     </View>
   );

@@ -58,7 +58,7 @@ describe('appRolesOf', () => {
 /** Where the landing put the user, as seen on the screen. */
 function landedOn(): string {
   if (screen.queryByText('¿Con qué rol entras hoy?')) return 'chooser';
-  if (screen.queryByTestId('tab-explorar')) return 'client';
+  if (screen.queryByTestId('tab.explorar')) return 'client';
   if (screen.queryByTestId('owner.greeting')) return 'shop_owner';
   if (screen.queryByTestId('worker.greeting')) return 'shop_worker';
   return 'nowhere';

@@ -96,7 +96,7 @@ describe('entering', () => {
     await u.press(await screen.findByTestId('roleSelect.remember'));
     expect(screen.getByTestId('roleSelect.remember')).not.toBeChecked();
     await u.press(screen.getByTestId('roleSelect.enter'));
-    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab.explorar')).toBeOnTheScreen();
     expect(await Prefs.preferredRole(PHONE)).toBeNull();
   });
 
@@ -106,6 +106,6 @@ describe('entering', () => {
     await u.press(await screen.findByTestId('roleSelect.enter'));
     await waitFor(() => expect(Prefs.setPreferredRole).toHaveBeenCalledWith(PHONE, 'client'));
     expect(screen.getByText('¿Con qué rol entras hoy?')).toBeOnTheScreen();
-    expect(screen.queryByTestId('tab-explorar')).toBeNull();
+    expect(screen.queryByTestId('tab.explorar')).toBeNull();
   });
 });

@@ -51,7 +51,7 @@ describe('the homes', () => {
     role             | testID
     ${'shop_owner'}  | ${'owner.greeting'}
     ${'shop_worker'} | ${'worker.greeting'}
-    ${'client'}      | ${'tab-explorar'}
+    ${'client'}      | ${'tab.explorar'}
   `('one mode ($role): its home, without a switch-role action', async ({ role, testID }) => {
     renderScreen(<RootShell me={user(role, [role])} />);
     expect(await screen.findByTestId(testID)).toBeOnTheScreen();
@@ -61,23 +61,23 @@ describe('the homes', () => {
   test('no mode at all: the client home without the action', async () => {
     renderScreen(<RootShell me={user('admin', ['admin'])} />);
     expect(await screen.findByText('Hola, Rafael')).toBeOnTheScreen();
-    expect(screen.getByTestId('tab-explorar')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab.explorar')).toBeOnTheScreen();
     expect(screen.queryByText('Cambiar de modo')).toBeNull();
   });
 
   test('the owner home greets with the first word of the name and offers the switch', async () => {
     const { user: u } = renderScreen(<RootShell me={user('shop_owner', ['shop_owner', 'client'])} />);
     expect(await screen.findByText('Hola, Rafael')).toBeOnTheScreen();
-    await u.press(screen.getByTestId('tab-negocio'));
+    await u.press(screen.getByTestId('tab.negocio'));
     expect(screen.getByText('Entra como cliente o mecánico')).toBeOnTheScreen();
   });
 });
 
 async function openSwitcher(user: ReturnType<typeof renderScreen>['user'], rowTestID: string) {
   // The client's switch row is on his profile tab.
-  if (rowTestID === 'profile.switch_role') await user.press(await screen.findByTestId('tab-perfil'));
+  if (rowTestID === 'profile.switchRole') await user.press(await screen.findByTestId('tab.perfil'));
   await user.press(screen.getByTestId(rowTestID));
-  return within(await screen.findByTestId('sheet'));
+  return within(await screen.findByTestId('overlay.sheet'));
 }
 
 describe('the role switcher', () => {
@@ -85,7 +85,7 @@ describe('the role switcher', () => {
 
   test('shows a card per mode in the fixed order, "ACTUAL" on the current one', async () => {
     const { user: u } = renderScreen(<RootShell me={three()} initialMode="shop_worker" />);
-    await u.press(await screen.findByTestId('tab-perfil'));
+    await u.press(await screen.findByTestId('tab.perfil'));
     const sheet = await openSwitcher(u, 'worker.switchRole');
     expect(sheet.getByText('Cambiar de rol')).toBeOnTheScreen();
     const titles = sheet.getAllByRole('radio').map((card) => card.props.accessibilityLabel);
@@ -99,7 +99,7 @@ describe('the role switcher', () => {
 
   test('the default row stores the selected mode, keeps the sheet open and the mode unchanged', async () => {
     const { user: u } = renderScreen(<RootShell me={three()} initialMode="shop_owner" />);
-    await u.press(await screen.findByTestId('tab-negocio'));
+    await u.press(await screen.findByTestId('tab.negocio'));
     const sheet = await openSwitcher(u, 'owner.switchRole');
     await u.press(sheet.getByTestId('switcher.mode.shop_worker'));
     expect(sheet.getByText(/Cambiar a mecánico/)).toBeOnTheScreen();
@@ -109,18 +109,18 @@ describe('the role switcher', () => {
     expect(sheet.getByTestId('switcher.default.value')).toHaveTextContent('Mecánico');
     expect(await Prefs.preferredRole(PHONE)).toBe('shop_worker');
 
-    await u.press(sheet.getByTestId('sheet-close'));
-    await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
+    await u.press(sheet.getByTestId('sheet.close'));
+    await waitFor(() => expect(screen.queryByTestId('overlay.sheet')).toBeNull());
     // Still the owner, still on the business tab.
     expect(screen.getByTestId('owner.switchRole')).toBeOnTheScreen();
-    expect(screen.getByTestId('tab-negocio')).toBeSelected();
+    expect(screen.getByTestId('tab.negocio')).toBeSelected();
   });
 
   test('a failed write shows nothing and keeps the shown default', async () => {
     await Prefs.setPreferredRole(PHONE, 'client');
     jest.spyOn(Prefs, 'setPreferredRole').mockRejectedValue(new Error('disk'));
     const { user: u } = renderScreen(<RootShell me={three()} initialMode="shop_worker" />);
-    await u.press(await screen.findByTestId('tab-perfil'));
+    await u.press(await screen.findByTestId('tab.perfil'));
     const sheet = await openSwitcher(u, 'worker.switchRole');
     await waitFor(() => expect(sheet.getByTestId('switcher.default.value')).toHaveTextContent('Cliente'));
     await u.press(sheet.getByTestId('switcher.mode.shop_owner'));
@@ -133,14 +133,14 @@ describe('the role switcher', () => {
   test('a default stored for a mode the user no longer has is still shown', async () => {
     await Prefs.setPreferredRole(PHONE, 'shop_worker');
     const { user: u } = renderScreen(<RootShell me={user('client', ['client', 'shop_owner'])} />);
-    const sheet = await openSwitcher(u, 'profile.switch_role');
+    const sheet = await openSwitcher(u, 'profile.switchRole');
     await waitFor(() => expect(sheet.getByTestId('switcher.default.value')).toHaveTextContent('Mecánico'));
   });
 
   test('a failed read keeps "Sin definir"', async () => {
     jest.spyOn(Prefs, 'preferredRole').mockRejectedValue(new Error('disk'));
     const { user: u } = renderScreen(<RootShell me={user('client', ['client', 'shop_owner'])} />);
-    const sheet = await openSwitcher(u, 'profile.switch_role');
+    const sheet = await openSwitcher(u, 'profile.switchRole');
     await waitFor(() => expect(Prefs.preferredRole).toHaveBeenCalledWith(PHONE));
     expect(sheet.getByTestId('switcher.default.value')).toHaveTextContent('Sin definir');
   });
@@ -148,36 +148,36 @@ describe('the role switcher', () => {
   test('confirming another mode changes the home in place, without writing the preference', async () => {
     const write = jest.spyOn(Prefs, 'setPreferredRole');
     const { user: u } = renderScreen(<RootShell me={user('client', ['client', 'shop_owner'])} />);
-    const sheet = await openSwitcher(u, 'profile.switch_role');
+    const sheet = await openSwitcher(u, 'profile.switchRole');
     await u.press(sheet.getByTestId('switcher.mode.shop_owner'));
     await u.press(sheet.getByTestId('switcher.confirm'));
 
     expect(await screen.findByTestId('owner.greeting')).toBeOnTheScreen();
-    expect(screen.queryByTestId('tab-explorar')).toBeNull();
-    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(screen.queryByTestId('tab.explorar')).toBeNull();
+    expect(screen.queryByTestId('overlay.sheet')).toBeNull();
     expect(write).not.toHaveBeenCalled();
   });
 
   test('switching away and back builds the home anew, on its first tab', async () => {
     const { user: u } = renderScreen(<RootShell me={three()} initialMode="shop_owner" />);
-    await u.press(await screen.findByTestId('tab-negocio'));
+    await u.press(await screen.findByTestId('tab.negocio'));
     let sheet = await openSwitcher(u, 'owner.switchRole');
     await u.press(sheet.getByTestId('switcher.mode.shop_worker'));
     await u.press(sheet.getByTestId('switcher.confirm'));
-    await u.press(await screen.findByTestId('tab-perfil'));
+    await u.press(await screen.findByTestId('tab.perfil'));
     sheet = await openSwitcher(u, 'worker.switchRole');
     await u.press(sheet.getByTestId('switcher.mode.shop_owner'));
     await u.press(sheet.getByTestId('switcher.confirm'));
 
-    expect(await screen.findByTestId('tab-inicio')).toBeSelected();
+    expect(await screen.findByTestId('tab.inicio')).toBeSelected();
   });
 
   test('confirming the current mode closes the sheet and keeps the home as it was', async () => {
     const { user: u } = renderScreen(<RootShell me={three()} initialMode="shop_owner" />);
-    await u.press(await screen.findByTestId('tab-negocio'));
+    await u.press(await screen.findByTestId('tab.negocio'));
     const sheet = await openSwitcher(u, 'owner.switchRole');
     await u.press(sheet.getByTestId('switcher.confirm'));
-    await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
-    expect(screen.getByTestId('tab-negocio')).toBeSelected();
+    await waitFor(() => expect(screen.queryByTestId('overlay.sheet')).toBeNull());
+    expect(screen.getByTestId('tab.negocio')).toBeSelected();
   });
 });

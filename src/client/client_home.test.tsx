@@ -41,7 +41,7 @@ async function showHome(onSwitchRole?: () => void) {
 
 const selectedTab = () =>
   ['explorar', 'mapa', 'citas', 'perfil'].find(
-    (key) => screen.getByTestId(`tab-${key}`).props.accessibilityState?.selected,
+    (key) => screen.getByTestId(`tab.${key}`).props.accessibilityState?.selected,
   );
 
 test('on opening it asks for the location permission without waiting and loads the vehicle types, once', async () => {
@@ -55,13 +55,13 @@ test('the tab actions select their tabs, and switching tabs reloads nothing', as
   const { user } = await showHome();
   await user.press(screen.getByTestId('explorer.avatar'));
   expect(selectedTab()).toBe('perfil');
-  await user.press(screen.getByTestId('tab-explorar'));
+  await user.press(screen.getByTestId('tab.explorar'));
   await user.press(screen.getByTestId('explorer.map'));
   expect(selectedTab()).toBe('mapa');
-  await user.press(screen.getByTestId('tab-citas'));
-  await user.press(screen.getByTestId('appointments_tab.book'));
+  await user.press(screen.getByTestId('tab.citas'));
+  await user.press(screen.getByTestId('myAppointments.book'));
   expect(selectedTab()).toBe('explorar');
-  await user.press(screen.getByTestId('tab-explorar'));
+  await user.press(screen.getByTestId('tab.explorar'));
   expect(selectedTab()).toBe('explorar');
   // One search of the explorer and one of the map, both when the home opened.
   expect(searchShops).toHaveBeenCalledTimes(2);
@@ -78,12 +78,12 @@ test('the map is made when its tab is first shown, and keeps its filters and sel
   // Loaded with the home, but no map yet.
   expect(screen.getByTestId('map.header', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('map.view', { includeHiddenElements: true })).toBeNull();
-  await user.press(screen.getByTestId('tab-mapa'));
+  await user.press(screen.getByTestId('tab.mapa'));
   expect(await screen.findByTestId('map.view')).toBeTruthy();
   await user.press(screen.getByTestId('map.marker.b'));
   await user.press(screen.getByTestId('map.filter.openNow'));
-  await user.press(screen.getByTestId('tab-citas'));
-  await user.press(screen.getByTestId('tab-mapa'));
+  await user.press(screen.getByTestId('tab.citas'));
+  await user.press(screen.getByTestId('tab.mapa'));
   expect(screen.getByTestId('map.filter.openNow').props.accessibilityState?.selected).toBe(true);
   expect(screen.getByTestId('map.card.b').props.accessibilityState?.selected).toBe(true);
   expect(screen.queryByTestId('map.card.a')).toBeNull();
@@ -120,8 +120,8 @@ describe('the profile tab', () => {
   test('"Cambiar de modo" runs the switch action', async () => {
     const onSwitchRole = jest.fn();
     const { user } = await showHome(onSwitchRole);
-    await user.press(screen.getByTestId('tab-perfil'));
-    await user.press(screen.getByTestId('profile.switch_role'));
+    await user.press(screen.getByTestId('tab.perfil'));
+    await user.press(screen.getByTestId('profile.switchRole'));
     expect(onSwitchRole).toHaveBeenCalledTimes(1);
   });
 
@@ -133,8 +133,8 @@ describe('the profile tab', () => {
       );
     jest.spyOn(api, 'getSessions').mockResolvedValue([]);
     const { user } = await showHome();
-    await user.press(screen.getByTestId('tab-perfil'));
-    await user.press(screen.getByTestId('profile.account_security'));
+    await user.press(screen.getByTestId('tab.perfil'));
+    await user.press(screen.getByTestId('profile.accountSecurity'));
     expect(await screen.findByTestId('security.list')).toBeOnTheScreen();
     expect(stackDepth()).toBe(2);
   });

@@ -83,7 +83,7 @@ describe('the checks on the device, in their order', () => {
     ${'an e-mail of blanks counts as none'}  | ${{ ...good, email: '   ' }}                                                                        | ${{ email: undefined, fullName: 'Luis Díaz', password: 'clave123', phone: '+5351234567' }}
   `('$case is sent', async ({ form, sent }) => {
     await submit(form);
-    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab.explorar')).toBeOnTheScreen();
     expect(registerSpy).toHaveBeenCalledTimes(1);
     expect(registerSpy).toHaveBeenCalledWith(sent);
     expect(screen.queryByText(CHECK)).toBeNull();
@@ -114,7 +114,7 @@ describe('the service', () => {
       'No se pudo conectar con la API (¿está corriendo en :3000?)',
     );
     await user.press(screen.getByTestId('signup.submit'));
-    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab.explorar')).toBeOnTheScreen();
     expect(registerSpy).toHaveBeenCalledTimes(2);
   });
 
@@ -131,7 +131,7 @@ describe('the service', () => {
     expect(buttonLook('signup.submit')).toEqual({ ...idle, labelColor: 'transparent' });
     expect(screen.getByTestId('signup.submit.busy')).toBeOnTheScreen();
     await act(async () => finish());
-    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab.explorar')).toBeOnTheScreen();
     expect(stackDepth()).toBe(1);
   });
 
@@ -146,6 +146,6 @@ describe('the service', () => {
     act(() => pop());
     await waitFor(() => expect(stackDepth()).toBe(1));
     await act(async () => finish());
-    expect(screen.queryByTestId('tab-explorar')).toBeNull();
+    expect(screen.queryByTestId('tab.explorar')).toBeNull();
   });
 });

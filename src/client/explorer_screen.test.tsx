@@ -143,7 +143,7 @@ describe('the shop section', () => {
     searchShops.mockResolvedValue([shopResult('el-rapido')]);
     const { user } = await showExplorer();
     await user.press(screen.getByTestId('explorer.shop.el-rapido'));
-    expect(await screen.findByTestId('shop_page.el-rapido')).toBeTruthy();
+    expect(await screen.findByTestId('shopDetail.el-rapido')).toBeTruthy();
   });
 });
 
@@ -184,7 +184,7 @@ describe('filters', () => {
       categoryIds: ['diag', 'aceite'],
       province: 'La Habana',
     });
-    expect(within(screen.getByTestId('explorer.ver_talleres.badge')).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('explorer.verTalleres.badge')).getByText('3')).toBeTruthy();
     await user.press(screen.getByTestId('explorer.service.diag'));
     expect(lastSearch()[2].categoryIds).toEqual(['aceite']);
   });
@@ -202,13 +202,13 @@ describe('filters', () => {
     const searches = searchShops.mock.calls.length;
     await user.press(screen.getByTestId('explorer.services.all'));
     await screen.findByText('Tipo de servicio');
-    await user.press(screen.getByTestId('sheet-close'));
+    await user.press(screen.getByTestId('sheet.close'));
     await act(async () => {});
     expect(searchShops).toHaveBeenCalledTimes(searches);
     await user.press(screen.getByTestId('explorer.services.all'));
     await screen.findByText('Tipo de servicio');
-    await user.press(screen.getByTestId('service_sheet.clear'));
-    await user.press(screen.getByTestId('service_sheet.apply'));
+    await user.press(screen.getByTestId('serviceSheet.clear'));
+    await user.press(screen.getByTestId('serviceSheet.apply'));
     await act(async () => {});
     expect(searchShops).toHaveBeenCalledTimes(searches + 1);
     expect(lastSearch()[2].categoryIds).toBeUndefined();
@@ -243,7 +243,7 @@ describe('filters', () => {
     const { user } = await showExplorer();
     await user.press(screen.getByTestId('explorer.service.frenos'));
     await user.press(screen.getByTestId('explorer.type.ponchera'));
-    await user.press(screen.getByTestId('explorer.ver_talleres'));
+    await user.press(screen.getByTestId('explorer.verTalleres'));
     expect(await screen.findByTestId('search.input')).toBeTruthy();
     await act(async () => {});
     expect(lastSearch()[2]).toEqual({
@@ -353,16 +353,16 @@ describe('next appointment', () => {
       }),
     ]);
     const { user } = await showExplorer();
-    const card = screen.getByTestId('explorer.next_appointment');
+    const card = screen.getByTestId('explorer.nextAppointment');
     expect(within(card).getByText('TU PRÓXIMA CITA · MAÑANA')).toBeTruthy();
     expect(within(card).getByText('Frenos + Aceite')).toBeTruthy();
     await user.press(card);
-    expect(await screen.findByTestId('appointment_page.next')).toBeTruthy();
+    expect(await screen.findByTestId('appointmentPage.next')).toBeTruthy();
   });
 
   test('no active appointment, no card', async () => {
     jest.spyOn(api, 'myAppointments').mockResolvedValue([appointment('x', { status: 'completed' })]);
     await showExplorer();
-    expect(screen.queryByTestId('explorer.next_appointment')).toBeNull();
+    expect(screen.queryByTestId('explorer.nextAppointment')).toBeNull();
   });
 });

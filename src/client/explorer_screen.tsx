@@ -210,7 +210,7 @@ export function ExplorerScreen({
           />
         ) : null}
         <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle} testID="explorer.section_title">
+          <Text style={styles.sectionTitle} testID="explorer.sectionTitle">
             {defaultView ? 'Destacados cerca de ti' : `Talleres en ${filters.province}`}
           </Text>
           <AccentLink label="Ver mapa →" onPress={onOpenMap} testID="explorer.map" />

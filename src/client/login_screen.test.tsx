@@ -76,7 +76,7 @@ describe('signing in', () => {
     await user.type(password, ' mi clave ');
     await user.press(screen.getByTestId('login.submit'));
 
-    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab.explorar')).toBeOnTheScreen();
     expect(loginSpy).toHaveBeenCalledWith('+53 5 234 5678', ' mi clave ');
     expect(meSpy).toHaveBeenCalledTimes(1);
     expect(remember).toHaveBeenCalledWith(true);
@@ -113,7 +113,7 @@ describe('signing in', () => {
     expect(screen.getByTestId('login.keep')).not.toBeChecked();
 
     await act(async () => pending.resolve());
-    expect(await screen.findByTestId('tab-explorar')).toBeOnTheScreen();
+    expect(await screen.findByTestId('tab.explorar')).toBeOnTheScreen();
   });
 
   test.each`
@@ -163,7 +163,7 @@ describe('the keep-session box decides whether the session reaches storage', () 
     await SessionStore.clear();
     const { user } = open();
     await user.press(screen.getByTestId('login.submit'));
-    await screen.findByTestId('tab-explorar');
+    await screen.findByTestId('tab.explorar');
     expect(await SessionStore.read()).toEqual({ access: 'access-new', refresh: 'refresh-new' });
   });
 
@@ -172,7 +172,7 @@ describe('the keep-session box decides whether the session reaches storage', () 
     const { user } = open();
     await user.press(screen.getByTestId('login.keep'));
     await user.press(screen.getByTestId('login.submit'));
-    await screen.findByTestId('tab-explorar');
+    await screen.findByTestId('tab.explorar');
     expect(await SessionStore.read()).toBeNull();
     expect(secureStore.size).toBe(0);
   });
@@ -187,7 +187,7 @@ describe('the keep-session box decides whether the session reaches storage', () 
     await user.press(screen.getByTestId('login.submit'));
     await user.press(screen.getByTestId('login.keep'));
     await act(async () => pending.resolve());
-    await screen.findByTestId('tab-explorar');
+    await screen.findByTestId('tab.explorar');
     expect(await SessionStore.read()).toEqual({ access: 'access-new', refresh: 'refresh-new' });
   });
 });
@@ -196,7 +196,7 @@ describe('help and new accounts', () => {
   test('the forgot-password dialog explains and closes with "Entendido", sending nothing', async () => {
     const { user } = open();
     await user.press(screen.getByTestId('login.forgot'));
-    const dialog = within(await screen.findByTestId('dialog'));
+    const dialog = within(await screen.findByTestId('overlay.dialog'));
     expect(dialog.getByText('Recuperar contraseña')).toBeOnTheScreen();
     expect(
       dialog.getByText(
@@ -204,7 +204,7 @@ describe('help and new accounts', () => {
       ),
     ).toBeOnTheScreen();
     await user.press(dialog.getByTestId('login.forgot.ok'));
-    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('overlay.dialog')).toBeNull());
     expect(loginSpy).not.toHaveBeenCalled();
   });
 
@@ -219,12 +219,12 @@ describe('help and new accounts', () => {
       const { user, phone } = open();
       await user.type(phone, '51234567');
       await user.press(screen.getByTestId('login.create'));
-      const sheet = within(await screen.findByTestId('sheet'));
+      const sheet = within(await screen.findByTestId('overlay.sheet'));
       expect(sheet.getByText('¿Qué cuenta quieres crear?')).toBeOnTheScreen();
       await user.press(sheet.getByTestId(option));
 
       expect(await screen.findByText(page)).toBeOnTheScreen();
-      expect(screen.queryByTestId('sheet')).toBeNull();
+      expect(screen.queryByTestId('overlay.sheet')).toBeNull();
       expect(stackDepth()).toBe(2);
       await user.press(screen.getByLabelText('Atrás'));
       await waitFor(() => expect(stackDepth()).toBe(1));

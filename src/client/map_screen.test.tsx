@@ -11,7 +11,7 @@ import { MapScreen } from './map_screen';
 jest.mock('./shop_search_screen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { ShopSearchScreen: jest.fn(() => createElement(Text, { testID: 'shop-search' }, 'Buscar')) };
+  return { ShopSearchScreen: jest.fn(() => createElement(Text, { testID: 'shopSearch.page' }, 'Buscar')) };
 });
 
 const api = ApiClient.instance;
@@ -80,7 +80,7 @@ test('a spinner and no map while the position and the search run; then one searc
   const answer = deferred<typeof SHOPS>();
   searchShops.mockReturnValue(answer.promise);
   renderScreen(<MapScreen />);
-  expect(screen.getByTestId('load-spinner')).toBeTruthy();
+  expect(screen.getByTestId('map.loading')).toBeTruthy();
   expect(screen.queryByTestId('map.view')).toBeNull();
   await act(async () => answer.resolve(SHOPS));
   expect(await screen.findByTestId('map.view')).toBeTruthy();
@@ -192,7 +192,7 @@ test('a tapped marker brings its shop first and highlighted; another tap moves t
 test('a card opens its shop page', async () => {
   const { user } = await showMap();
   await user.press(screen.getByTestId('map.card.rayo'));
-  expect(await screen.findByTestId('shop_page.rayo')).toBeTruthy();
+  expect(await screen.findByTestId('shopDetail.rayo')).toBeTruthy();
 });
 
 test.each(['map.search', 'map.menu', 'map.seeList'])(
@@ -202,7 +202,7 @@ test.each(['map.search', 'map.menu', 'map.seeList'])(
     ShopSearchScreen.mockClear();
     const { user } = await showMap();
     await user.press(screen.getByTestId(testID));
-    expect(await screen.findByTestId('shop-search')).toBeTruthy();
+    expect(await screen.findByTestId('shopSearch.page')).toBeTruthy();
     expect(ShopSearchScreen.mock.calls[0][0]).toEqual({});
   },
 );
@@ -230,7 +230,7 @@ test.each<[string, unknown, string]>([
 ])('a failed search (%s) shows its text instead of the map, with no retry', async (_case, failure, text) => {
   searchShops.mockRejectedValue(failure);
   renderScreen(<MapScreen />);
-  expect((await screen.findByTestId('load-error')).props.children).toBe(text);
+  expect((await screen.findByTestId('map.error')).props.children).toBe(text);
   expect(screen.queryByTestId('map.view')).toBeNull();
   expect(screen.queryByText('Reintentar')).toBeNull();
   expect(searchShops).toHaveBeenCalledTimes(1);

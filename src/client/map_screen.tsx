@@ -48,7 +48,9 @@ export function MapScreen() {
   const load = useLoad(_load);
   return (
     <View style={styles.page} testID="map.screen">
-      <LoadView state={load}>{(shops) => <LoadedMap shops={shops} />}</LoadView>
+      <LoadView state={load} testID="map">
+        {(shops) => <LoadedMap shops={shops} />}
+      </LoadView>
     </View>
   );
 }

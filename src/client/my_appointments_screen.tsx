@@ -7,9 +7,9 @@ import { TextButton } from '../core/ui';
 
 export function MyAppointmentsScreen({ onBook }: { onBook: () => void }) {
   return (
-    <View style={styles.page} testID="appointments_tab">
+    <View style={styles.page} testID="myAppointments.page">
       <Text style={display(24)}>Mis citas</Text>
-      <TextButton label="Reservar" onPress={onBook} testID="appointments_tab.book" />
+      <TextButton label="Reservar" onPress={onBook} testID="myAppointments.book" />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { SettingsRow } from '../core/ui';
 
 export function ProfileScreen({ userName, onSwitchRole }: { userName: string; onSwitchRole?: () => void }) {
   return (
-    <View style={styles.page} testID="profile_tab">
+    <View style={styles.page} testID="profile.page">
       <Text style={styles.title}>Perfil</Text>
       <Text style={styles.name}>{userName}</Text>
       {onSwitchRole ? (
@@ -18,7 +18,7 @@ export function ProfileScreen({ userName, onSwitchRole }: { userName: string; on
           description="Entra como taller o mecánico"
           icon="swap-horizontal"
           onPress={onSwitchRole}
-          testID="profile.switch_role"
+          testID="profile.switchRole"
         />
       ) : null}
       <SettingsRow
@@ -26,7 +26,7 @@ export function ProfileScreen({ userName, onSwitchRole }: { userName: string; on
         description="Contraseña, sesiones y eliminar cuenta"
         icon="shield-outline"
         onPress={() => void openPage('accountSecurity')}
-        testID="profile.account_security"
+        testID="profile.accountSecurity"
       />
       <SettingsRow
         title="Cerrar sesión"

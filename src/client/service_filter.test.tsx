@@ -50,7 +50,7 @@ describe('the service-type sheet', () => {
     const answers: (Set<string> | undefined)[] = [];
     const utils = renderScreen(
       <Pressable
-        testID="open"
+        testID="test.open"
         onPress={() => {
           void showServiceTypeSheet(categories, selection).then((answer) => answers.push(answer));
         }}
@@ -63,7 +63,7 @@ describe('the service-type sheet', () => {
 
   async function openSheet(selection: Set<string>) {
     const h = open(selection);
-    await h.user.press(screen.getByTestId('open'));
+    await h.user.press(screen.getByTestId('test.open'));
     await screen.findByText('Tipo de servicio');
     return h;
   }
@@ -76,53 +76,53 @@ describe('the service-type sheet', () => {
     expect(screen.getByText('Elige uno o varios')).toBeTruthy();
     const rows = screen.getAllByRole('checkbox');
     expect(rows.map((r) => r.props.testID)).toEqual([
-      'service_sheet.row.c2',
-      'service_sheet.row.c1',
-      'service_sheet.row.c3',
+      'serviceSheet.row.c2',
+      'serviceSheet.row.c1',
+      'serviceSheet.row.c3',
     ]);
-    expect(screen.getByTestId('service_sheet.row.c3').props.accessibilityState).toEqual({ checked: true });
-    await user.press(screen.getByTestId('service_sheet.row.c1'));
-    await user.press(screen.getByTestId('service_sheet.row.c3'));
+    expect(screen.getByTestId('serviceSheet.row.c3').props.accessibilityState).toEqual({ checked: true });
+    await user.press(screen.getByTestId('serviceSheet.row.c1'));
+    await user.press(screen.getByTestId('serviceSheet.row.c3'));
     expect(given).toEqual(new Set(['c3']));
-    await user.press(screen.getByTestId('service_sheet.apply'));
+    await user.press(screen.getByTestId('serviceSheet.apply'));
     await settle();
     expect(answers).toEqual([new Set(['c1'])]);
   });
 
   test('the filter ignores case and surrounding blanks; a filter matching nothing keeps earlier choices', async () => {
     const { user, answers } = await openSheet(new Set());
-    await user.press(screen.getByTestId('service_sheet.row.c2'));
-    await user.type(screen.getByTestId('service_sheet.search'), '  ACEITE ');
-    expect(screen.getAllByRole('checkbox').map((r) => r.props.testID)).toEqual(['service_sheet.row.c2']);
-    await user.clear(screen.getByTestId('service_sheet.search'));
-    await user.type(screen.getByTestId('service_sheet.search'), 'chapa');
+    await user.press(screen.getByTestId('serviceSheet.row.c2'));
+    await user.type(screen.getByTestId('serviceSheet.search'), '  ACEITE ');
+    expect(screen.getAllByRole('checkbox').map((r) => r.props.testID)).toEqual(['serviceSheet.row.c2']);
+    await user.clear(screen.getByTestId('serviceSheet.search'));
+    await user.type(screen.getByTestId('serviceSheet.search'), 'chapa');
     expect(screen.getByText('Sin resultados')).toBeTruthy();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
-    await user.press(screen.getByTestId('service_sheet.apply'));
+    await user.press(screen.getByTestId('serviceSheet.apply'));
     await settle();
     expect(answers).toEqual([new Set(['c2'])]);
   });
 
   test('ids that no offered category has stay chosen', async () => {
     const { user, answers } = await openSheet(new Set(['gone', 'c1']));
-    await user.press(screen.getByTestId('service_sheet.apply'));
+    await user.press(screen.getByTestId('serviceSheet.apply'));
     await settle();
     expect(answers).toEqual([new Set(['gone', 'c1'])]);
   });
 
   test('"Limpiar" then "Aplicar" answers an empty set', async () => {
     const { user, answers } = await openSheet(new Set(['c1', 'gone']));
-    await user.press(screen.getByTestId('service_sheet.clear'));
-    expect(screen.getByTestId('service_sheet.row.c1').props.accessibilityState).toEqual({ checked: false });
-    await user.press(screen.getByTestId('service_sheet.apply'));
+    await user.press(screen.getByTestId('serviceSheet.clear'));
+    expect(screen.getByTestId('serviceSheet.row.c1').props.accessibilityState).toEqual({ checked: false });
+    await user.press(screen.getByTestId('serviceSheet.apply'));
     await settle();
     expect(answers).toEqual([new Set()]);
   });
 
   test('"Limpiar" then the close button answers nothing', async () => {
     const { user, answers } = await openSheet(new Set(['c1']));
-    await user.press(screen.getByTestId('service_sheet.clear'));
-    await user.press(screen.getByTestId('sheet-close'));
+    await user.press(screen.getByTestId('serviceSheet.clear'));
+    await user.press(screen.getByTestId('sheet.close'));
     await settle();
     expect(answers).toEqual([undefined]);
     expect(screen.queryByText('Tipo de servicio')).toBeNull();

@@ -76,7 +76,7 @@ function ServiceTypeSheet({
       subtitle="Elige uno o varios"
       onClose={() => onClose(undefined)}
       style={{ height: height * 0.82 }}
-      testID="service_sheet"
+      testID="serviceSheet.panel"
     >
       <AppTextField
         value={filter}
@@ -85,7 +85,7 @@ function ServiceTypeSheet({
         focusColor={palette.oliveSoft}
         style={styles.search}
         left={<TextInput.Icon icon="magnify" color={palette.muted} />}
-        testID="service_sheet.search"
+        testID="serviceSheet.search"
       />
       {rows.length === 0 ? (
         <View style={styles.empty}>
@@ -103,7 +103,7 @@ function ServiceTypeSheet({
           style={[styles.pillButton, styles.clear]}
           onPress={() => setSel(new Set())}
           accessibilityRole="button"
-          testID="service_sheet.clear"
+          testID="serviceSheet.clear"
         >
           <Text style={sans(15, '600', palette.olive)}>Limpiar</Text>
         </Pressable>
@@ -111,7 +111,7 @@ function ServiceTypeSheet({
           style={[styles.pillButton, styles.apply]}
           onPress={() => onClose(new Set(sel))}
           accessibilityRole="button"
-          testID="service_sheet.apply"
+          testID="serviceSheet.apply"
         >
           <Text style={sans(15, '600', palette.white)}>Aplicar</Text>
         </Pressable>
@@ -135,7 +135,7 @@ function CategoryRow({
       onPress={() => onToggle(category.id)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
-      testID={`service_sheet.row.${category.id}`}
+      testID={`serviceSheet.row.${category.id}`}
     >
       <View style={[styles.box, checked ? styles.boxOn : null]}>
         {checked ? <MaterialCommunityIcons name="check" size={14} color={palette.white} /> : null}

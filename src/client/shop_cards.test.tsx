@@ -97,14 +97,14 @@ describe('ShopListCard', () => {
   });
 
   test('an empty list of category names shows no category line', async () => {
-    await show(<ShopListCard shop={shop()} categoryNames={[]} testID="row" />);
+    await show(<ShopListCard shop={shop()} categoryNames={[]} testID="test.row" />);
     expect(screen.queryByText(/·.*·/)).toBeNull();
   });
 
   test('a tap opens the shop page by its slug', async () => {
     const { user } = await show(<ShopListCard shop={shop()} testID="explorer.shop.el-rapido" />);
     await user.press(screen.getByTestId('explorer.shop.el-rapido'));
-    expect(await screen.findByTestId('shop_page.el-rapido')).toBeTruthy();
+    expect(await screen.findByTestId('shopDetail.el-rapido')).toBeTruthy();
   });
 });
 

@@ -7,7 +7,7 @@ import { AppBar } from '../core/ui';
 
 export function ShopDetailScreen({ slug }: { slug: string; distanceKm?: number | null }) {
   return (
-    <View style={styles.page} testID={`shop_page.${slug}`}>
+    <View style={styles.page} testID={`shopDetail.${slug}`}>
       <AppBar title={slug} />
     </View>
   );

@@ -90,7 +90,7 @@ describe('opened without arguments', () => {
   test('a row opens the shop page', async () => {
     const { user } = await showSearch();
     await user.press(await screen.findByTestId('search.shop.cerca'));
-    expect(await screen.findByTestId('shop_page.cerca')).toBeTruthy();
+    expect(await screen.findByTestId('shopDetail.cerca')).toBeTruthy();
   });
 });
 

@@ -7,7 +7,7 @@ import { fontFamilies, palette } from './theme';
 /** A rounded wrench, drawn in a 24×24 box. */
 export function WrenchGlyph({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="wrench-glyph">
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="brand.wrenchGlyph">
       <Path d="M5.2 18.8 L12.6 11.4" stroke={color} strokeWidth={3.4} strokeLinecap="round" fill="none" />
       <Path
         d="M18.9 6.2 A4.6 4.6 0 1 1 13.3 5.1"
@@ -24,7 +24,7 @@ export function WrenchGlyph({ size, color }: { size: number; color: string }) {
 export function BrandMark({ size }: { size: number }) {
   return (
     <View
-      testID="brand-mark"
+      testID="brand.mark"
       accessibilityRole="image"
       accessibilityLabel="Kavento"
       style={{
@@ -50,7 +50,7 @@ export function Wordmark({ size }: { size: number }) {
     lineHeight: size,
   };
   return (
-    <Text testID="wordmark" accessibilityRole="header" style={span}>
+    <Text testID="brand.wordmark" accessibilityRole="header" style={span}>
       <Text style={{ color: palette.olive }}>Ka</Text>
       <Text style={{ color: palette.flame }}>ven</Text>
       <Text style={{ color: palette.olive }}>to</Text>
@@ -63,7 +63,7 @@ export function BrandCheckbox({ value, size }: { value: boolean; size: number })
   const mark = size * 0.66;
   return (
     <View
-      testID="brand-checkbox"
+      testID="brand.checkbox"
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
       style={{
@@ -78,7 +78,7 @@ export function BrandCheckbox({ value, size }: { value: boolean; size: number })
       }}
     >
       {value ? (
-        <Svg width={mark} height={mark} viewBox="0 0 24 24" testID="brand-checkbox-mark">
+        <Svg width={mark} height={mark} viewBox="0 0 24 24" testID="brand.checkboxMark">
           <Path
             d="M5 12.5 L10 17.5 L19 7"
             stroke={palette.white}

@@ -30,7 +30,7 @@ const me = () =>
   });
 
 async function confirm(user: User, label: RegExp) {
-  const dialog = await screen.findByTestId('dialog');
+  const dialog = await screen.findByTestId('overlay.dialog');
   await user.press(within(dialog).getByRole('button', { name: label }));
 }
 
@@ -65,7 +65,7 @@ const callers: Caller[] = [
     caller: 'the mechanic profile',
     page: () => <WorkerHome userName="Dayana Fuentes" />,
     start: async (user) => {
-      await user.press(screen.getByTestId('tab-perfil'));
+      await user.press(screen.getByTestId('tab.perfil'));
       await user.press(screen.getByTestId('worker.logout'));
     },
     unanswered: ['fcmToken null'],
@@ -76,7 +76,7 @@ const callers: Caller[] = [
     caller: 'the owner business hub',
     page: () => <OwnerHome userName="Dayana Fuentes" />,
     start: async (user) => {
-      await user.press(screen.getByTestId('tab-negocio'));
+      await user.press(screen.getByTestId('tab.negocio'));
       await user.press(screen.getByTestId('owner.logout'));
     },
     unanswered: ['fcmToken null', 'logout'],

@@ -49,17 +49,17 @@ describe('home bottom bar', () => {
       />,
     );
     const check = (key: string, on: boolean) => {
-      expect(flat(screen.getByTestId(`tab-indicator-${key}`).props.style).backgroundColor).toBe(
+      expect(flat(screen.getByTestId(`tab.${key}.indicator`).props.style).backgroundColor).toBe(
         on ? palette.terracottaTint : undefined,
       );
-      const icon = within(screen.getByTestId(`tab-indicator-${key}`)).UNSAFE_getByType(
+      const icon = within(screen.getByTestId(`tab.${key}.indicator`)).UNSAFE_getByType(
         MaterialCommunityIcons,
       );
       expect(icon.props.color).toBe(on ? palette.terracotta : palette.muted);
     };
     check('a', true);
     check('b', false);
-    fireEvent.press(screen.getByTestId('tab-b'));
+    fireEvent.press(screen.getByTestId('tab.b'));
     check('a', false);
     check('b', true);
     // both tabs stay mounted
@@ -80,13 +80,13 @@ describe('controls', () => {
     [false, 22, palette.line],
   ])('BrandCheckbox checked=%s size %s', (value, size, border) => {
     render(<BrandCheckbox value={value} size={size} />);
-    expect(flat(screen.getByTestId('brand-checkbox').props.style)).toMatchObject({
+    expect(flat(screen.getByTestId('brand.checkbox').props.style)).toMatchObject({
       width: size,
       borderRadius: 7,
       borderWidth: 1.5,
       borderColor: border,
     });
-    const mark = screen.queryByTestId('brand-checkbox-mark');
+    const mark = screen.queryByTestId('brand.checkboxMark');
     if (value) expect(Math.round(Number(mark?.props.width))).toBe(16);
     else expect(mark).toBeNull();
   });
@@ -94,12 +94,12 @@ describe('controls', () => {
   test('a focused text field shows a 1.5 px terracotta border', () => {
     render(
       <PaperProvider theme={buildAppTheme()}>
-        <AppTextField label="Teléfono" testID="field" />
+        <AppTextField label="Teléfono" testID="test.field" />
       </PaperProvider>,
     );
     const outline = () => flat(screen.getByTestId('text-input-outline').props.style);
     expect(outline()).toMatchObject({ borderWidth: 1, borderColor: palette.line });
-    fireEvent(screen.getByTestId('field'), 'focus');
+    fireEvent(screen.getByTestId('test.field'), 'focus');
     expect(outline()).toMatchObject({ borderWidth: 1.5, borderColor: palette.terracotta });
   });
 });
@@ -112,7 +112,7 @@ describe('brand', () => {
         <Wordmark size={32} />
       </>,
     );
-    expect(flat(screen.getByTestId('brand-mark').props.style)).toMatchObject({
+    expect(flat(screen.getByTestId('brand.mark').props.style)).toMatchObject({
       width: 84,
       borderRadius: 42,
       backgroundColor: palette.terracotta,

@@ -151,7 +151,7 @@ describe('password', () => {
     const utils = await open();
     const { user } = utils;
     await user.press(screen.getByTestId('security.password.row'));
-    const dialog = await screen.findByTestId('dialog');
+    const dialog = await screen.findByTestId('overlay.dialog');
     expect(within(dialog).getByText('Cambiar contraseña')).toBeOnTheScreen();
     if (current) await user.type(screen.getByTestId('security.password.current'), current);
     if (next) await user.type(screen.getByTestId('security.password.new'), next);
@@ -164,7 +164,7 @@ describe('password', () => {
     await submitPassword('vieja-clave', '1234567');
     await expectSnack('La nueva contraseña debe tener al menos 8 caracteres');
     expect(change).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.queryByTestId('overlay.dialog')).toBeNull();
   });
 
   test('eight blanks pass and both texts go as typed, an empty current one too', async () => {
@@ -192,7 +192,7 @@ describe('password', () => {
     await user.press(screen.getByTestId('security.password.row'));
     await user.type(await screen.findByTestId('security.password.new'), 'algo-escrito');
     await user.press(screen.getByTestId('security.password.cancel'));
-    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('overlay.dialog')).toBeNull());
     await user.press(screen.getByTestId('security.password.row'));
     expect(await screen.findByTestId('security.password.new')).toHaveDisplayValue('');
     expect(change).not.toHaveBeenCalled();
@@ -402,7 +402,7 @@ describe('the confirmations', () => {
   test('closing every session asks first, naming this device too', async () => {
     const { user } = await open();
     await user.press(screen.getByTestId('security.logoutAll.button'));
-    const dialog = await screen.findByTestId('dialog');
+    const dialog = await screen.findByTestId('overlay.dialog');
     expect(within(dialog).getByText('Cerrar todas las sesiones')).toBeOnTheScreen();
     expect(
       within(dialog).getByText(
@@ -428,7 +428,7 @@ describe('the confirmations', () => {
     const { user } = await open();
     expect(screen.getByTestId('security.delete.warning')).toHaveTextContent(warning);
     await user.press(screen.getByTestId('security.delete.button'));
-    const dialog = await screen.findByTestId('dialog');
+    const dialog = await screen.findByTestId('overlay.dialog');
     expect(within(dialog).getByText('Eliminar cuenta y datos')).toBeOnTheScreen();
     expect(within(dialog).getByText(text)).toBeOnTheScreen();
   });
@@ -443,7 +443,7 @@ test.each([
   const { user } = await open();
   await user.press(screen.getByTestId(button));
   await user.press(await screen.findByRole('button', { name: /Cancelar/ }));
-  await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('overlay.dialog')).toBeNull());
   expect(endSpy).not.toHaveBeenCalled();
   expect(setFcmSpy).not.toHaveBeenCalled();
   expect(logoutSpy).not.toHaveBeenCalled();
@@ -454,7 +454,7 @@ test('the back button closes the screen with no answer', async () => {
   function Opener() {
     return (
       <Pressable
-        testID="opener"
+        testID="test.opener"
         onPress={() => {
           void push(<AccountSecurityScreen />).then((value) => {
             answer = value;
@@ -464,7 +464,7 @@ test('the back button closes the screen with no answer', async () => {
     );
   }
   const { user } = renderScreen(<Opener />);
-  await user.press(screen.getByTestId('opener'));
+  await user.press(screen.getByTestId('test.opener'));
   await screen.findByTestId('security.list');
   expect(stackDepth()).toBe(2);
   await user.press(screen.getByTestId('security.back'));

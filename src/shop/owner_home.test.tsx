@@ -30,7 +30,7 @@ test.each([
     const { user } = renderScreen(
       <OwnerHome userName="Rafael" onSwitchRole={given ? onSwitchRole : undefined} />,
     );
-    await user.press(screen.getByTestId('tab-negocio'));
+    await user.press(screen.getByTestId('tab.negocio'));
     expect(screen.queryAllByText('Cambiar de modo')).toHaveLength(count);
     if (given) {
       expect(screen.getByText('Entra como cliente o mecánico')).toBeOnTheScreen();
@@ -48,7 +48,7 @@ test('"Cuenta y seguridad" opens the account screen above the home', async () =>
     );
   jest.spyOn(ApiClient.instance, 'getSessions').mockResolvedValue([]);
   const { user } = renderScreen(<OwnerHome userName="Rafael" />);
-  await user.press(screen.getByTestId('tab-negocio'));
+  await user.press(screen.getByTestId('tab.negocio'));
   await user.press(screen.getByTestId('owner.accountSecurity'));
   expect(await screen.findByTestId('security.list')).toBeOnTheScreen();
   expect(stackDepth()).toBe(2);

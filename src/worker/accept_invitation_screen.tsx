@@ -7,7 +7,7 @@ import { AppBar } from '../core/ui';
 
 export function AcceptInvitationScreen() {
   return (
-    <View style={styles.page} testID="acceptInvitation">
+    <View style={styles.page} testID="acceptInvitation.page">
       <AppBar title="Activar invitación" />
     </View>
   );

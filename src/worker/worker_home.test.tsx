@@ -28,7 +28,7 @@ test.each([
     const { user } = renderScreen(
       <WorkerHome userName="Osvaldo" onSwitchRole={given ? onSwitchRole : undefined} />,
     );
-    await user.press(screen.getByTestId('tab-perfil'));
+    await user.press(screen.getByTestId('tab.perfil'));
     expect(screen.queryAllByText('Cambiar de modo')).toHaveLength(count);
     expect(screen.getByText('Cuenta y seguridad')).toBeOnTheScreen();
     if (given) {

@@ -8,7 +8,7 @@ import type { ClientAppointment } from '../booking_models';
 
 export function AppointmentPage({ appointment }: { appointment: ClientAppointment }) {
   return (
-    <View style={styles.page} testID={`appointment_page.${appointment.id}`}>
+    <View style={styles.page} testID={`appointmentPage.${appointment.id}`}>
       <AppBar title={appointment.servicesLabel} />
     </View>
   );

@@ -131,12 +131,12 @@ export const ServiceFilters = memo(function ServiceFilters({
         style={styles.verTalleres}
         onPress={onVerTalleres}
         accessibilityRole="button"
-        testID="explorer.ver_talleres"
+        testID="explorer.verTalleres"
       >
         <MaterialCommunityIcons name="magnify" size={20} color={palette.white} />
         <Text style={styles.verTalleresText}>Ver talleres</Text>
         {filterCount > 0 ? (
-          <View style={styles.badge} testID="explorer.ver_talleres.badge">
+          <View style={styles.badge} testID="explorer.verTalleres.badge">
             <Text style={styles.badgeText}>{filterCount}</Text>
           </View>
         ) : null}

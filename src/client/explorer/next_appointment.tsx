@@ -32,7 +32,7 @@ export const NextAppointmentCard = memo(function NextAppointmentCard({
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
-      testID="explorer.next_appointment"
+      testID="explorer.nextAppointment"
     >
       <View style={styles.body}>
         <Text

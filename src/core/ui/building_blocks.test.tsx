@@ -52,7 +52,7 @@ describe('dialogs', () => {
     });
     await screen.findByText('Elegir');
     // Paper's modal backdrop: tapping it dismisses the modal.
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('overlay.dialog-backdrop'));
     await waitFor(() => expect(answer).toBeUndefined());
   });
 });
@@ -194,7 +194,7 @@ describe('load hook and load view', () => {
               keyExtractor={(d) => d}
               renderItem={({ item }) => <Text>{item}</Text>}
               refreshControl={refreshControl}
-              testID="list"
+              testID="test.list"
             />
           )}
         </LoadView>
@@ -202,7 +202,7 @@ describe('load hook and load view', () => {
     );
   }
 
-  const pull = () => screen.getByTestId('list').props.refreshControl.props;
+  const pull = () => screen.getByTestId('test.list').props.refreshControl.props;
 
   test('a pull keeps the rows shown while it runs, then shows the new ones', async () => {
     const later = deferred<string>();

@@ -69,17 +69,17 @@ export function HomeTabs({
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               accessibilityLabel={tab.title}
-              testID={`tab-${tab.key}`}
+              testID={`tab.${tab.key}`}
             >
               <View
                 style={[styles.indicator, selected ? styles.indicatorOn : null]}
-                testID={`tab-indicator-${tab.key}`}
+                testID={`tab.${tab.key}.indicator`}
               >
                 <MaterialCommunityIcons
                   name={selected ? (tab.selectedIcon ?? tab.icon) : tab.icon}
                   size={24}
                   color={selected ? bar.activeIcon : bar.inactiveIcon}
-                  testID={`tab-icon-${tab.key}`}
+                  testID={`tab.${tab.key}.icon`}
                 />
               </View>
               <Text style={bar.label}>{tab.title}</Text>

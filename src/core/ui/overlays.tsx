@@ -80,7 +80,7 @@ export function OverlayHost() {
             onDismiss={() => o.close(undefined)}
             style={o.kind === 'sheet' ? styles.sheetHost : undefined}
             contentContainerStyle={o.kind === 'sheet' ? styles.sheet : styles.dialog}
-            testID={o.kind === 'sheet' ? 'sheet' : 'dialog'}
+            testID={o.kind === 'sheet' ? 'overlay.sheet' : 'overlay.dialog'}
           >
             {o.kind === 'sheet' ? (
               <ScrollView bounces={false} keyboardShouldPersistTaps="handled">

@@ -55,7 +55,7 @@ export function RoundCloseButton({ onPress }: { onPress: () => void }) {
       style={styles.close}
       accessibilityRole="button"
       accessibilityLabel="Cerrar"
-      testID="sheet-close"
+      testID="sheet.close"
     >
       <MaterialCommunityIcons name="close" size={20} color={palette.inkSoft} />
     </Pressable>

@@ -63,7 +63,7 @@ export function SnackBar() {
       onDismiss={() => set(null)}
       style={{ backgroundColor: palette.ink }}
       theme={{ colors: { inverseOnSurface: palette.white } }}
-      testID="snack"
+      testID="snack.bar"
     >
       {snack?.text ?? ''}
     </Snackbar>

@@ -70,7 +70,7 @@ export const PasswordField = forwardRef<
           color={field.iconColor}
           onPress={() => setHidden((h) => !h)}
           accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-          testID="password-eye"
+          testID={props.testID ? `${props.testID}.eye` : 'passwordField.eye'}
         />
       }
     />

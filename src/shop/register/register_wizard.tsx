@@ -7,7 +7,7 @@ import { AppBar } from '../../core/ui';
 
 export function RegisterWizard() {
   return (
-    <View style={styles.page} testID="registerWizard">
+    <View style={styles.page} testID="registerWizard.page">
       <AppBar title="Registra tu taller" />
     </View>
   );
