@@ -27,3 +27,4 @@ export { FieldWithHelp } from './field_with_help';
 export { PlaceholderTab } from './placeholder_tab';
 export { IconField, type IconFieldProps } from './icon_field';
 export { IconTile, IconTileRow, type IconTileRowProps } from './icon_tile_row';
+export { AppFab } from './fab';

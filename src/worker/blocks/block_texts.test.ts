@@ -1,7 +1,7 @@
 import { Instant } from '../../api/instant';
 import { block } from '../testing/fixtures';
 
-import { _valid, blockLine, dayText, pickableDays, refusalText } from './block_texts';
+import { _valid, blockLine, dayText, pickableDays } from './block_texts';
 
 const today = Instant.local(2026, 3, 10);
 const noon = { hour: 12, minute: 0 };
@@ -43,9 +43,4 @@ test('the picker offers today through the day 365 days ahead', () => {
   const { first, last } = pickableDays(Instant.local(2026, 3, 10, 15, 20));
   expect(first.toIsoString()).toBe('2026-03-10T00:00:00.000');
   expect(last.toIsoString()).toBe('2027-03-10T00:00:00.000');
-});
-
-test('an overlap with an appointment reads as a sentence; other messages as they came', () => {
-  expect(refusalText('OVERLAPS_APPOINTMENT')).toBe('Ese horario choca con una cita reservada.');
-  expect(refusalText('BLOCK_TOO_LONG')).toBe('BLOCK_TOO_LONG');
 });

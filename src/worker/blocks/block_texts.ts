@@ -43,10 +43,3 @@ export function pickableDays(now: Instant): { first: Instant; last: Instant } {
   const first = localMidnight(now);
   return { first, last: localMidnight(addSeconds(now, 365 * 86_400)) };
 }
-
-export const INVALID_SPAN = 'El fin debe ser posterior al inicio y futuro.';
-
-/** The sentence of a refused block. */
-export function refusalText(message: string): string {
-  return message === 'OVERLAPS_APPOINTMENT' ? 'Ese horario choca con una cita reservada.' : message;
-}
