@@ -5,26 +5,34 @@ import { palette, sans } from '../theme';
 
 /**
  * Up to two initials: the first letters of the first two words of the trimmed name, in upper
- * case; one letter for a single word, an empty text for an empty name.
+ * case; one letter for a single word, `fallback` (empty unless given) for a name without words.
  */
-export function initialsOf(fullName: string): string {
-  const words = fullName.trim().split(/\s+/);
-  return ((words[0]?.charAt(0) ?? '') + (words[1]?.charAt(0) ?? '')).toUpperCase();
+export function initialsOf(fullName: string | null | undefined, fallback = ''): string {
+  const words = (fullName ?? '').trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return fallback;
+  return words
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0])
+    .join('')
+    .toUpperCase();
 }
 
 export function InitialsAvatar({
   name,
   size = 52,
+  fallback,
   testID,
 }: {
-  name: string;
+  name: string | null;
   size?: number;
+  /** What a name without words shows ("?"). */
+  fallback?: string;
   testID?: string;
 }) {
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
       <Text style={sans(Math.round(size * 0.35), '700', palette.white)} testID={testID}>
-        {initialsOf(name)}
+        {initialsOf(name, fallback)}
       </Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import { Instant } from '../../api/instant';
 import { appt, block } from '../testing/fixtures';
 
-import { greeting, initials, minutesRunning, planToday, todayLine } from './today_plan';
+import { greeting, minutesRunning, planToday, todayLine } from './today_plan';
 
 describe('planToday', () => {
   test('nothing to do: zeros, an empty bar and no rows', () => {
@@ -68,15 +68,6 @@ test.each([
   [23, 'Buenas noches'],
 ])('at %i:59 the greeting is %s', (hour, text) => {
   expect(greeting(Instant.local(2026, 3, 10, hour, 59))).toBe(text);
-});
-
-test.each([
-  ['Yoandri Pérez Llanes', 'YP'],
-  ['  osmany  ', 'O'],
-  ['   ', '?'],
-  [null, '?'],
-])('the initials of %p are %s', (name, text) => {
-  expect(initials(name)).toBe(text);
 });
 
 test.each([

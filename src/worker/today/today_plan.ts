@@ -46,24 +46,6 @@ export function greeting(now: Instant): string {
   return hour >= 19 ? 'Buenas noches' : 'Buenas tardes';
 }
 
-function pieces(name: string): string[] {
-  return name
-    .trim()
-    .split(/\s+/)
-    .filter((p) => p !== '');
-}
-
-/** The first letters of the first two words in capitals; "?" for a name without words. */
-export function initials(name: string | null): string {
-  const words = pieces(name ?? '');
-  if (words.length === 0) return '?';
-  return words
-    .slice(0, 2)
-    .map((w) => Array.from(w)[0])
-    .join('')
-    .toUpperCase();
-}
-
 /** "HOY · MAR 10 MARZO": the summary card's date line. */
 export function todayLine(now: Instant): string {
   const local = now.toLocal();
