@@ -27,7 +27,10 @@ export function appt(seed: ApptSeed = {}): ShopAppointment {
     id: seed.id ?? `apt_${seq}`,
     scheduledStart: seed.start ?? '2026-03-10T09:00',
     status: seed.status ?? 'confirmed',
-    client: { fullName: seed.client ?? 'María Elena Castillo', phone: seed.phone ?? '+5355550101' },
+    client: {
+      fullName: seed.client ?? 'María Elena Castillo',
+      phone: seed.phone === undefined ? '+5355550101' : seed.phone,
+    },
     services: names.map((serviceName, i) => ({ serviceName, durationMinutes: i === 0 ? minutes : 0 })),
     ...(seed.vehicle === null ? {} : { vehicle: seed.vehicle ?? { brand: 'Lada', model: '2107' } }),
     ...(seed.actualStart ? { actualStart: seed.actualStart } : {}),

@@ -1,0 +1,177 @@
+// The mechanic's "Hoy" tab: his day at the workshop. A greeting header with the bell, the summary
+// of today's appointments, the one in progress (call the client, complete it, open it), what is
+// still to do (appointments and time blocks by time; start one or call its client) and the way to
+// his time blocks.
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '../api/api_client';
+import { ApiException } from '../api/api_errors';
+import { Instant } from '../api/instant';
+import { palette, sans } from '../core/theme';
+import { LoadView, push, showSheet, useLoad, useSnack } from '../core/ui';
+import type { ShopAppointment } from '../shop/models';
+
+import { callClient } from './call_client';
+import { ApptRow, BlockRow } from './day_rows';
+import { DAY_SECONDS, addSeconds, hhmm, localMidnight, type DayItem } from './day_texts';
+import { ApptActionsSheet, BlockHourCard, Header, InProgressCard, SummaryCard } from './today/today_parts';
+import { planToday } from './today/today_plan';
+import { WorkerAppointmentDetailScreen } from './worker_appointment_detail_screen';
+import { WorkerBlocksScreen } from './worker_blocks_screen';
+import { WorkerNotificationsScreen } from './worker_notifications_screen';
+
+export type WorkerTodayScreenProps = { userName: string; onSeeWeek: () => void };
+
+/** Today's appointments, blocks and the shop's name, asked together. */
+async function loadToday() {
+  const start = localMidnight(Instant.now());
+  const end = addSeconds(start, DAY_SECONDS);
+  const api = ApiClient.instance;
+  const [appts, blocks, summary] = await Promise.all([
+    api.shopAppointments(start, end),
+    api.workerBlocks(start, { to: end }),
+    api.shopSummary(),
+  ]);
+  return { appts, blocks, shopName: summary.shopName };
+}
+
+export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProps) {
+  const insets = useSafeAreaInsets();
+  const snack = useSnack();
+  const today = useLoad(loadToday);
+  // Later loads keep the day shown until their answer; a failed one shows its text instead.
+  const reload = today.refreshQuietly;
+  const shown = today.error === null ? today : { ...today, data: undefined };
+
+  const call = useCallback((phone: string | null) => void callClient(phone, snack), [snack]);
+
+  const act = useCallback(
+    async (appt: ShopAppointment, action: 'start' | 'complete') => {
+      try {
+        await ApiClient.instance.appointmentAction(appt.id, action);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        snack(e.message);
+        return;
+      }
+      snack(action === 'start' ? 'Cita iniciada' : 'Cita completada');
+      void reload();
+    },
+    [reload, snack],
+  );
+
+  const openActions = useCallback(
+    (appt: ShopAppointment) =>
+      void showSheet<'start' | 'call'>((close) => (
+        <ApptActionsSheet appt={appt} onStart={() => close('start')} onCall={() => close('call')} />
+      )).then((choice) => {
+        if (choice === 'start') void act(appt, 'start');
+        if (choice === 'call') call(appt.clientPhone);
+      }),
+    [act, call],
+  );
+
+  const openDetail = async (appt: ShopAppointment) => {
+    const changed = await push<boolean>(<WorkerAppointmentDetailScreen appointmentId={appt.id} />);
+    if (changed === true) void reload();
+  };
+
+  const openBlocks = async () => {
+    await push(<WorkerBlocksScreen />);
+    void reload();
+  };
+
+  const renderRow = useCallback(
+    ({ item }: { item: DayItem }) =>
+      item.appt ? (
+        <ApptRow appt={item.appt} onPress={openActions} testID={`today.row.${item.appt.id}`} />
+      ) : (
+        <BlockRow block={item.block!} testID={`today.block.${item.block!.id}`} />
+      ),
+    [openActions],
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <LoadView state={shown} testID="today">
+        {(data, { refreshControl }) => {
+          const plan = planToday(data.appts, data.blocks);
+          const live = plan.inProgress[0];
+          return (
+            <FlatList
+              data={plan.rows}
+              keyExtractor={(item) => item.key}
+              renderItem={renderRow}
+              ItemSeparatorComponent={Gap}
+              refreshControl={refreshControl}
+              contentContainerStyle={styles.body}
+              testID="today.list"
+              ListHeaderComponent={
+                <View style={styles.top}>
+                  <Header
+                    userName={userName}
+                    shopName={data.shopName}
+                    onBell={() => void push(<WorkerNotificationsScreen />)}
+                  />
+                  <SummaryCard plan={plan} />
+                  {live ? (
+                    <View style={styles.live}>
+                      <Text style={styles.kicker} testID="today.enCurso">
+                        {`· EN CURSO · ${hhmm(live.scheduledStart)}`}
+                      </Text>
+                      <InProgressCard
+                        appt={live}
+                        onOpen={() => void openDetail(live)}
+                        onCall={() => call(live.clientPhone)}
+                        onComplete={() => void act(live, 'complete')}
+                      />
+                    </View>
+                  ) : null}
+                  <View style={styles.todoHead}>
+                    <Text style={sans(17, '700')}>Por hacer</Text>
+                    <Text
+                      style={sans(13, '600', palette.terracotta)}
+                      onPress={onSeeWeek}
+                      accessibilityRole="link"
+                      testID="today.seeWeek"
+                    >
+                      Ver semana →
+                    </Text>
+                  </View>
+                </View>
+              }
+              ListEmptyComponent={
+                <Text style={styles.nothing} testID="today.empty">
+                  Nada por hacer hoy.
+                </Text>
+              }
+              ListFooterComponent={
+                <View style={styles.footer}>
+                  <BlockHourCard onPress={() => void openBlocks()} />
+                </View>
+              }
+            />
+          );
+        }}
+      </LoadView>
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  body: { paddingHorizontal: 16, paddingBottom: 96 },
+  top: { gap: 16, marginBottom: 12 },
+  live: { gap: 8 },
+  kicker: { ...sans(11, '700', palette.terracotta), letterSpacing: 1.2 },
+  todoHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  gap: { height: 10 },
+  nothing: { ...sans(14, '400', palette.muted), paddingVertical: 12 },
+  footer: { marginTop: 16 },
+});
