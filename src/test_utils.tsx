@@ -1,6 +1,6 @@
 // One render helper for screen tests: every provider of the app, the shared routes wired to the
 // app's pages, a navigation stack whose home is the screen under test, and a user-event handle.
-import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
+import { act, render, userEvent, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -31,14 +31,22 @@ export function AppProviders({ home }: { home: ReactElement }) {
   );
 }
 
-/** Renders `screen` as the first page of the app's stack, with every provider around it. */
-export function renderScreen(screen: ReactElement, options?: RenderOptions) {
+/**
+ * Renders `screen` as the first page of the app's stack, with every provider around it. With
+ * `fakeTimers`, the test runs on jest's fake timers (installed by the test, not advancing by
+ * themselves) and the user-event handle moves them inside `act`, so that timers of the screen and
+ * its lists fire only there.
+ */
+export function renderScreen(screen: ReactElement, options?: RenderOptions & { fakeTimers?: boolean }) {
   wireRoutes(appRoutes);
   __resetNavigationForTests();
   // Sheets, dialogs and snack bars live outside the screen: none of a previous test's may remain.
   closeAllOverlays();
   hideSnack();
-  const user = userEvent.setup();
-  const utils = render(<AppProviders home={screen} />, options);
+  const { fakeTimers = false, ...renderOptions } = options ?? {};
+  const user = userEvent.setup(
+    fakeTimers ? { advanceTimers: (ms) => act(() => jest.advanceTimersByTimeAsync(ms)) } : undefined,
+  );
+  const utils = render(<AppProviders home={screen} />, renderOptions);
   return { user, ...utils };
 }

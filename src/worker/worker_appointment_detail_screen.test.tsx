@@ -14,7 +14,7 @@ let detailSpy: jest.SpyInstance;
 let notesSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: Instant.local(2026, 3, 10, 10, 0, 0).toDate(), advanceTimers: true });
+  jest.useFakeTimers({ now: Instant.local(2026, 3, 10, 10, 0, 0).toDate() });
   detailSpy = jest.spyOn(api, 'shopAppointmentDetail').mockResolvedValue(detail());
   notesSpy = jest.spyOn(api, 'updateAppointmentNotes').mockImplementation(async (_id, text) => text);
 });
@@ -27,7 +27,7 @@ afterEach(() => {
 
 /** Opens the screen over an empty page; `closed` resolves with what it closes with. */
 async function open({ loaded = true } = {}) {
-  const utils = renderScreen(<View />);
+  const utils = renderScreen(<View />, { fakeTimers: true });
   let closed!: Promise<unknown>;
   act(() => {
     closed = push(<WorkerAppointmentDetailScreen appointmentId="apt_1" />);

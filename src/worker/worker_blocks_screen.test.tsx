@@ -12,7 +12,7 @@ const api = ApiClient.instance;
 let blocksSpy: jest.SpyInstance;
 
 function at(hour: number, minute = 0) {
-  jest.useFakeTimers({ now: Instant.local(2026, 3, 10, hour, minute).toDate(), advanceTimers: true });
+  jest.useFakeTimers({ now: Instant.local(2026, 3, 10, hour, minute).toDate() });
 }
 
 beforeEach(() => {
@@ -32,7 +32,7 @@ describe('the list', () => {
       block({ id: 'b2', start: '2026-03-10T15:00', end: '2026-03-10T16:30', reason: 'Ir por piezas' }),
       block({ id: 'b1', start: '2026-03-10T08:00', end: '2026-03-10T09:00', reason: '  ' }),
     ]);
-    renderScreen(<WorkerBlocksScreen />);
+    renderScreen(<WorkerBlocksScreen />, { fakeTimers: true });
     const first = await screen.findByTestId('blocks.row.b2');
     expect(within(first).getByText('Mar 10 mar · 15:00–16:30')).toBeOnTheScreen();
     expect(within(first).getByText('Ir por piezas')).toBeOnTheScreen();
@@ -50,7 +50,7 @@ describe('the list', () => {
   });
 
   test('no blocks: the two-line hint', async () => {
-    renderScreen(<WorkerBlocksScreen />);
+    renderScreen(<WorkerBlocksScreen />, { fakeTimers: true });
     expect(await screen.findByTestId('blocks.empty')).toHaveTextContent(
       'Sin bloqueos próximos.\nUsa + para bloquear horas.',
     );
@@ -58,7 +58,7 @@ describe('the list', () => {
 
   test('a failed load shows its text and nothing to pull', async () => {
     blocksSpy.mockRejectedValue(new ApiException('WORKER_NOT_FOUND'));
-    renderScreen(<WorkerBlocksScreen />);
+    renderScreen(<WorkerBlocksScreen />, { fakeTimers: true });
     expect(await screen.findByTestId('blocks.error')).toHaveTextContent('WORKER_NOT_FOUND');
     expect(screen.queryByTestId('blocks.list')).toBeNull();
     expect(screen.queryByText('Reintentar')).toBeNull();
@@ -67,7 +67,7 @@ describe('the list', () => {
   test('deleting the last block reloads and shows the hint', async () => {
     blocksSpy.mockResolvedValueOnce([block({ id: 'b1' })]);
     const del = jest.spyOn(api, 'deleteWorkerBlock').mockResolvedValue();
-    const { user } = renderScreen(<WorkerBlocksScreen />);
+    const { user } = renderScreen(<WorkerBlocksScreen />, { fakeTimers: true });
     await user.press(await screen.findByTestId('blocks.delete.b1'));
     expect(del).toHaveBeenCalledWith('b1');
     expect(await screen.findByTestId('blocks.empty')).toBeOnTheScreen();
@@ -77,7 +77,7 @@ describe('the list', () => {
   test('a refused delete shows the message and keeps the list as it was', async () => {
     blocksSpy.mockResolvedValue([block({ id: 'b1' })]);
     jest.spyOn(api, 'deleteWorkerBlock').mockRejectedValue(new ApiException('BLOCK_NOT_FOUND'));
-    const { user } = renderScreen(<WorkerBlocksScreen />);
+    const { user } = renderScreen(<WorkerBlocksScreen />, { fakeTimers: true });
     await user.press(await screen.findByTestId('blocks.delete.b1'));
     expect(await screen.findByText('BLOCK_NOT_FOUND')).toBeOnTheScreen();
     expect(screen.getByTestId('blocks.row.b1')).toBeOnTheScreen();
@@ -87,7 +87,7 @@ describe('the list', () => {
 
 describe('the sheet', () => {
   async function openSheet() {
-    const utils = renderScreen(<WorkerBlocksScreen />);
+    const utils = renderScreen(<WorkerBlocksScreen />, { fakeTimers: true });
     await screen.findByTestId('blocks.empty');
     await utils.user.press(screen.getByTestId('blocks.add'));
     await screen.findByTestId('addBlock');

@@ -23,7 +23,7 @@ function day(appts: ShopAppointment[], blocks: WorkerBlock[] = []) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: Instant.local(2026, 3, 10, 10, 0).toDate(), advanceTimers: true });
+  jest.useFakeTimers({ now: Instant.local(2026, 3, 10, 10, 0).toDate() });
   apptsSpy = jest.spyOn(api, 'shopAppointments').mockResolvedValue([]);
   blocksSpy = jest.spyOn(api, 'workerBlocks').mockResolvedValue([]);
   summarySpy = jest
@@ -38,7 +38,9 @@ afterEach(() => {
 });
 
 async function open(onSeeWeek = jest.fn()) {
-  const utils = renderScreen(<WorkerTodayScreen userName="Yoandri Pérez Llanes" onSeeWeek={onSeeWeek} />);
+  const utils = renderScreen(<WorkerTodayScreen userName="Yoandri Pérez Llanes" onSeeWeek={onSeeWeek} />, {
+    fakeTimers: true,
+  });
   await screen.findByTestId('today.list');
   return utils;
 }
@@ -50,7 +52,7 @@ describe('the load', () => {
   test("asks for today's appointments, blocks and summary together, once", async () => {
     let answer!: (a: ShopAppointment[]) => void;
     apptsSpy.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    renderScreen(<WorkerTodayScreen userName="Yoandri" onSeeWeek={jest.fn()} />);
+    renderScreen(<WorkerTodayScreen userName="Yoandri" onSeeWeek={jest.fn()} />, { fakeTimers: true });
     expect(screen.getByTestId('today.loading')).toBeOnTheScreen();
     expect([apptsSpy, blocksSpy, summarySpy].map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
     const [from, to, options] = apptsSpy.mock.calls[0] as [Instant, Instant, unknown];
@@ -92,7 +94,7 @@ describe('the load', () => {
 
   test('a failed load shows only its text, with nothing to retry', async () => {
     summarySpy.mockRejectedValue(new ApiException('NOT_SHOP_STAFF'));
-    renderScreen(<WorkerTodayScreen userName="Yoandri" onSeeWeek={jest.fn()} />);
+    renderScreen(<WorkerTodayScreen userName="Yoandri" onSeeWeek={jest.fn()} />, { fakeTimers: true });
     expect(await screen.findByTestId('today.error')).toHaveTextContent('NOT_SHOP_STAFF');
     expect(screen.queryByTestId('today.greeting')).toBeNull();
     expect(screen.queryByText('Reintentar')).toBeNull();

@@ -4,8 +4,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Instant } from '../../api/instant';
+import { firstWord } from '../../client/format';
 import { display, palette, sans } from '../../core/theme';
-import { FilledButton, InitialsAvatar, OutlinedButton, SheetCard, firstWord } from '../../core/ui';
+import { FilledButton, InitialsAvatar, OutlinedButton, SheetCard } from '../../core/ui';
 import type { ShopAppointment } from '../../shop/models';
 import { clientAndVehicle, hhmm, occ } from '../day_texts';
 
