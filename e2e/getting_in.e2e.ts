@@ -119,7 +119,7 @@ test('the person with three roles chooses, switches through the sheet and comes 
   await expect(app.getByText('Cambiar de rol')).toBeVisible();
   await app.getByTestId('switcher.mode.shop_worker').click();
   await app.getByTestId('switcher.confirm').click();
-  await expect(app.getByTestId('worker.greeting')).toHaveText('Hola, Dayana');
+  await expect(app.getByTestId('today.greeting')).toHaveText(/, Dayana$/);
 
   // Switching stored nothing: a reload lands in the mode stored by the chooser.
   await app.reload();

@@ -1,10 +1,23 @@
 // The real page of every shared route, wired once at start-up (and by the tests' render helper).
+import { View } from 'react-native';
+
 import { LoginScreen } from './client/login_screen';
 import type { RouteWiring } from './core/routes';
+import { palette } from './core/theme';
+import { AppBar } from './core/ui';
 import { goHomeAfterAuth } from './post_login';
 import { RoleSelectScreen } from './role_select_screen';
 import { RootShell } from './root_shell';
 import { AccountSecurityScreen } from './shop/account_security_screen';
+
+/** A page that is not built yet: its title bar and its back arrow. */
+function NotYetBuilt({ title }: { title: string }) {
+  return (
+    <View style={{ flex: 1, backgroundColor: palette.page }}>
+      <AppBar title={title} />
+    </View>
+  );
+}
 
 export const appRoutes: RouteWiring = {
   pages: {
@@ -12,6 +25,7 @@ export const appRoutes: RouteWiring = {
     rootShell: ({ me, initialMode }) => <RootShell me={me} initialMode={initialMode} />,
     roleSelect: ({ me }) => <RoleSelectScreen me={me} />,
     accountSecurity: () => <AccountSecurityScreen />,
+    registerAppointment: () => <NotYetBuilt title="Registrar cita" />,
   },
   goHomeAfterAuth,
 };

@@ -9,6 +9,7 @@ import { showSheet, stackDepth } from './core/ui';
 import { appRolesOf, goHomeAfterAuth } from './post_login';
 import { renderScreen } from './test_utils';
 import { stubClientHomeLoads } from './testing/client_home_loads';
+import { stubWorkerHomeLoads } from './testing/worker_home_loads';
 
 const PHONE = '+5351234567';
 
@@ -18,6 +19,7 @@ function user(role: string, roles: string[], phone = PHONE): Me {
 
 beforeEach(async () => {
   stubClientHomeLoads();
+  stubWorkerHomeLoads();
   await AsyncStorage.clear();
   jest.spyOn(PushService.instance, 'registerToken').mockResolvedValue(undefined);
 });
@@ -60,7 +62,7 @@ function landedOn(): string {
   if (screen.queryByText('¿Con qué rol entras hoy?')) return 'chooser';
   if (screen.queryByTestId('tab.explorar')) return 'client';
   if (screen.queryByTestId('owner.greeting')) return 'shop_owner';
-  if (screen.queryByTestId('worker.greeting')) return 'shop_worker';
+  if (screen.queryByTestId('worker.home')) return 'shop_worker';
   return 'nowhere';
 }
 

@@ -8,6 +8,7 @@ import { closeAllOverlays, stackDepth } from './core/ui';
 import { RoleSelectScreen, _enterWord, _initials } from './role_select_screen';
 import { renderScreen } from './test_utils';
 import { stubClientHomeLoads } from './testing/client_home_loads';
+import { stubWorkerHomeLoads } from './testing/worker_home_loads';
 
 const PHONE = '+5351234567';
 
@@ -17,6 +18,7 @@ function user(role: string, roles: string[], fullName = 'Yanet Rodríguez Soto')
 
 beforeEach(async () => {
   stubClientHomeLoads();
+  stubWorkerHomeLoads();
   await AsyncStorage.clear();
   secureStore.clear();
 });

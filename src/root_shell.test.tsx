@@ -8,6 +8,7 @@ import { _roleWord } from './mode_cards';
 import { RootShell, startingMode } from './root_shell';
 import { renderScreen } from './test_utils';
 import { stubClientHomeLoads } from './testing/client_home_loads';
+import { stubWorkerHomeLoads } from './testing/worker_home_loads';
 
 const PHONE = '+5351234567';
 
@@ -18,6 +19,7 @@ function user(role: string, roles: string[]): Me {
 beforeEach(async () => {
   await AsyncStorage.clear();
   stubClientHomeLoads();
+  stubWorkerHomeLoads();
 });
 afterEach(() => {
   act(() => closeAllOverlays());
@@ -50,7 +52,7 @@ describe('the homes', () => {
   test.each`
     role             | testID
     ${'shop_owner'}  | ${'owner.greeting'}
-    ${'shop_worker'} | ${'worker.greeting'}
+    ${'shop_worker'} | ${'worker.home'}
     ${'client'}      | ${'tab.explorar'}
   `('one mode ($role): its home, without a switch-role action', async ({ role, testID }) => {
     renderScreen(<RootShell me={user(role, [role])} />);

@@ -9,6 +9,7 @@
 import type { ReactElement } from 'react';
 
 import type { Me } from '../api/models';
+import type { WorkerItem } from '../shop/service_models';
 
 import { push, replaceAll } from './ui';
 
@@ -22,6 +23,8 @@ export type RoutePages = {
   roleSelect: { me: Me };
   /** "Cuenta y seguridad", opened from every role's profile or hub. */
   accountSecurity: undefined;
+  /** Registering an appointment for a client; closes with true after a registration. */
+  registerAppointment: { services: readonly { id: string; name: string }[]; workers: readonly WorkerItem[] };
 };
 
 export type RouteName = keyof RoutePages;

@@ -1,10 +1,17 @@
-// The mechanic's home: four destinations under one bottom bar. The today tab greets him and shows
-// his initials; the profile tab holds the account rows: switching mode, account security and
-// signing out.
-import { firstWord } from '../client/format';
+// The mechanic's home: four tabs kept alive under one bottom bar ("Hoy", "Semana", "Reseñas",
+// "Perfil") and, for a mechanic whose workshop lets him, "Registrar cita" over the first two. The
+// week and reviews tabs are titled pages for now; the profile tab holds the account rows:
+// switching mode, account security and signing out.
+import { useEffect, useState } from 'react';
+
+import { ApiClient } from '../api/api_client';
+import { ApiException } from '../api/api_errors';
 import { openPage } from '../core/routes';
 import { signOut } from '../core/sign_out';
-import { HomeTabs, InitialsAvatar, PlaceholderTab, SettingsRow } from '../core/ui';
+import { AppFab, HomeTabs, PlaceholderTab, SettingsRow, useSnack, useStillShown } from '../core/ui';
+
+import type { WorkerProfile } from './models';
+import { WorkerTodayScreen } from './worker_today_screen';
 
 export type WorkerHomeProps = { userName: string; onSwitchRole?: () => void };
 
@@ -38,20 +45,66 @@ function Profile({ onSwitchRole }: { onSwitchRole?: () => void }) {
 }
 
 export function WorkerHome({ userName, onSwitchRole }: WorkerHomeProps) {
+  const [tab, setTab] = useState(0);
+  const [profile, setProfile] = useState<WorkerProfile | null>(null);
+  const stillShown = useStillShown();
+  const snack = useSnack();
+
+  // The profile is read once, only to know whether he may register appointments and for which
+  // services; a refusal leaves the button hidden and says nothing.
+  useEffect(() => {
+    const _loadProfile = async () => {
+      try {
+        const loaded = await ApiClient.instance.workerProfile();
+        if (stillShown()) setProfile(loaded);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+      }
+    };
+    void _loadProfile();
+  }, [stillShown]);
+
+  const _openRegister = async () => {
+    const services = (profile?.services ?? []).flatMap((s) =>
+      s.id === null ? [] : [{ id: s.id, name: s.name }],
+    );
+    if (services.length === 0) {
+      snack('No tienes servicios asignados para registrar citas.');
+      return;
+    }
+    await openPage('registerAppointment', { services, workers: [] });
+  };
+
+  const canRegister = profile?.canRegisterAppointments === true && tab <= 1;
+
   return (
     <HomeTabs
+      index={tab}
+      onIndexChange={setTab}
+      testID="worker.home"
+      overlay={
+        canRegister ? (
+          <AppFab
+            label="Registrar cita"
+            aboveBar
+            onPress={() => void _openRegister()}
+            testID="worker.register"
+          />
+        ) : null
+      }
       tabs={[
         {
           key: 'hoy',
           title: 'Hoy',
-          icon: 'calendar-today',
-          content: (
-            <PlaceholderTab title={'Hola, ' + firstWord(userName)} titleTestID="worker.greeting">
-              <InitialsAvatar name={userName} size={44} testID="worker.initials" />
-            </PlaceholderTab>
-          ),
+          icon: 'home-outline',
+          content: <WorkerTodayScreen userName={userName} onSeeWeek={() => setTab(1)} />,
         },
-        { key: 'semana', title: 'Semana', icon: 'calendar-week', content: <PlaceholderTab title="Semana" /> },
+        {
+          key: 'semana',
+          title: 'Semana',
+          icon: 'calendar-blank-outline',
+          content: <PlaceholderTab title="Semana" />,
+        },
         {
           key: 'resenas',
           title: 'Reseñas',

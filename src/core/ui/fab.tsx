@@ -1,5 +1,5 @@
-// The extended floating action button of a page: an icon and a label, white on the accent colour,
-// at the bottom right above the safe area.
+// The extended floating action button of a page or a home's tab: an icon and a label, white on the
+// accent colour, at the bottom right above the safe area.
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,21 +14,25 @@ export function AppFab({
   label,
   icon = 'plus',
   onPress,
+  aboveBar = false,
   testID,
 }: {
   label: string;
   icon?: IconName;
   onPress: () => void;
+  /** Over a home's tab: the bottom bar below already keeps clear of the screen's edge. */
+  aboveBar?: boolean;
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
+  const bottom = 16 + (aboveBar ? 0 : insets.bottom);
   return (
     <FAB
       icon={icon}
       label={label}
       onPress={onPress}
       color={fab.foreground}
-      style={[styles.fab, { bottom: 16 + insets.bottom }]}
+      style={[styles.fab, { bottom }]}
       accessibilityLabel={label}
       testID={testID}
     />

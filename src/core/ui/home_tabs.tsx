@@ -31,10 +31,15 @@ export function HomeTabs({
   tabs,
   index: controlledIndex,
   onIndexChange,
+  overlay,
+  testID,
 }: {
   tabs: HomeTab[];
   index?: number;
   onIndexChange?: (index: number) => void;
+  /** Drawn over the shown tab, above the bottom bar (a floating button). */
+  overlay?: ReactNode;
+  testID?: string;
 }) {
   const [ownIndex, setOwnIndex] = useState(0);
   const index = controlledIndex ?? ownIndex;
@@ -44,7 +49,7 @@ export function HomeTabs({
   };
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID={testID}>
       <View style={styles.body}>
         {tabs.map((tab, i) => (
           <View
@@ -57,6 +62,7 @@ export function HomeTabs({
             <TabShown.Provider value={i === index}>{tab.content}</TabShown.Provider>
           </View>
         ))}
+        {overlay}
       </View>
       <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
         {tabs.map((tab, i) => {

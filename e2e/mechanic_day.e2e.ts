@@ -1,0 +1,169 @@
+// The mechanic's day beside the main road: blocking an hour for lunch (and being refused one over
+// a booked appointment), seeing it in "Hoy" and deleting it; and the today tab, the appointment
+// screen and the blocks page when the service fails, hangs or answers nonsense, and once it is
+// back.
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
+
+import { expect, test, type Service } from './fixtures';
+import { signIn } from './sign_in';
+
+/** A Tuesday, 10:00 in Havana. */
+const NOW = new Date('2026-03-10T14:00:00.000Z');
+const CONNECTION_FAILED = 'No se pudo conectar con la API (¿está corriendo en :3000?)';
+
+type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
+
+async function openAsMechanic(page: Page, service: Service) {
+  await service.control('reset', { now: NOW.toISOString() });
+  await page.clock.install({ time: NOW });
+  await page.goto(service.url);
+  const mechanic = DEMO_ACCOUNTS.mechanic;
+  await signIn(page, mechanic.phone, mechanic.password, { keepSession: true });
+}
+
+/** Picks a time in the sheet's time picker ("Desde" or "Hasta"). */
+async function pickTime(page: Page, tile: 'addBlock.from' | 'addBlock.to', hour: string) {
+  await page.getByTestId(tile).click();
+  const input = page.getByRole('textbox').first();
+  await input.fill(hour);
+  await page.getByText('Aceptar', { exact: true }).click();
+}
+
+test('the mechanic blocks his lunch hour, sees it in "Hoy" and deletes it', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  await openAsMechanic(page, service);
+  await expect(page.getByTestId('today.list')).toBeVisible();
+  await service.control('log/clear', {});
+
+  await page.getByTestId('today.blockHour').click();
+  // The blocks from the start of today, the ones of later days included.
+  await expect(page.getByTestId('blocks.row.wbl_1')).toContainText('Jue 12 mar · 10:00–11:30');
+  await expect(page.getByTestId('blocks.row.wbl_1')).toContainText('Turno médico');
+  await expect(page.getByTestId('blocks.row.wbl_2')).toContainText('Jue 19 mar · 08:00–12:00');
+  const listed = (await service.control('log?pathPrefix=/worker/blocks')) as Logged[];
+  expect(listed.map((e) => e.query)).toEqual([{ from: '2026-03-10T04:00:00.000Z' }]);
+
+  // Over the appointment booked at 13:00 the service refuses the block.
+  await page.getByTestId('blocks.add').click();
+  await expect(page.getByTestId('addBlock.date.value')).toHaveText('Mar 10 mar');
+  await pickTime(page, 'addBlock.from', '13');
+  await pickTime(page, 'addBlock.to', '14');
+  await expect(page.getByTestId('addBlock.from.value')).toHaveText('13:00');
+  await page.getByTestId('addBlock.submit').click();
+  await expect(page.getByTestId('addBlock.error')).toHaveText('Ese horario choca con una cita reservada.');
+
+  // 12:00 to 13:00 is free.
+  await pickTime(page, 'addBlock.from', '12');
+  await pickTime(page, 'addBlock.to', '13');
+  await page.getByTestId('addBlock.reason').fill('  Almuerzo ');
+  await service.control('log/clear', {});
+  await page.getByTestId('addBlock.submit').click();
+  await expect(page.getByTestId('addBlock')).toBeHidden();
+  const created = (await service.control('log?method=POST')) as Logged[];
+  expect(created.map((e) => e.body)).toEqual([
+    {
+      startDatetime: '2026-03-10T16:00:00.000Z',
+      endDatetime: '2026-03-10T17:00:00.000Z',
+      reason: 'Almuerzo',
+    },
+  ]);
+  const lunch = page.locator('[data-testid^="blocks.row."]').filter({ hasText: 'Mar 10 mar · 12:00–13:00' });
+  await expect(lunch).toContainText('Almuerzo');
+  const id = ((await lunch.getAttribute('data-testid')) ?? '').slice('blocks.row.'.length);
+
+  // "Hoy" reloads when the page closes and lists the block among what is to do.
+  await page.getByTestId('blocks.back').click();
+  await expect(page.getByTestId(`today.block.${id}`)).toContainText('ALMUERZO');
+  await expect(page.getByTestId(`today.block.${id}`)).toContainText('Bloqueado · sin clientes');
+
+  // Deleted again, it is gone from both.
+  await page.getByTestId('today.blockHour').click();
+  await page.getByTestId(`blocks.delete.${id}`).click();
+  await expect(page.getByTestId(`blocks.row.${id}`)).toBeHidden();
+  await expect(page.getByTestId('blocks.row.wbl_1')).toBeVisible();
+  await page.getByTestId('blocks.back').click();
+  await expect(page.getByTestId('today.list')).toBeVisible();
+  await expect(page.getByTestId(`today.block.${id}`)).toBeHidden();
+
+  expect(consoleErrors).toEqual([]);
+});
+
+const FAULTS = [
+  { kind: 'server_error', text: 'INTERNAL_ERROR' },
+  { kind: 'hang', text: CONNECTION_FAILED },
+  { kind: 'malformed', text: /.+/ },
+] as const;
+
+for (const { kind, text } of FAULTS) {
+  test.describe(`when the service answers with "${kind}"`, () => {
+    test('the today tab shows the failure in its place, and its day once the app opens again', async ({
+      page,
+      service,
+      consoleErrors,
+    }) => {
+      await service.control('fault', {
+        match: { method: 'GET', pathPrefix: '/appointments/shop/summary' },
+        kind,
+        delayMs: 9_000,
+      });
+      await openAsMechanic(page, service);
+      await expect(page.getByTestId('today.error')).toHaveText(text, { timeout: 15_000 });
+      await expect(page.getByTestId('today.greeting')).toBeHidden();
+
+      await page.reload();
+      await expect(page.getByTestId('today.shopName')).toHaveText('Taller La Ceiba');
+      expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    });
+
+    test('the appointment screen shows the failure with a way back, and loads when opened again', async ({
+      page,
+      service,
+      consoleErrors,
+    }) => {
+      await openAsMechanic(page, service);
+      const live = page.getByTestId('today.inProgress');
+      await expect(live).toContainText('Revisión general');
+      await service.control('fault', {
+        match: { method: 'GET', pathPrefix: '/appointments/apt_' },
+        kind,
+        delayMs: 9_000,
+      });
+      await live.click();
+      await expect(page.getByTestId('workerAppt.error')).toHaveText(text, { timeout: 15_000 });
+      await page.getByTestId('workerAppt.errorBack').click();
+
+      await live.click();
+      await expect(page.getByTestId('workerAppt.note')).toHaveText('Revisar sensor de presión de aceite.');
+      const details = (await service.control('log?pathPrefix=/appointments/apt_')) as Logged[];
+      expect(details).toHaveLength(2);
+      expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    });
+
+    test('the blocks page shows the failure, and its list when opened again', async ({
+      page,
+      service,
+      consoleErrors,
+    }) => {
+      await openAsMechanic(page, service);
+      await expect(page.getByTestId('today.list')).toBeVisible();
+      await service.control('fault', {
+        match: { method: 'GET', pathPrefix: '/worker/blocks' },
+        kind,
+        delayMs: 9_000,
+      });
+      await page.getByTestId('today.blockHour').click();
+      await expect(page.getByTestId('blocks.error')).toHaveText(text, { timeout: 15_000 });
+      await page.getByTestId('blocks.back').click();
+      await expect(page.getByTestId('today.list')).toBeVisible();
+
+      await page.getByTestId('today.blockHour').click();
+      await expect(page.getByTestId('blocks.row.wbl_1')).toBeVisible();
+      expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    });
+  });
+}
