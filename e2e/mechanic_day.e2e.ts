@@ -11,12 +11,13 @@ import { signIn } from './sign_in';
 
 /** A Tuesday, 10:00 in Havana. */
 const NOW = new Date('2026-03-10T14:00:00.000Z');
-const CONNECTION_FAILED = 'No se pudo conectar con la API (¿está corriendo en :3000?)';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
-async function openAsMechanic(page: Page, service: Service) {
+/** Signs the mechanic in on a fresh seed; `fault`, when given, is armed once the seed is in place. */
+async function openAsMechanic(page: Page, service: Service, fault?: unknown) {
   await service.control('reset', { now: NOW.toISOString() });
+  if (fault) await service.control('fault', fault);
   await page.clock.install({ time: NOW });
   await page.goto(service.url);
   const mechanic = DEMO_ACCOUNTS.mechanic;
@@ -26,7 +27,7 @@ async function openAsMechanic(page: Page, service: Service) {
 /** Picks a time in the sheet's time picker ("Desde" or "Hasta"). */
 async function pickTime(page: Page, tile: 'addBlock.from' | 'addBlock.to', hour: string) {
   await page.getByTestId(tile).click();
-  const input = page.getByRole('textbox').first();
+  const input = page.getByRole('dialog').getByRole('textbox').first();
   await input.fill(hour);
   await page.getByText('Aceptar', { exact: true }).click();
 }
@@ -90,28 +91,32 @@ test('the mechanic blocks his lunch hour, sees it in "Hoy" and deletes it', asyn
   await expect(page.getByTestId('today.list')).toBeVisible();
   await expect(page.getByTestId(`today.block.${id}`)).toBeHidden();
 
-  expect(consoleErrors).toEqual([]);
+  // The refused block is the one failed request.
+  expect(consoleErrors).toEqual([
+    'Failed to load resource: the server responded with a status of 409 (Conflict)',
+  ]);
 });
 
 const FAULTS = [
   { kind: 'server_error', text: 'INTERNAL_ERROR' },
-  { kind: 'hang', text: CONNECTION_FAILED },
+  { kind: 'hang', text: 'timeout of 8000ms exceeded' },
   { kind: 'malformed', text: /.+/ },
 ] as const;
 
 for (const { kind, text } of FAULTS) {
+  // A hung request is held past the app's 8-second time-out, not much longer.
+  const late = kind === 'hang' ? { delayMs: 9_000 } : {};
   test.describe(`when the service answers with "${kind}"`, () => {
     test('the today tab shows the failure in its place, and its day once the app opens again', async ({
       page,
       service,
       consoleErrors,
     }) => {
-      await service.control('fault', {
+      await openAsMechanic(page, service, {
         match: { method: 'GET', pathPrefix: '/appointments/shop/summary' },
         kind,
-        delayMs: 9_000,
+        ...late,
       });
-      await openAsMechanic(page, service);
       await expect(page.getByTestId('today.error')).toHaveText(text, { timeout: 15_000 });
       await expect(page.getByTestId('today.greeting')).toBeHidden();
 
@@ -131,7 +136,7 @@ for (const { kind, text } of FAULTS) {
       await service.control('fault', {
         match: { method: 'GET', pathPrefix: '/appointments/apt_' },
         kind,
-        delayMs: 9_000,
+        ...late,
       });
       await live.click();
       await expect(page.getByTestId('workerAppt.error')).toHaveText(text, { timeout: 15_000 });
@@ -154,7 +159,7 @@ for (const { kind, text } of FAULTS) {
       await service.control('fault', {
         match: { method: 'GET', pathPrefix: '/worker/blocks' },
         kind,
-        delayMs: 9_000,
+        ...late,
       });
       await page.getByTestId('today.blockHour').click();
       await expect(page.getByTestId('blocks.error')).toHaveText(text, { timeout: 15_000 });
