@@ -3,7 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../api/api_client';
@@ -101,13 +101,15 @@ const BlockRow = memo(function BlockRow({
         <Text style={sans(15, '600')}>{blockLine(block)}</Text>
         {reason ? <Text style={sans(13, '400', palette.muted)}>{reason}</Text> : null}
       </View>
-      <IconButton
-        icon="delete-outline"
-        iconColor={palette.muted}
-        onPress={() => void onDelete(block.id)}
-        accessibilityLabel="Eliminar"
-        testID={`blocks.delete.${block.id}`}
-      />
+      <Tooltip title="Eliminar">
+        <IconButton
+          icon="delete-outline"
+          iconColor={palette.muted}
+          onPress={() => void onDelete(block.id)}
+          accessibilityLabel="Eliminar"
+          testID={`blocks.delete.${block.id}`}
+        />
+      </Tooltip>
     </View>
   );
 });
