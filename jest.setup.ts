@@ -8,10 +8,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('expo-secure-store', () => require('./src/core/platform/testing/secure_store_mock'));
 
-// expo-notifications warns on import that Expo Go lacks remote push; the app never runs in Expo Go.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('expo-notifications: Android Push notifications'))
-    return;
-  warn(...args);
-};
+// The app never runs inside Expo Go (push needs a real build); the test runtime says it does.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
+// Icon and text fonts count as loaded, so icons draw at once instead of updating after a font load.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));

@@ -107,7 +107,7 @@ describe('faults', () => {
   test('a hang outlasts the caller, then the connection closes; nothing changes meanwhile', async () => {
     const token = await service.login('client');
     await fault({ match: { method: 'POST', pathPrefix: '/vehicles' }, kind: 'hang', delayMs: 300 });
-    const started = Date.now();
+    // The caller gives up first: its own time-out ends the call, not a closed connection.
     await expect(
       fetch(`${service.url}/v1/vehicles`, {
         method: 'POST',
@@ -115,8 +115,7 @@ describe('faults', () => {
         body: JSON.stringify({ type: 'carro', brand: 'Lada', model: '2107' }),
         signal: AbortSignal.timeout(100),
       }),
-    ).rejects.toThrow();
-    expect(Date.now() - started).toBeLessThan(290);
+    ).rejects.toMatchObject({ name: 'TimeoutError' });
     expect((await service.call<unknown[]>('GET', '/vehicles', { token })).body).toHaveLength(3);
   });
 

@@ -83,7 +83,7 @@ test('the owner changes his password and signs in with the new one', async ({
   await signIn(app, owner.phone, 'nuevaClave2026');
   await expect(app.getByTestId('owner.greeting')).toBeVisible();
   // The browser reports the two refused requests (400, 401) itself; nothing else may fail.
-  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('closing every session signs the owner out here and on his other devices', async ({ app, service }) => {

@@ -11,10 +11,6 @@ import { signIn } from './sign_in';
 type Logged = { path: string; query: Record<string, unknown>; fault: string | null };
 
 /** Console errors other than the browser's own line for a refused request. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.startsWith('Failed to load resource'));
-}
-
 async function requests(service: Service, pathPrefix: string): Promise<Logged[]> {
   return (await service.control(`log?pathPrefix=${pathPrefix}`)) as Logged[];
 }
@@ -63,7 +59,7 @@ test('the explorer shows a failed catalogue with "Reintentar" and a failed searc
   await app.getByTestId('explorer.type.all').click();
   await expect(app.getByTestId('explorer.shop.taller-la-ceiba')).toBeVisible();
   await expect(app.getByTestId('explorer.shops.error')).toHaveCount(0);
-  expect(unexpected(consoleErrors)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('the shop search shows a failed search without a retry button; searching again recovers', async ({
@@ -92,7 +88,7 @@ test('the shop search shows a failed search without a retry button; searching ag
     ['server_error', undefined],
     [null, 'ceiba'],
   ]);
-  expect(unexpected(consoleErrors)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('account security shows a first load that gets no answer; opening it again loads it', async ({
@@ -123,5 +119,5 @@ test('account security shows a first load that gets no answer; opening it again 
   await app.getByTestId('owner.accountSecurity').click();
   await expect(app.getByTestId('security.password.row')).toBeVisible();
   expect(await requests(service, '/auth/sessions')).toHaveLength(2);
-  expect(unexpected(consoleErrors)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });

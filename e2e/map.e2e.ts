@@ -164,6 +164,6 @@ for (const fault of [
     await expect(app.getByTestId('map.marker.taller-el-moro')).toBeVisible();
     expect(await mapSearches(service)).toHaveLength(2);
     // The browser reports the failed answer itself; nothing else may fail.
-    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 }

@@ -21,8 +21,8 @@ afterEach(() => service.close());
 
 const client = () => ApiClient.createForTests({ baseUrl: service.baseUrl, timeoutMs: 200 });
 
-/** Lets the deletion that a local log-out starts finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets the deletion that a local log-out starts finish (the store is in memory: promises only). */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('restoreCheckedSession', () => {
   test('without a stored session nothing is asked', async () => {

@@ -354,7 +354,7 @@ describe('token refresh', () => {
       await rememberedSession('A1', 'R1');
 
       const check = failure(api.me());
-      await new Promise((resolve) => setTimeout(resolve, 25)); // the refresh is on its way
+      await service.arrival('POST', '/auth/refresh'); // the refresh is on its way
       api.logout();
       await api.login('+5355500000', 'otra');
       await api.setRemember(true);

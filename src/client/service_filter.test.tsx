@@ -40,9 +40,6 @@ describe('shopTypeIcon', () => {
 });
 
 describe('the service-type sheet', () => {
-  // Let the text field's placeholder timer (after focus) run while the sheet is still shown.
-  afterEach(() => act(() => new Promise((done) => setTimeout(done, 80))));
-
   const categories = [cat('c1', 'Frenos', 1), cat('c2', 'Cambio de aceite', 0), cat('c3', 'Diagnóstico', 2)];
 
   /** A screen with one button that opens the sheet and keeps its answer. */

@@ -27,8 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Let the text field's placeholder timer (after focus) run while the screen is still shown.
-  await act(() => new Promise((done) => setTimeout(done, 80)));
   jest.restoreAllMocks();
   location.lat = 23.1357;
   location.lng = -82.359;

@@ -37,6 +37,7 @@ export class ScriptedService {
   readonly requests: RecordedRequest[] = [];
   private readonly routes = new Map<string, Handler>();
   private readonly sockets = new Set<Socket>();
+  private readonly waiting: { method: string; path: string; resolve: (r: RecordedRequest) => void }[] = [];
 
   private constructor(private readonly server: Server) {}
 
@@ -62,6 +63,7 @@ export class ScriptedService {
           body: Buffer.concat(chunks).toString('utf8'),
         };
         service.requests.push(recorded);
+        service.notify(recorded);
         void service.answer(recorded, res);
       });
     });
@@ -83,6 +85,21 @@ export class ScriptedService {
   /** The requests to one route. */
   to(method: string, path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.method === method && r.path === path);
+  }
+
+  /** Resolves once a request to the route has arrived (at once if one already has). */
+  arrival(method: string, path: string): Promise<RecordedRequest> {
+    const seen = this.to(method, path)[0];
+    if (seen) return Promise.resolve(seen);
+    return new Promise((resolve) => this.waiting.push({ method, path, resolve }));
+  }
+
+  private notify(request: RecordedRequest): void {
+    for (const w of [...this.waiting]) {
+      if (w.method !== request.method || w.path !== request.path) continue;
+      this.waiting.splice(this.waiting.indexOf(w), 1);
+      w.resolve(request);
+    }
   }
 
   async close(): Promise<void> {
