@@ -6,6 +6,7 @@
 // a day of 23 or 25 hours (a summer-time change) neither repeats a day nor skips one.
 import { Instant } from '../../api/instant';
 import { MONTH_NAMES } from '../../client/format';
+import { palette } from '../../core/theme';
 import type { ShopAppointment } from '../models';
 
 /** Day, week from Monday to Sunday, or calendar month. */
@@ -19,7 +20,14 @@ export const GRID_HOURS = [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18] as const;
 export const LUNCH_HOUR = 12;
 
 /** Colours of the appointment blocks. */
-export const BLOCK_COLORS = ['#C0532A', '#4F5D3F', '#C19A3A', '#2A3320', '#D6541D', '#4D6B8A'] as const;
+export const BLOCK_COLORS = [
+  palette.terracotta,
+  palette.oliveSoft,
+  palette.ochre,
+  palette.olive,
+  palette.flame,
+  palette.slateBlue,
+] as const;
 
 /** The local midnight of the calendar day `days` away from `t`'s day. */
 export function dayStart(t: Instant, days = 0): Instant {
