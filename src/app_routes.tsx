@@ -9,6 +9,8 @@ import { goHomeAfterAuth } from './post_login';
 import { RoleSelectScreen } from './role_select_screen';
 import { RootShell } from './root_shell';
 import { AccountSecurityScreen } from './shop/account_security_screen';
+import { CalendarGridScreen } from './shop/calendar_grid_screen';
+import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
 
 /** A page that is not built yet: its title bar and its back arrow. */
 function NotYetBuilt({ title }: { title: string }) {
@@ -25,7 +27,11 @@ export const appRoutes: RouteWiring = {
     rootShell: ({ me, initialMode }) => <RootShell me={me} initialMode={initialMode} />,
     roleSelect: ({ me }) => <RoleSelectScreen me={me} />,
     accountSecurity: () => <AccountSecurityScreen />,
-    registerAppointment: () => <NotYetBuilt title="Registrar cita" />,
+    shopAppointmentDetail: () => <NotYetBuilt title="Detalle de la cita" />,
+    registerAppointment: ({ services, workers }) => (
+      <RegisterAppointmentScreen services={services} workers={workers} />
+    ),
+    calendarGrid: ({ workerId }) => <CalendarGridScreen workerId={workerId} />,
   },
   goHomeAfterAuth,
 };

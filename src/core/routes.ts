@@ -9,6 +9,7 @@
 import type { ReactElement } from 'react';
 
 import type { Me } from '../api/models';
+import type { ShopAppointment } from '../shop/models';
 import type { WorkerItem } from '../shop/service_models';
 
 import { push, replaceAll } from './ui';
@@ -23,8 +24,15 @@ export type RoutePages = {
   roleSelect: { me: Me };
   /** "Cuenta y seguridad", opened from every role's profile or hub. */
   accountSecurity: undefined;
+  /**
+   * One appointment of the shop, opened from an agenda row with the shop's workers (possibly
+   * none); closes with true after a change, false by its own back buttons.
+   */
+  shopAppointmentDetail: { appointment: ShopAppointment; workers: readonly WorkerItem[] };
   /** Registering an appointment for a client; closes with true after a registration. */
   registerAppointment: { services: readonly { id: string; name: string }[]; workers: readonly WorkerItem[] };
+  /** The calendar grid, of every worker or of one. */
+  calendarGrid: { workerId: string | null };
 };
 
 export type RouteName = keyof RoutePages;

@@ -4,6 +4,7 @@ import { FlatList, Text, View } from 'react-native';
 
 import { renderScreen } from '../../test_utils';
 
+import { AppDropdown } from './app_dropdown';
 import { useBusy } from './busy';
 import { TextButton } from './buttons';
 import { LoadView, useLoad } from './load';
@@ -269,5 +270,39 @@ describe('busy flag', () => {
     expect(screen.getByText('libre')).toBeTruthy();
     fireEvent.press(screen.getByText('Enviar'));
     await waitFor(() => expect(screen.getByText('intentos 2')).toBeTruthy());
+  });
+});
+
+describe('drop-down', () => {
+  function Picker({ onChange }: { onChange: (v: string | null) => void }) {
+    const [value, setValue] = useState<string | null>('b');
+    return (
+      <AppDropdown
+        entries={[
+          { value: null, label: 'Ninguno' },
+          { value: 'a', label: 'Uno' },
+          { value: 'b', label: 'Dos' },
+        ]}
+        value={value}
+        onChange={(v) => {
+          setValue(v);
+          onChange(v);
+        }}
+        testID="picker"
+      />
+    );
+  }
+
+  test('shows the chosen entry, unfolds the list on a tap and folds it on a pick', async () => {
+    const onChange = jest.fn();
+    renderScreen(<Picker onChange={onChange} />);
+    expect(await screen.findByTestId('picker')).toHaveTextContent(/^Dos/);
+    expect(screen.queryByTestId('picker.a')).toBeNull();
+    fireEvent.press(screen.getByTestId('picker'));
+    expect(screen.getByTestId('picker.b')).toHaveProp('accessibilityState', { selected: true });
+    fireEvent.press(screen.getByTestId('picker.auto'));
+    expect(onChange).toHaveBeenCalledWith(null);
+    expect(screen.getByTestId('picker')).toHaveTextContent(/^Ninguno/);
+    expect(screen.queryByTestId('picker.auto')).toBeNull();
   });
 });

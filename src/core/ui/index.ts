@@ -28,3 +28,4 @@ export { PlaceholderTab } from './placeholder_tab';
 export { IconField, type IconFieldProps } from './icon_field';
 export { IconTile, IconTileRow, type IconTileRowProps } from './icon_tile_row';
 export { AppFab } from './fab';
+export { AppDropdown, type DropdownEntry } from './app_dropdown';

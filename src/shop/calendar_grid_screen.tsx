@@ -1,0 +1,145 @@
+// "Calendario": the workshop's appointments as an hour grid of a day or a week (8h to 18h, one
+// block per occupied hour) or as a month of days with their counts; chevrons move the window,
+// chips narrow it to one mechanic, a block opens its appointment and a day of the month opens
+// that day. Every change of view, window or mechanic loads the window again; the newest wins.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient, ApiException } from '../api/api_client';
+import { Instant } from '../api/instant';
+import { openPage } from '../core/routes';
+import { display, palette, sans } from '../core/theme';
+import { AppChip, LoadView, RoundIconButton, pop, useLoad, useStillShown } from '../core/ui';
+
+import { dayStart, shifted, subtitleOf, windowOf, type CalView } from './calendar_grid/grid_layout';
+import { MonthGrid, TimeGrid, ViewToggle } from './calendar_grid/grid_views';
+import type { ShopAppointment } from './models';
+import type { WorkerItem } from './service_models';
+
+export type CalendarGridScreenProps = {
+  /** The mechanic chosen at start; none for every mechanic. */
+  workerId: string | null;
+};
+
+type Params = { view: CalView; anchor: Instant; workerId: string | null };
+
+export function CalendarGridScreen({ workerId: initialWorker }: CalendarGridScreenProps) {
+  const stillShown = useStillShown();
+  const [params, setParams] = useState<Params>(() => ({
+    view: 'semana',
+    anchor: dayStart(Instant.now()),
+    workerId: initialWorker,
+  }));
+  const [workers, setWorkers] = useState<readonly WorkerItem[]>([]);
+  // What the next load asks for; set before each reload, so the load reads the new choice.
+  const asked = useRef(params);
+
+  const state = useLoad(async () => {
+    const { view, anchor, workerId } = asked.current;
+    const { start, end } = windowOf(view, anchor);
+    return ApiClient.instance.shopAppointments(start, end, {
+      workerIds: workerId === null ? null : [workerId],
+    });
+  });
+  const { reload } = state;
+
+  useEffect(() => {
+    const _loadWorkers = async () => {
+      try {
+        const list = await ApiClient.instance.myWorkers();
+        if (stillShown()) setWorkers(list);
+      } catch (e) {
+        // Without them the chips offer "Todos" alone.
+        if (!(e instanceof ApiException)) throw e;
+      }
+    };
+    void _loadWorkers();
+  }, [stillShown]);
+
+  const _change = useCallback(
+    (next: (p: Params) => Params) => {
+      const value = next(asked.current);
+      asked.current = value;
+      setParams(value);
+      void reload();
+    },
+    [reload],
+  );
+
+  const _shift = (delta: -1 | 1) => _change((p) => ({ ...p, anchor: shifted(p.view, p.anchor, delta) }));
+  const _setView = (view: CalView) => _change((p) => ({ ...p, view }));
+  const _choose = (workerId: string | null) => _change((p) => ({ ...p, workerId }));
+  const _openDay = (day: Instant) => _change((p) => ({ ...p, view: 'dia', anchor: dayStart(day) }));
+
+  const _openAppt = useCallback(
+    async (appt: ShopAppointment) => {
+      const changed = await openPage('shopAppointmentDetail', { appointment: appt, workers });
+      if (changed === true && stillShown()) void reload();
+    },
+    [workers, reload, stillShown],
+  );
+
+  const { view, anchor, workerId } = params;
+  const now = Instant.now();
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <RoundIconButton icon="arrow-left" label="Atrás" onPress={() => pop()} testID="grid.back" />
+        <View style={styles.titles}>
+          <Text style={display(22)}>Calendario</Text>
+          <Text style={sans(13, '400', palette.muted)} testID="grid.subtitle">
+            {subtitleOf(view, anchor)}
+          </Text>
+        </View>
+        <RoundIconButton icon="chevron-left" label="Anterior" onPress={() => _shift(-1)} testID="grid.prev" />
+        <RoundIconButton
+          icon="chevron-right"
+          label="Siguiente"
+          onPress={() => _shift(1)}
+          testID="grid.next"
+        />
+      </View>
+      <ViewToggle view={view} onView={_setView} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        contentContainerStyle={styles.chipRow}
+      >
+        <AppChip
+          label="Todos"
+          selected={workerId === null}
+          onPress={() => _choose(null)}
+          testID="grid.worker.all"
+        />
+        {workers.map((w) => (
+          <AppChip
+            key={w.id}
+            label={w.label}
+            selected={w.id === workerId}
+            onPress={() => _choose(w.id)}
+            testID={`grid.worker.${w.id}`}
+          />
+        ))}
+      </ScrollView>
+      <LoadView state={state} testID="grid">
+        {(list) =>
+          view === 'mes' ? (
+            <MonthGrid anchor={anchor} now={now} list={list ?? []} onDay={_openDay} />
+          ) : (
+            <TimeGrid view={view} anchor={anchor} now={now} list={list ?? []} onOpen={_openAppt} />
+          )
+        }
+      </LoadView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page, paddingTop: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 12 },
+  titles: { flex: 1, marginLeft: 4 },
+  chips: { flexGrow: 0, height: 36, marginTop: 12, marginBottom: 8 },
+  chipRow: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+});
