@@ -25,7 +25,7 @@ import { WorkerNotificationsScreen } from './worker_notifications_screen';
 export type WorkerTodayScreenProps = { userName: string; onSeeWeek: () => void };
 
 /** Today's appointments, blocks and the shop's name, asked together. */
-async function loadToday() {
+async function _load() {
   const start = localMidnight(Instant.now());
   const end = addSeconds(start, DAY_SECONDS);
   const api = ApiClient.instance;
@@ -40,14 +40,15 @@ async function loadToday() {
 export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProps) {
   const insets = useSafeAreaInsets();
   const snack = useSnack();
-  const today = useLoad(loadToday);
+  const today = useLoad(_load);
   // Later loads keep the day shown until their answer; a failed one shows its text instead.
   const reload = today.refreshQuietly;
   const shown = today.error === null ? today : { ...today, data: undefined };
 
-  const call = useCallback((phone: string | null) => void callClient(phone, snack), [snack]);
+  const _call = useCallback((phone: string | null) => void callClient(phone, snack), [snack]);
 
-  const act = useCallback(
+  /** "start" (`_start`) or "complete" (`_complete`): the change, its snack bar, then a reload. */
+  const _act = useCallback(
     async (appt: ShopAppointment, action: 'start' | 'complete') => {
       try {
         await ApiClient.instance.appointmentAction(appt.id, action);
@@ -62,23 +63,23 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
     [reload, snack],
   );
 
-  const openActions = useCallback(
+  const _openApptActions = useCallback(
     (appt: ShopAppointment) =>
       void showSheet<'start' | 'call'>((close) => (
         <ApptActionsSheet appt={appt} onStart={() => close('start')} onCall={() => close('call')} />
       )).then((choice) => {
-        if (choice === 'start') void act(appt, 'start');
-        if (choice === 'call') call(appt.clientPhone);
+        if (choice === 'start') void _act(appt, 'start');
+        if (choice === 'call') _call(appt.clientPhone);
       }),
-    [act, call],
+    [_act, _call],
   );
 
-  const openDetail = async (appt: ShopAppointment) => {
+  const _openDetail = async (appt: ShopAppointment) => {
     const changed = await push<boolean>(<WorkerAppointmentDetailScreen appointmentId={appt.id} />);
     if (changed === true) void reload();
   };
 
-  const openBlocks = async () => {
+  const _openBlocks = async () => {
     await push(<WorkerBlocksScreen />);
     void reload();
   };
@@ -86,11 +87,11 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
   const renderRow = useCallback(
     ({ item }: { item: DayItem }) =>
       item.appt ? (
-        <ApptRow appt={item.appt} onPress={openActions} testID={`today.row.${item.appt.id}`} />
+        <ApptRow appt={item.appt} onPress={_openApptActions} testID={`today.row.${item.appt.id}`} />
       ) : (
         <BlockRow block={item.block!} testID={`today.block.${item.block!.id}`} />
       ),
-    [openActions],
+    [_openApptActions],
   );
 
   return (
@@ -123,9 +124,9 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
                       </Text>
                       <InProgressCard
                         appt={live}
-                        onOpen={() => void openDetail(live)}
-                        onCall={() => call(live.clientPhone)}
-                        onComplete={() => void act(live, 'complete')}
+                        onOpen={() => void _openDetail(live)}
+                        onCall={() => _call(live.clientPhone)}
+                        onComplete={() => void _act(live, 'complete')}
                       />
                     </View>
                   ) : null}
@@ -149,7 +150,7 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
               }
               ListFooterComponent={
                 <View style={styles.footer}>
-                  <BlockHourCard onPress={() => void openBlocks()} />
+                  <BlockHourCard onPress={() => void _openBlocks()} />
                 </View>
               }
             />

@@ -39,7 +39,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
   const { busy, run } = useBusy();
   const stillShown = useStillShown();
 
-  const submit = () => {
+  const _submit = () => {
     if (!_valid(date, from, to, Instant.now())) {
       setError('El fin debe ser posterior al inicio y futuro.');
       return;
@@ -95,7 +95,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
       <FormError message={error} testID="addBlock.error" />
       <FilledButton
         label="Bloquear"
-        onPress={submit}
+        onPress={_submit}
         busy={busy}
         style={styles.submit}
         testID="addBlock.submit"
