@@ -70,6 +70,17 @@ describe('what the screen shows', () => {
     expect(screen.queryByTestId('workerAppt.call')).toBeNull();
   });
 
+  test.each([
+    ['car', 'workerAppt.car'],
+    ['carro', 'workerAppt.car'],
+    ['moto', 'workerAppt.twoWheeler'],
+    ['electric_motorcycle', 'workerAppt.twoWheeler'],
+  ])('a vehicle of type %s shows the %s sign', async (type, sign) => {
+    detailSpy.mockResolvedValue(detail({ vehicle: { type, brand: 'Suzuki', model: 'Swift' } }));
+    await open();
+    expect(screen.getByTestId(sign)).toBeOnTheScreen();
+  });
+
   test('a vehicle without brand, model and plate shows an empty title over its type line', async () => {
     detailSpy.mockResolvedValue(detail({ vehicle: { type: 'motorcycle', year: 2019 } }));
     await open();

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { vehicleIcon } from '../../client/format';
 import { display, palette, sans } from '../../core/theme';
 import { InitialsAvatar } from '../../core/ui';
 import type { ShopApptDetail } from '../../shop/appointment_models';
@@ -128,15 +129,17 @@ export function ClientCard({ appt, onCall }: { appt: ShopApptDetail; onCall: () 
 
 export function VehicleCard({ appt }: { appt: ShopApptDetail }) {
   const note = (appt.clientNotes ?? '').trim();
+  // The service names cars "car" or "carro": anything that is not a two-wheeler is drawn as a car.
+  const icon = appt.type === null ? 'motorbike' : vehicleIcon(appt.type);
   return (
     <Card title="VEHÍCULO">
       <View style={styles.row}>
         <View style={styles.vehicleIcon}>
           <MaterialCommunityIcons
-            name={appt.type === 'car' ? 'car' : 'motorbike'}
+            name={icon}
             size={26}
             color={palette.inkSoft}
-            testID={appt.type === 'car' ? 'workerAppt.car' : 'workerAppt.twoWheeler'}
+            testID={icon === 'car' ? 'workerAppt.car' : 'workerAppt.twoWheeler'}
           />
         </View>
         <View style={styles.grow}>
