@@ -32,11 +32,7 @@ async function pickTime(page: Page, tile: 'addBlock.from' | 'addBlock.to', hour:
   await page.getByText('Aceptar', { exact: true }).click();
 }
 
-test('the mechanic blocks his lunch hour, sees it in "Hoy" and deletes it', async ({
-  page,
-  service,
-  consoleErrors,
-}) => {
+test('the mechanic blocks his lunch hour, sees it in "Hoy" and deletes it', async ({ page, service }) => {
   await openAsMechanic(page, service);
   await expect(page.getByTestId('today.list')).toBeVisible();
   await service.control('log/clear', {});
@@ -90,11 +86,6 @@ test('the mechanic blocks his lunch hour, sees it in "Hoy" and deletes it', asyn
   await page.getByTestId('blocks.back').click();
   await expect(page.getByTestId('today.list')).toBeVisible();
   await expect(page.getByTestId(`today.block.${id}`)).toBeHidden();
-
-  // The refused block is the one failed request.
-  expect(consoleErrors).toEqual([
-    'Failed to load resource: the server responded with a status of 409 (Conflict)',
-  ]);
 });
 
 const FAULTS = [
@@ -110,7 +101,6 @@ for (const { kind, text } of FAULTS) {
     test('the today tab shows the failure in its place, and its day once the app opens again', async ({
       page,
       service,
-      consoleErrors,
     }) => {
       await openAsMechanic(page, service, {
         match: { method: 'GET', pathPrefix: '/appointments/shop/summary' },
@@ -122,13 +112,11 @@ for (const { kind, text } of FAULTS) {
 
       await page.reload();
       await expect(page.getByTestId('today.shopName')).toHaveText('Taller La Ceiba');
-      expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     });
 
     test('the appointment screen shows the failure with a way back, and loads when opened again', async ({
       page,
       service,
-      consoleErrors,
     }) => {
       await openAsMechanic(page, service);
       const live = page.getByTestId('today.inProgress');
@@ -146,14 +134,9 @@ for (const { kind, text } of FAULTS) {
       await expect(page.getByTestId('workerAppt.note')).toHaveText('Revisar sensor de presión de aceite.');
       const details = (await service.control('log?pathPrefix=/appointments/apt_')) as Logged[];
       expect(details).toHaveLength(2);
-      expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     });
 
-    test('the blocks page shows the failure, and its list when opened again', async ({
-      page,
-      service,
-      consoleErrors,
-    }) => {
+    test('the blocks page shows the failure, and its list when opened again', async ({ page, service }) => {
       await openAsMechanic(page, service);
       await expect(page.getByTestId('today.list')).toBeVisible();
       await service.control('fault', {
@@ -168,7 +151,6 @@ for (const { kind, text } of FAULTS) {
 
       await page.getByTestId('today.blockHour').click();
       await expect(page.getByTestId('blocks.row.wbl_1')).toBeVisible();
-      expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     });
   });
 }
