@@ -50,3 +50,30 @@ export function renderScreen(screen: ReactElement, options?: RenderOptions & { f
   const utils = render(<AppProviders home={screen} />, renderOptions);
   return { user, ...utils };
 }
+
+/**
+ * Sets the clock that `Date` reads to a local time text ("2026-03-04T09:00:00"), from where it
+ * runs on at the real pace; timers stay real. Undo with `jest.useRealTimers()`.
+ */
+export function pinClock(localTime: string): void {
+  jest.useFakeTimers({
+    now: new Date(localTime),
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}

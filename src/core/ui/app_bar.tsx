@@ -1,25 +1,30 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { componentTheme } from '../theme';
+import { componentTheme, display, palette } from '../theme';
 
 import { pop } from './navigation';
 
-const bar = componentTheme.appBar;
+const OLIVE = componentTheme.appBar;
+/** The light bar of a few pages: page colour, ink text, no shadow. */
+const PAGE = { background: palette.page, foreground: palette.ink, title: display(22, palette.ink) };
 
-/** The olive app bar: title at the start, white foreground, no elevation. */
+/** The app bar: title at the start, no elevation; olive with white text unless `tone` is "page". */
 export function AppBar({
   title,
   back = true,
   onBack,
   actions,
+  tone = 'olive',
 }: {
   title: string;
   /** Shows the back arrow (pops the page unless `onBack` is given). */
   back?: boolean;
   onBack?: () => void;
   actions?: ReactNode;
+  tone?: 'olive' | 'page';
 }) {
+  const bar = tone === 'page' ? PAGE : OLIVE;
   return (
     <Appbar.Header
       style={{ backgroundColor: bar.background }}

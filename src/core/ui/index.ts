@@ -14,7 +14,7 @@ export {
   type LoadState,
   type LoadViewProps,
 } from './load';
-export { pop, popToFirst, push, replaceAll, stackDepth, usePageKey } from './navigation';
+export { pop, popToFirst, push, replace, replaceAll, stackDepth, usePageKey } from './navigation';
 export { OverlayHost, closeAllOverlays, showDialog, showSheet, type Close } from './overlays';
 export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet_frame';
 export { SNACK_MS, hideSnack, showSnack, useSnack } from './snack';

@@ -22,7 +22,7 @@ import {
 
 import { palette, sans } from '../theme';
 
-import { FilledButton } from './buttons';
+import { FilledButton, OutlinedButton } from './buttons';
 
 export const LOAD_FAILED = 'No se pudo cargar';
 
@@ -123,6 +123,10 @@ export type LoadViewProps<T> = {
    * function runs that instead (a screen that restarts several loads).
    */
   retry?: boolean | (() => void);
+  /** The "Reintentar" button's look: filled (the default) or outlined. */
+  retryLook?: 'filled' | 'outlined';
+  /** A fixed text shown on failure in place of the failure's own. */
+  errorMessage?: string;
   /** Shown in place of the content when the data is empty; no list, so nothing to pull there. */
   emptyText?: string;
   /** What counts as empty; a list without items unless told otherwise. */
@@ -143,6 +147,8 @@ export function LoadView<T>({
   layout = 'page',
   testID = 'load',
   retry = false,
+  retryLook = 'filled',
+  errorMessage,
   emptyText,
   isEmpty = emptyList,
   onPull,
@@ -164,9 +170,13 @@ export function LoadView<T>({
           <MaterialCommunityIcons name="alert-circle-outline" size={40} color={palette.errorRed} />
         ) : null}
         <Text style={styles.text} testID={`${testID}.error`}>
-          {state.error ?? LOAD_FAILED}
+          {errorMessage ?? state.error ?? LOAD_FAILED}
         </Text>
-        {again ? <FilledButton label="Reintentar" onPress={again} testID={`${testID}.retry`} /> : null}
+        {again && retryLook === 'outlined' ? (
+          <OutlinedButton label="Reintentar" onPress={again} testID={`${testID}.retry`} />
+        ) : again ? (
+          <FilledButton label="Reintentar" onPress={again} testID={`${testID}.retry`} />
+        ) : null}
       </View>
     );
   }

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { renderScreen } from '../../test_utils';
 
 import { TextButton } from './buttons';
-import { TAP_GUARD_MS, pop, popToFirst, push, replaceAll, stackDepth } from './navigation';
+import { TAP_GUARD_MS, pop, popToFirst, push, replace, replaceAll, stackDepth } from './navigation';
 import { showSheet } from './overlays';
 
 function Child({ label }: { label: string }) {
@@ -74,6 +74,19 @@ describe('page navigation', () => {
     expect(screen.getByText('answer: none yet')).toBeTruthy();
   });
 
+  test('replace swaps the top page, keeps the pages beneath and answers the opener with nothing', async () => {
+    renderScreen(<Opener />);
+    fireEvent.press(screen.getByText('Abrir'));
+    await screen.findByText('hijo');
+    act(() => replace(<Text>resultado</Text>));
+    await screen.findByText('resultado');
+    expect(screen.queryByText('hijo')).toBeNull();
+    expect(stackDepth()).toBe(2);
+    act(() => pop());
+    await waitFor(() => expect(stackDepth()).toBe(1));
+    expect(screen.getByText('answer: undefined')).toBeTruthy();
+  });
+
   test('replaceAll closes every sheet and dialog still open', async () => {
     renderScreen(<Opener />);
     let sheet: Promise<unknown> = Promise.resolve('open');
@@ -88,18 +101,21 @@ describe('page navigation', () => {
   });
 });
 
-describe('a page that replaced the stack', () => {
+describe('a page put in place of others', () => {
   afterEach(() => jest.restoreAllMocks());
 
   /** Whether a touch starting now on the page would be kept from its controls. */
   const touchIsHeld = () =>
     screen.getByTestId('page.tapGuard').props.onStartShouldSetResponderCapture() as boolean;
 
-  test('keeps the taps of its first moments from its controls, then lets them through', async () => {
+  test.each([
+    ['the whole stack', replaceAll],
+    ['the top page', replace],
+  ])('that replaced %s keeps the taps of its first moments from its controls', async (_label, swap) => {
     let now = 1_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => now);
     renderScreen(<Opener />);
-    act(() => replaceAll(<Opener />));
+    act(() => swap(<Opener />));
     await waitFor(() => expect(screen.getByTestId('page.tapGuard')).toBeOnTheScreen());
     expect(touchIsHeld()).toBe(true);
     now += TAP_GUARD_MS - 1;

@@ -2,7 +2,7 @@
 //
 // Every page is one generic route whose params carry a key into the registry below, so params stay
 // serialisable. `push` resolves with what the page closes with; a page that leaves the stack any
-// other way (back key, swipe, `replaceAll`) resolves with undefined. A page that replaces the whole
+// other way (back key, swipe, `replace`, `replaceAll`) resolves with undefined. A page that replaces the whole
 // stack closes every sheet and dialog and ignores taps for a moment, so that a quick repeat of the
 // tap that replaced the stack does not act on the new page.
 import {
@@ -97,6 +97,17 @@ export function replaceAll(page: ReactElement): void {
   closeAllOverlays();
   const key = register(page, undefined, Date.now() + TAP_GUARD_MS);
   navRef.reset({ index: 0, routes: [{ name: 'Page', params: { key } }] });
+}
+
+/**
+ * Replaces the top page by another one, the pages beneath staying (a wizard by its outcome, say).
+ * The replaced page's opener is answered with nothing. Like a page that replaced the whole stack,
+ * the new page ignores taps for a moment: a quick repeat of the tap that replaced it does not act
+ * on it.
+ */
+export function replace(page: ReactElement): void {
+  const key = register(page, undefined, Date.now() + TAP_GUARD_MS);
+  navRef.dispatch(StackActions.replace('Page', { key }));
 }
 
 /** Goes back to the first page of the stack. */
