@@ -1,0 +1,202 @@
+// The form to add a vehicle, as a bottom sheet: its type from the catalogue, brand, model, year and
+// plate. It answers true once the service has saved the vehicle; openers reload their lists.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { ApiClient, ApiException } from '../api/api_client';
+import type { VehicleType } from '../api/models';
+import { palette, sans } from '../core/theme';
+import {
+  AppTextField,
+  FilledButton,
+  FormError,
+  SheetCard,
+  showSheet,
+  useBusy,
+  useStillShown,
+  type Close,
+} from '../core/ui';
+
+/** The year typed: an optional sign and digits read as a whole number, else none. */
+function readYear(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const year = Number(trimmed);
+  return Number.isSafeInteger(year) ? year : null;
+}
+
+/** The on-screen keyboard's height while it is shown, else 0. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** Opens the add-vehicle sheet; true only when a vehicle was saved. */
+export async function showAddVehicleSheet(): Promise<boolean> {
+  return (await showSheet<boolean>((close) => <AddVehicleSheet close={close} />)) === true;
+}
+
+export function AddVehicleSheet({ close }: { close: Close<boolean> }) {
+  const stillShown = useStillShown();
+  const keyboard = useKeyboardHeight();
+  const [types, setTypes] = useState<readonly VehicleType[] | null>(null);
+  const [type, setType] = useState<string | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [brand, setBrand] = useState('');
+  const [model, setModel] = useState('');
+  const [year, setYear] = useState('');
+  const [plate, setPlate] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const { busy, run } = useBusy();
+
+  useEffect(() => {
+    ApiClient.instance.vehicleTypesCatalog().then(
+      (list) => {
+        if (!stillShown()) return;
+        setTypes(list);
+        // The first type is chosen unless one was picked meanwhile.
+        if (list.length > 0) setType((current) => current ?? list[0].code);
+      },
+      () => {
+        // The menu stays empty; saving then asks for a type.
+        if (stillShown()) setTypes([]);
+      },
+    );
+  }, [stillShown]);
+
+  const save = () => {
+    if (type === null) {
+      setError('Elige un tipo de vehículo.');
+      return;
+    }
+    if (!brand.trim() || !model.trim()) {
+      setError('Marca y modelo son obligatorios.');
+      return;
+    }
+    void run(async () => {
+      setError(null);
+      try {
+        await ApiClient.instance.addVehicle({
+          brand: brand.trim(),
+          model: model.trim(),
+          plate: plate.trim(),
+          type,
+          year: readYear(year),
+        });
+        if (stillShown()) close(true);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (stillShown()) setError(e.message);
+      }
+    });
+  };
+
+  const chosenLabel = types?.find((t) => t.code === type)?.label ?? '';
+  return (
+    <SheetCard style={{ marginBottom: keyboard }} testID="addVehicle.sheet">
+      <Text style={styles.title} accessibilityRole="header">
+        Añadir vehículo
+      </Text>
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <Pressable
+            onPress={() => setMenuOpen(true)}
+            style={styles.typeField}
+            accessibilityRole="button"
+            accessibilityLabel="Tipo"
+            testID="addVehicle.type"
+          >
+            <View style={styles.typeText}>
+              <Text style={styles.typeLabel}>Tipo</Text>
+              <Text style={chosenLabel ? styles.typeValue : styles.typeHint} testID="addVehicle.typeValue">
+                {chosenLabel || (types === null ? 'Cargando…' : '')}
+              </Text>
+            </View>
+            <MaterialCommunityIcons name="menu-down" size={24} color={palette.muted} />
+          </Pressable>
+        }
+      >
+        {(types ?? []).map((t) => (
+          <Menu.Item
+            key={t.code}
+            title={t.label}
+            onPress={() => {
+              setType(t.code);
+              setMenuOpen(false);
+            }}
+            testID={`addVehicle.type.${t.code}`}
+          />
+        ))}
+      </Menu>
+      <View style={styles.pair}>
+        <AppTextField
+          label="Marca"
+          value={brand}
+          onChangeText={setBrand}
+          style={styles.half}
+          testID="addVehicle.brand"
+        />
+        <AppTextField
+          label="Modelo"
+          value={model}
+          onChangeText={setModel}
+          style={styles.half}
+          testID="addVehicle.model"
+        />
+      </View>
+      <View style={styles.pair}>
+        <AppTextField
+          label="Año"
+          value={year}
+          onChangeText={setYear}
+          keyboardType="number-pad"
+          style={styles.half}
+          testID="addVehicle.year"
+        />
+        <AppTextField
+          label="Chapa"
+          value={plate}
+          onChangeText={setPlate}
+          style={styles.half}
+          testID="addVehicle.plate"
+        />
+      </View>
+      <FormError message={error} testID="addVehicle.error" />
+      <FilledButton label="Guardar" onPress={save} busy={busy} style={styles.save} testID="addVehicle.save" />
+    </SheetCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...sans(20, '700', palette.ink), marginBottom: 14 },
+  typeField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.card,
+  },
+  typeText: { flex: 1, gap: 2 },
+  typeLabel: sans(12, '400', palette.muted),
+  typeValue: sans(15, '400', palette.ink),
+  typeHint: sans(15, '400', palette.faint),
+  pair: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  half: { flex: 1 },
+  save: { marginTop: 16 },
+});
