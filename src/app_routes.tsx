@@ -2,6 +2,8 @@
 import { View } from 'react-native';
 
 import { LoginScreen } from './client/login_screen';
+import { MyVehiclesScreen } from './client/my_vehicles_screen';
+import { ShopDetailScreen } from './client/shop_detail_screen';
 import type { RouteWiring } from './core/routes';
 import { palette } from './core/theme';
 import { AppBar } from './core/ui';
@@ -32,6 +34,8 @@ export const appRoutes: RouteWiring = {
       <RegisterAppointmentScreen services={services} workers={workers} />
     ),
     calendarGrid: ({ workerId }) => <CalendarGridScreen workerId={workerId} />,
+    shopDetail: ({ slug, distanceKm }) => <ShopDetailScreen slug={slug} distanceKm={distanceKm} />,
+    myVehicles: () => <MyVehiclesScreen />,
   },
   goHomeAfterAuth,
 };

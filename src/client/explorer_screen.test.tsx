@@ -141,9 +141,11 @@ describe('the shop section', () => {
 
   test('a tap on a card opens the shop page', async () => {
     searchShops.mockResolvedValue([shopResult('el-rapido')]);
+    const shopDetail = jest.spyOn(api, 'shopDetail').mockReturnValue(new Promise(() => {}));
     const { user } = await showExplorer();
     await user.press(screen.getByTestId('explorer.shop.el-rapido'));
     expect(await screen.findByTestId('shopDetail.el-rapido')).toBeTruthy();
+    expect(shopDetail).toHaveBeenCalledWith('el-rapido');
   });
 });
 

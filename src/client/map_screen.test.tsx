@@ -190,9 +190,12 @@ test('a tapped marker brings its shop first and highlighted; another tap moves t
 });
 
 test('a card opens its shop page', async () => {
+  const shopDetail = jest.spyOn(api, 'shopDetail').mockReturnValue(new Promise(() => {}));
+  jest.spyOn(api, 'shopTypes').mockResolvedValue([]);
   const { user } = await showMap();
   await user.press(screen.getByTestId('map.card.rayo'));
   expect(await screen.findByTestId('shopDetail.rayo')).toBeTruthy();
+  expect(shopDetail).toHaveBeenCalledWith('rayo');
 });
 
 test.each(['map.search', 'map.menu', 'map.seeList'])(

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type React from 'react';
 
+import { ApiClient } from '../api/api_client';
 import { ShopResult, VehicleType } from '../api/models';
 import { renderScreen } from '../test_utils';
 
@@ -102,9 +103,15 @@ describe('ShopListCard', () => {
   });
 
   test('a tap opens the shop page by its slug', async () => {
+    // The page's own load is left waiting: only the slug it asks for matters here.
+    const shopDetail = jest.spyOn(ApiClient.instance, 'shopDetail').mockReturnValue(new Promise(() => {}));
+    const shopTypes = jest.spyOn(ApiClient.instance, 'shopTypes').mockResolvedValue([]);
     const { user } = await show(<ShopListCard shop={shop()} testID="explorer.shop.el-rapido" />);
     await user.press(screen.getByTestId('explorer.shop.el-rapido'));
     expect(await screen.findByTestId('shopDetail.el-rapido')).toBeTruthy();
+    expect(shopDetail).toHaveBeenCalledWith('el-rapido');
+    shopDetail.mockRestore();
+    shopTypes.mockRestore();
   });
 });
 

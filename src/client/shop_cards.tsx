@@ -6,12 +6,11 @@ import { createContext, memo, useContext, useState, type ReactNode } from 'react
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { VehicleType, type ShopResult } from '../api/models';
+import { openPage } from '../core/routes';
 import { palette, sans } from '../core/theme';
-import { push } from '../core/ui';
 
 import { distanceText } from './format';
 import { defaultShopCover } from './shop_cover';
-import { ShopDetailScreen } from './shop_detail_screen';
 
 export { distanceText } from './format';
 export { defaultShopCover, defaultShopCoverAsset } from './shop_cover';
@@ -41,7 +40,7 @@ export const VehicleLabelsVersion = createContext(0);
 
 /** Opens a shop's page; what the page answers is not used. */
 export function openShop(shop: ShopResult): void {
-  void push(<ShopDetailScreen slug={shop.slug} distanceKm={shop.distanceKm} />);
+  void openPage('shopDetail', { slug: shop.slug, distanceKm: shop.distanceKm });
 }
 
 /** A label on a fully rounded beige chip. */

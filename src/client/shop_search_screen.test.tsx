@@ -86,9 +86,11 @@ describe('opened without arguments', () => {
   });
 
   test('a row opens the shop page', async () => {
+    const shopDetail = jest.spyOn(api, 'shopDetail').mockReturnValue(new Promise(() => {}));
     const { user } = await showSearch();
     await user.press(await screen.findByTestId('search.shop.cerca'));
     expect(await screen.findByTestId('shopDetail.cerca')).toBeTruthy();
+    expect(shopDetail).toHaveBeenCalledWith('cerca');
   });
 });
 

@@ -33,6 +33,10 @@ export type RoutePages = {
   registerAppointment: { services: readonly { id: string; name: string }[]; workers: readonly WorkerItem[] };
   /** The calendar grid, of every worker or of one. */
   calendarGrid: { workerId: string | null };
+  /** A workshop's public page, opened from every shop card with the card's distance. */
+  shopDetail: { slug: string; distanceKm: number };
+  /** The client's vehicles ("Mis vehículos"). */
+  myVehicles: undefined;
 };
 
 export type RouteName = keyof RoutePages;
