@@ -52,7 +52,8 @@ function createMap(el: HTMLElement, props: TileMapProps, isProgrammatic: () => b
     fadeAnimation: false,
     dragging: true,
     inertia: all,
-    touchZoom: true,
+    // Without the other gestures a pinch zooms about the map's centre: two fingers never pan it.
+    touchZoom: all ? true : 'center',
     doubleClickZoom: true,
     scrollWheelZoom: all,
     boxZoom: false,

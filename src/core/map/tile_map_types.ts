@@ -29,7 +29,8 @@ export type TileLayerSpec = {
 
 /**
  * 'all': drag, fling, pinch, double-tap, double-tap-and-drag, scroll wheel and rotation.
- * 'panZoom': drag to pan, pinch and double tap to zoom, nothing else.
+ * 'panZoom': drag to pan, pinch (about the centre, where the platform allows) and double tap to zoom,
+ * nothing else.
  */
 export type MapGestures = 'all' | 'panZoom';
 

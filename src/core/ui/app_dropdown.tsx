@@ -1,6 +1,6 @@
 // An outlined drop-down across the width: the chosen entry's label and an arrow. A tap unfolds
 // the list of entries right under it (inside the page, so it scrolls with the form); picking one
-// folds it and reports the entry's value.
+// folds it and reports the entry's value. A drop-down without entries, or disabled, stays folded.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,32 +13,44 @@ export function AppDropdown<V extends string | null>({
   entries,
   value,
   onChange,
+  unmatched = 'first',
+  disabled = false,
+  label,
   testID,
 }: {
   entries: readonly DropdownEntry<V>[];
-  /** The chosen value; the first entry shows when it is none of them. */
+  /** The chosen value; when it is none of them, what `unmatched` says shows. */
   value: V;
   onChange: (value: V) => void;
+  /** For a value none of the entries holds: the first entry (by default), or no choice at all. */
+  unmatched?: 'first' | 'none';
+  disabled?: boolean;
+  /** Names the drop-down for assistive technology, together with the chosen entry. */
+  label?: string;
   /** The box's test id; each entry's is this, a dot and its value (`auto` for null). */
   testID: string;
 }) {
   const [open, setOpen] = useState(false);
-  const chosen = entries.find((e) => e.value === value) ?? entries[0];
+  const chosen = entries.find((e) => e.value === value) ?? (unmatched === 'first' ? entries[0] : undefined);
+  const off = disabled || entries.length === 0;
+  const unfolded = open && !off;
   return (
     <View>
       <Pressable
         onPress={() => setOpen((o) => !o)}
-        style={[styles.box, open ? styles.boxOpen : null]}
+        disabled={off}
+        style={[styles.box, unfolded ? styles.boxOpen : null, off ? styles.boxOff : null]}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        accessibilityState={{ expanded: unfolded, disabled: off }}
+        accessibilityLabel={label === undefined ? undefined : `${label}: ${chosen?.label ?? ''}`}
         testID={testID}
       >
         <Text style={styles.label} numberOfLines={1}>
           {chosen?.label ?? ''}
         </Text>
-        <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={22} color={palette.muted} />
+        <MaterialCommunityIcons name={unfolded ? 'menu-up' : 'menu-down'} size={22} color={palette.muted} />
       </Pressable>
-      {open ? (
+      {unfolded ? (
         <View style={styles.list} accessibilityRole="menu">
           {entries.map((e) => {
             const selected = e === chosen;
@@ -80,6 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: field.fill,
   },
   boxOpen: { borderColor: field.focusedBorderColor },
+  boxOff: { opacity: 0.55 },
   label: { ...sans(15), flex: 1 },
   list: {
     marginTop: 4,

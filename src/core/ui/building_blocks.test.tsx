@@ -305,4 +305,42 @@ describe('drop-down', () => {
     expect(screen.getByTestId('picker')).toHaveTextContent(/^Ninguno/);
     expect(screen.queryByTestId('picker.auto')).toBeNull();
   });
+
+  function Places({ entries, value }: { entries: string[]; value: string }) {
+    const [chosen, setChosen] = useState(value);
+    return (
+      <AppDropdown
+        label="Provincia"
+        unmatched="none"
+        value={chosen}
+        entries={entries.map((e) => ({ value: e, label: e }))}
+        onChange={setChosen}
+        testID="place"
+      />
+    );
+  }
+
+  test.each`
+    case                                   | entries                   | value
+    ${'a value none of the entries holds'} | ${['Artemisa', 'Granma']} | ${'Matanzas'}
+    ${'no entries'}                        | ${[]}                     | ${'Matanzas'}
+  `('$case: no choice shown when asked so', ({ entries, value }) => {
+    renderScreen(<Places entries={entries} value={value} />);
+    expect(screen.getByTestId('place')).toHaveAccessibleName('Provincia: ');
+    expect(screen.queryByText('Artemisa')).toBeNull();
+  });
+
+  test('a drop-down without entries stays folded', () => {
+    renderScreen(<Places entries={[]} value="" />);
+    expect(screen.getByTestId('place')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('place'));
+    expect(screen.getByTestId('place')).not.toBeExpanded();
+  });
+
+  test('a named drop-down names its choice', () => {
+    renderScreen(<Places entries={['Artemisa', 'Granma']} value="" />);
+    fireEvent.press(screen.getByTestId('place'));
+    fireEvent.press(screen.getByTestId('place.Granma'));
+    expect(screen.getByTestId('place')).toHaveAccessibleName('Provincia: Granma');
+  });
 });
