@@ -12,6 +12,7 @@ import { RoleSelectScreen } from './role_select_screen';
 import { RootShell } from './root_shell';
 import { AccountSecurityScreen } from './shop/account_security_screen';
 import { CalendarGridScreen } from './shop/calendar_grid_screen';
+import { EditShopScreen } from './shop/edit_shop_screen';
 import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
 
 /** A page that is not built yet: its title bar and its back arrow. */
@@ -36,6 +37,7 @@ export const appRoutes: RouteWiring = {
     calendarGrid: ({ workerId }) => <CalendarGridScreen workerId={workerId} />,
     shopDetail: ({ slug, distanceKm }) => <ShopDetailScreen slug={slug} distanceKm={distanceKm} />,
     myVehicles: () => <MyVehiclesScreen />,
+    editShop: ({ shop }) => <EditShopScreen shop={shop} />,
   },
   goHomeAfterAuth,
 };

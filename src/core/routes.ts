@@ -9,7 +9,7 @@
 import type { ReactElement } from 'react';
 
 import type { Me } from '../api/models';
-import type { ShopAppointment } from '../shop/models';
+import type { Shop, ShopAppointment } from '../shop/models';
 import type { WorkerItem } from '../shop/service_models';
 
 import { push, replaceAll } from './ui';
@@ -37,6 +37,8 @@ export type RoutePages = {
   shopDetail: { slug: string; distanceKm: number };
   /** The client's vehicles ("Mis vehículos"). */
   myVehicles: undefined;
+  /** "Editar perfil del taller" with the owner's shop; closes with the saved shop. */
+  editShop: { shop: Shop };
 };
 
 export type RouteName = keyof RoutePages;

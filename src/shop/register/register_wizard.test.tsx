@@ -88,7 +88,9 @@ async function openWizard() {
 
 /** A tap, and whatever it starts (the map's first loading, a request) settled with it. */
 async function press(element: ReturnType<typeof screen.getByTestId>) {
-  await act(async () => fireEvent.press(element));
+  await act(async () => {
+    fireEvent.press(element);
+  });
 }
 
 const next = () => press(screen.getByTestId('wizard.next'));

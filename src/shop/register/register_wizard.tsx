@@ -17,6 +17,7 @@ import {
   useLoad,
   useStillShown,
 } from '../../core/ui';
+import { toggled } from '../shop_form/choices';
 import { uploadedUrls, usePhotoUploads } from '../shop_form/photo_uploads';
 
 import { RegisterConfirmation } from './register_confirmation';
@@ -26,7 +27,6 @@ import {
   STEP_NAMES,
   _validateStep,
   registrationOf,
-  toggled,
   withProvince,
   type WizardForm,
 } from './wizard_rules';

@@ -1,12 +1,8 @@
-import { Province } from '../models';
-
 import {
   EMPTY_FORM,
   _validateStep,
-  municipalitiesOf,
   provinceCentre,
   registrationOf,
-  toggled,
   withProvince,
   type WizardForm,
 } from './wizard_rules';
@@ -59,16 +55,6 @@ describe('province centres', () => {
       longitude: -82.1,
     });
   });
-});
-
-test('municipalities of the first loaded province of the chosen name, none without one', () => {
-  const provinces = [
-    new Province({ name: 'Matanzas', municipalities: ['Cárdenas', 'Jagüey Grande'] }),
-    new Province({ name: 'Matanzas', municipalities: ['Otro'] }),
-  ];
-  expect(municipalitiesOf(provinces, 'Matanzas')).toEqual(['Cárdenas', 'Jagüey Grande']);
-  expect(municipalitiesOf(provinces, 'Granma')).toEqual([]);
-  expect(municipalitiesOf(provinces, null)).toEqual([]);
 });
 
 const DATA: WizardForm = {
@@ -127,9 +113,4 @@ test('the registration carries the form as typed (the service client trims it) a
     email: '  ',
     description: ' Frenos ',
   });
-});
-
-test('chips add to the end of their set and come out of it again', () => {
-  expect(toggled(toggled(toggled([], 'moto'), 'carro'), 'moto')).toEqual(['carro']);
-  expect(toggled(['carro'], 'moto')).toEqual(['carro', 'moto']);
 });

@@ -3,7 +3,6 @@
 // sends.
 import type { ShopRegistration } from '../../api/api_client';
 import { isCubanPhone, isLongEnoughPassword, PHONE_PREFIX } from '../../core/validation';
-import type { Province } from '../models';
 
 export const STEP_NAMES = ['Datos', 'Ubicación', 'Fotos', 'Catálogo'] as const;
 export const LAST_STEP = STEP_NAMES.length - 1;
@@ -76,12 +75,6 @@ export function withProvince(form: WizardForm, province: string): WizardForm {
   return { ...form, province, municipality: null, ...(centre ?? {}) };
 }
 
-/** The municipalities of the first loaded province of that name; none without one. */
-export function municipalitiesOf(provinces: readonly Province[], province: string | null): readonly string[] {
-  if (province === null) return [];
-  return provinces.find((p) => p.name === province)?.municipalities ?? [];
-}
-
 /** The step's first failed check as its sentence, or null when the step may be left forward. */
 export function _validateStep(step: number, form: WizardForm, photosUploading: boolean): string | null {
   switch (step) {
@@ -123,9 +116,4 @@ export function registrationOf(form: WizardForm, photoUrls: readonly string[]): 
     email: form.email,
     description: form.description,
   };
-}
-
-/** A set in the order its members were added: adds the value, or takes it out when it is there. */
-export function toggled(values: readonly string[], value: string): readonly string[] {
-  return values.includes(value) ? values.filter((v) => v !== value) : [...values, value];
 }

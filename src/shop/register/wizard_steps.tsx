@@ -5,15 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { VehicleType } from '../../api/models';
 import { palette, sans } from '../../core/theme';
-import { AppChip, AppTextField, IconField, SelectField } from '../../core/ui';
+import { AppChip, AppDropdown, AppTextField, IconField } from '../../core/ui';
 import { MapPicker } from '../map_picker';
 import type { Province } from '../models';
 import type { Category } from '../service_models';
+import { municipalitiesOf } from '../shop_form/choices';
 import { Kicker, Note, SectionTitle } from '../shop_form/form_parts';
 import { PhotoGrid } from '../shop_form/photo_grid';
 import { MAX_PHOTOS, uploadedUrls, type PhotoUploads } from '../shop_form/photo_uploads';
 
-import { municipalitiesOf, type WizardForm } from './wizard_rules';
+import type { WizardForm } from './wizard_rules';
 
 export type FormPatch = (patch: Partial<WizardForm>) => void;
 
@@ -111,21 +112,25 @@ export const PlaceStep = memo(function PlaceStep({
         testID="wizard.address"
       />
       <Kicker text="Provincia" />
-      <SelectField
+      <AppDropdown<string | null>
         label="Provincia"
-        labelInside={false}
+        unmatched="none"
         value={form.province}
-        options={provinces.map((p) => ({ value: p.name, label: p.name }))}
-        onChange={onProvince}
+        entries={provinces.map((p) => ({ value: p.name, label: p.name }))}
+        onChange={(name) => {
+          if (name !== null) onProvince(name);
+        }}
         testID="wizard.province"
       />
       <Kicker text="Municipio" />
-      <SelectField
+      <AppDropdown<string | null>
         label="Municipio"
-        labelInside={false}
+        unmatched="none"
         value={form.municipality}
-        options={municipalities.map((m) => ({ value: m, label: m }))}
-        onChange={(municipality) => set({ municipality })}
+        entries={municipalities.map((m) => ({ value: m, label: m }))}
+        onChange={(municipality) => {
+          if (municipality !== null) set({ municipality });
+        }}
         testID="wizard.municipality"
       />
       <Kicker text="Ubicación en el mapa" />
