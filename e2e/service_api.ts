@@ -15,11 +15,13 @@ export class ServiceUser {
 
   static async signIn(service: Service, who: DemoAccountKey): Promise<ServiceUser> {
     const account = DEMO_ACCOUNTS[who];
-    const answer = await call(service, undefined, 'POST', '/auth/login', {
-      phone: account.phone,
-      password: account.password,
-    });
-    if (answer.status !== 200) throw new Error(`sign-in of ${who}: ${answer.status}`);
+    return ServiceUser.signInWith(service, account.phone, account.password);
+  }
+
+  /** Signs in someone who is not one of the demo people (an account a road created). */
+  static async signInWith(service: Service, phone: string, password: string): Promise<ServiceUser> {
+    const answer = await call(service, undefined, 'POST', '/auth/login', { phone, password });
+    if (answer.status !== 200) throw new Error(`sign-in of ${phone}: ${answer.status}`);
     return new ServiceUser(service, (answer.body as { accessToken: string }).accessToken);
   }
 
