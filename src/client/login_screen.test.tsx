@@ -37,6 +37,10 @@ beforeEach(async () => {
   loginSpy = jest.spyOn(api, 'login').mockResolvedValue(undefined);
   meSpy = jest.spyOn(api, 'me').mockResolvedValue(client());
   jest.spyOn(PushService.instance, 'registerToken').mockResolvedValue(undefined);
+  // The workshop registration asks for its catalogues when it opens.
+  jest.spyOn(api, 'provinces').mockResolvedValue([]);
+  jest.spyOn(api, 'categories').mockResolvedValue([]);
+  jest.spyOn(api, 'vehicleTypesCatalog').mockResolvedValue([]);
 });
 
 afterEach(() => {
