@@ -143,6 +143,42 @@ test('the control API is off unless asked for', async () => {
   }
 });
 
+describe('putting an appointment into a status', () => {
+  type Mine = { id: string; code: string; status: string };
+  const setStatus = (body: unknown) =>
+    fetch(`${service.url}/__control/appointment-status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  test("completes the client's running appointment, which he may then review", async () => {
+    const token = await service.login('client');
+    const mine = async () => (await service.call<Mine[]>('GET', '/appointments/me', { token })).body;
+    const running = (await mine()).find((a) => a.status === 'in_progress')!;
+    const res = await setStatus({ code: running.code, status: 'completed' });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ id: running.id, code: running.code, status: 'completed' });
+    expect((await mine()).find((a) => a.id === running.id)?.status).toBe('completed');
+    const review = await service.call('POST', '/reviews', {
+      token,
+      body: { appointmentId: running.id, rating: 4 },
+    });
+    expect(review.status).toBe(201);
+  });
+
+  test.each([
+    ['an unknown code', { code: 'KV-NOPE', status: 'completed' }, 404, 'APPOINTMENT_NOT_FOUND'],
+    ['an unknown status', { code: 'KV-NOPE', status: 'done' }, 400, undefined],
+    ['a missing code', { status: 'completed' }, 400, undefined],
+    ['an extra key', { code: 'KV-NOPE', status: 'completed', at: 'now' }, 400, undefined],
+  ])('refuses %s', async (_, body, status, message) => {
+    const res = await setStatus(body);
+    expect(res.status).toBe(status);
+    if (message) expect(await res.json()).toEqual({ message });
+  });
+});
+
 describe('the same origin serves the web build, tiles and pictures', () => {
   let web: { url: string; close(): Promise<void> };
 

@@ -1,7 +1,7 @@
 // The control API for tests (only when the service starts with the control flag): reset to the
-// seed, set the service's clock, read and clear the log of the app's requests, and make the next
-// matching requests fail (a 401 wave, a 500, either of them late, a hang past the app's time-out,
-// a malformed answer, a dropped connection).
+// seed, put an appointment into a status, set the service's clock, read and clear the log of the
+// app's requests, and make the next matching requests fail (a 401 wave, a 500, either of them
+// late, a hang past the app's time-out, a malformed answer, a dropped connection).
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
@@ -9,6 +9,8 @@ import { createHash } from 'node:crypto';
 import { API_PREFIX } from '../http';
 import type { ServiceState } from '../state';
 import { parseQuery, v, type Infer } from '../validation';
+
+import { appointmentStatusSchema, setAppointmentStatus } from './appointment_status';
 
 /** How a secret appears in the request log: "sha256:" and the first 16 hex digits of its hash. */
 export function fingerprint(secret: string): string {
@@ -199,6 +201,12 @@ export class Control {
       await state.reset(body.now);
       this.clear();
       return { ok: true, now: state.now().toISOString() };
+    });
+
+    app.post('/__control/appointment-status', async (request) => {
+      const body = appointmentStatusSchema.parse(request.body ?? {}, 'body');
+      const appt = setAppointmentStatus(state.store, state.now(), body.code, body.status);
+      return { id: appt.id, code: appt.code, status: appt.status };
     });
 
     app.post('/__control/clock', async (request) => {
