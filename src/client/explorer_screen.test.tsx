@@ -359,7 +359,7 @@ describe('next appointment', () => {
     expect(within(card).getByText('TU PRÓXIMA CITA · MAÑANA')).toBeTruthy();
     expect(within(card).getByText('Frenos + Aceite')).toBeTruthy();
     await user.press(card);
-    expect(await screen.findByTestId('appointmentPage.next')).toBeTruthy();
+    expect(await screen.findByTestId('apptDetail.next')).toBeTruthy();
   });
 
   test('no active appointment, no card', async () => {

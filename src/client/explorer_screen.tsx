@@ -12,8 +12,8 @@ import { LoadView, push, useLoad, type LoadList } from '../core/ui';
 import type { Province } from '../shop/models';
 import type { Category } from '../shop/service_models';
 
+import { AppointmentDetailScreen } from './appointment_detail_screen';
 import type { ClientAppointment } from './booking_models';
-import { AppointmentPage } from './explorer/appointment_page';
 import { ServiceFilters, ShopTypeRow } from './explorer/filter_rows';
 import { AccentLink, ExplorerHeader, ExplorerSearchBar, ExplorerTitle } from './explorer/header';
 import { NextAppointmentCard, nextAppointment } from './explorer/next_appointment';
@@ -238,7 +238,7 @@ export function ExplorerScreen({
           next ? (
             <NextAppointmentCard
               appointment={next}
-              onPress={() => void push(<AppointmentPage appointment={next} />)}
+              onPress={() => void push(<AppointmentDetailScreen appointment={next} />)}
             />
           ) : null
         }

@@ -1,17 +1,26 @@
-// The client's profile tab: his name, switching mode (for a person with several), account
-// security and signing out.
+// The client's profile tab: his name, his reviews, switching mode (for a person with several),
+// account security and signing out.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openPage } from '../core/routes';
 import { signOut } from '../core/sign_out';
 import { display, palette, sans } from '../core/theme';
-import { SettingsRow } from '../core/ui';
+import { SettingsRow, push } from '../core/ui';
+
+import { MyReviewsScreen } from './my_reviews_screen';
 
 export function ProfileScreen({ userName, onSwitchRole }: { userName: string; onSwitchRole?: () => void }) {
   return (
     <View style={styles.page} testID="profile.page">
       <Text style={styles.title}>Perfil</Text>
       <Text style={styles.name}>{userName}</Text>
+      <SettingsRow
+        title="Mis reseñas"
+        description="Las reseñas que has dejado"
+        icon="star-outline"
+        onPress={() => void push(<MyReviewsScreen />)}
+        testID="profile.myReviews"
+      />
       {onSwitchRole ? (
         <SettingsRow
           title="Cambiar de modo"

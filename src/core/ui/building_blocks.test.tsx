@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { renderScreen } from '../../test_utils';
+import { palette } from '../theme';
 
 import { AppDropdown } from './app_dropdown';
 import { useBusy } from './busy';
@@ -84,6 +85,23 @@ describe('snack bar', () => {
     renderScreen(<Speaker />);
     fireEvent.press(screen.getByText('Avisar'));
     expect(await screen.findByText('Guardado')).toBeTruthy();
+  });
+
+  test.each([
+    ['no colour: ink', undefined, palette.ink],
+    ['a duration only: ink', 6000, palette.ink],
+    ['a colour of its own', { color: palette.errorRed }, palette.errorRed],
+  ])('is drawn on %s', async (_, options, colour) => {
+    function Warner() {
+      const snack = useSnack();
+      return <TextButton label="Avisar" onPress={() => snack('Refused', options)} />;
+    }
+    renderScreen(<Warner />);
+    fireEvent.press(screen.getByText('Avisar'));
+    await screen.findByText('Refused');
+    expect(StyleSheet.flatten(screen.getByTestId('snack.bar').props.style)).toMatchObject({
+      backgroundColor: colour,
+    });
   });
 });
 

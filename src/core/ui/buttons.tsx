@@ -91,20 +91,40 @@ export function FilledButton({
   );
 }
 
-/** Olive text on a hairline border. */
-export function OutlinedButton({ label, onPress, disabled, busy = false, icon, testID, style }: Props) {
+/**
+ * Olive text on a hairline border, or text and border in a colour of their own (`color`). A busy
+ * button shows its ring over the label, or, with `busyIn="icon"`, in place of its icon with the
+ * label still shown.
+ */
+export function OutlinedButton({
+  label,
+  onPress,
+  disabled,
+  busy = false,
+  icon,
+  testID,
+  style,
+  color,
+  busyIn = 'label',
+}: Props & { color?: string; busyIn?: 'label' | 'icon' }) {
   const off = Boolean(disabled || busy);
+  const foreground = color ?? outlined.foreground;
+  const ringInLabel = busy && busyIn === 'label';
   return (
-    <BusyFrame busy={busy} ringColor={outlined.foreground} testID={testID} style={style}>
+    <BusyFrame busy={ringInLabel} ringColor={foreground} testID={testID} style={style}>
       <Button
         mode="outlined"
         onPress={onPress}
         disabled={off}
         icon={icon}
-        textColor={outlined.foreground}
-        style={[styles.stadium, { borderColor: outlined.borderColor, borderWidth: outlined.borderWidth }]}
+        loading={busy && busyIn === 'icon'}
+        textColor={foreground}
+        style={[
+          styles.stadium,
+          { borderColor: color ?? outlined.borderColor, borderWidth: color ? 1.5 : outlined.borderWidth },
+        ]}
         contentStyle={styles.outlinedContent}
-        labelStyle={[sans(15, '600', outlined.foreground), busy ? styles.hiddenLabel : null]}
+        labelStyle={[sans(15, '600', foreground), ringInLabel ? styles.hiddenLabel : null]}
         testID={testID}
         accessibilityState={{ disabled: off, busy }}
       >

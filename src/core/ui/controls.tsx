@@ -1,6 +1,15 @@
 // Small themed controls: switch, chip, card and divider.
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { componentTheme } from '../theme';
 
@@ -35,9 +44,25 @@ export function AppSwitch({
   );
 }
 
+/** A value that follows `on` from 0 to 1 (and back) over `ms`; it jumps when `ms` is 0. */
+function useFade(on: boolean, ms: number): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    if (ms <= 0) {
+      progress.setValue(on ? 1 : 0);
+      return;
+    }
+    const run = Animated.timing(progress, { toValue: on ? 1 : 0, duration: ms, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [on, ms, progress]);
+  return progress;
+}
+
 /**
  * A stadium chip: card with a line border, filled when selected (ink unless `selectedColor` says
- * otherwise); no check mark.
+ * otherwise); no check mark unless the screen gives one as `icon`. With `fadeMs` the fill and the
+ * border fade between the two looks over that time.
  */
 export function AppChip({
   label,
@@ -45,6 +70,7 @@ export function AppChip({
   selectedColor,
   onPress,
   icon,
+  fadeMs = 0,
   testID,
 }: {
   label: string;
@@ -53,22 +79,19 @@ export function AppChip({
   selectedColor?: string;
   onPress?: () => void;
   icon?: ReactNode;
+  fadeMs?: number;
   testID?: string;
 }) {
+  const progress = useFade(selected, fadeMs);
+  const on = selectedColor ?? chip.selectedBackground;
+  const fill = progress.interpolate({ inputRange: [0, 1], outputRange: [chip.background, on] });
+  const border = progress.interpolate({ inputRange: [0, 1], outputRange: [chip.borderColor, on] });
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      testID={testID}
-      style={[
-        styles.chip,
-        selected ? styles.chipSelected : null,
-        selected && selectedColor ? { backgroundColor: selectedColor, borderColor: selectedColor } : null,
-      ]}
-    >
-      {icon}
-      <Text style={selected ? chip.selectedLabel : chip.label}>{label}</Text>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID}>
+      <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: border }]}>
+        {icon}
+        <Text style={selected ? chip.selectedLabel : chip.label}>{label}</Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -115,7 +138,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  chipSelected: { backgroundColor: chip.selectedBackground, borderColor: chip.selectedBackground },
   card: {
     backgroundColor: card.background,
     borderRadius: card.radius,

@@ -17,7 +17,7 @@ export {
 export { pop, popToFirst, push, replace, replaceAll, stackDepth, usePageKey } from './navigation';
 export { OverlayHost, closeAllOverlays, showDialog, showSheet, type Close } from './overlays';
 export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet_frame';
-export { SNACK_MS, hideSnack, showSnack, useSnack } from './snack';
+export { SNACK_MS, hideSnack, showSnack, useSnack, type SnackOptions } from './snack';
 export { useStillShown } from './still_shown';
 export { AppTextField, PasswordField, type AppTextFieldProps } from './text_field';
 export { RoundIconButton } from './round_icon_button';
@@ -29,3 +29,4 @@ export { IconField, type IconFieldProps } from './icon_field';
 export { IconTile, IconTileRow, type IconTileRowProps } from './icon_tile_row';
 export { AppFab } from './fab';
 export { AppDropdown, type DropdownEntry } from './app_dropdown';
+export { useKeyboardHeight } from './keyboard';

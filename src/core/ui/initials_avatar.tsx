@@ -1,4 +1,4 @@
-// A round olive avatar holding a person's initials in white.
+// A round avatar (olive unless told) holding a person's initials in white.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, sans } from '../theme';
@@ -21,16 +21,21 @@ export function InitialsAvatar({
   name,
   size = 52,
   fallback,
+  color = palette.olive,
   testID,
 }: {
   name: string | null;
   size?: number;
   /** What a name without words shows ("?"). */
   fallback?: string;
+  /** The disc's colour; olive unless told. */
+  color?: string;
   testID?: string;
 }) {
   return (
-    <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
+    <View
+      style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
+    >
       <Text style={sans(Math.round(size * 0.35), '700', palette.white)} testID={testID}>
         {initialsOf(name, fallback)}
       </Text>
@@ -39,5 +44,5 @@ export function InitialsAvatar({
 }
 
 const styles = StyleSheet.create({
-  disc: { backgroundColor: palette.olive, alignItems: 'center', justifyContent: 'center' },
+  disc: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,7 +10,14 @@ import { useStillShown } from './still_shown';
 
 export const SNACK_MS = 4000;
 
-type Snack = { id: number; text: string; duration: number };
+type Snack = { id: number; text: string; duration: number; color: string };
+
+/** How long a message stays (4 s unless told) and the bar's colour (ink unless told). */
+export type SnackOptions = { duration?: number; color?: string };
+
+function optionsOf(options: number | SnackOptions | undefined): SnackOptions {
+  return typeof options === 'number' ? { duration: options } : (options ?? {});
+}
 
 let current: Snack | null = null;
 let nextId = 0;
@@ -26,10 +33,14 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-/** Shows a snack bar straight away, whoever asks (prefer `useSnack` in screens). */
-export function showSnack(text: string, duration: number = SNACK_MS): void {
+/**
+ * Shows a snack bar straight away, whoever asks (prefer `useSnack` in screens); `options` is its
+ * duration in ms, or a duration and a colour.
+ */
+export function showSnack(text: string, options?: number | SnackOptions): void {
+  const { duration = SNACK_MS, color = palette.ink } = optionsOf(options);
   nextId += 1;
-  set({ id: nextId, text, duration });
+  set({ id: nextId, text, duration, color });
 }
 
 /** Hides the snack bar at once. */
@@ -38,11 +49,11 @@ export function hideSnack(): void {
 }
 
 /** The screen's handle on the snack bar: drops the message when the screen is gone. */
-export function useSnack(): (text: string, duration?: number) => void {
+export function useSnack(): (text: string, options?: number | SnackOptions) => void {
   const stillShown = useStillShown();
   return useCallback(
-    (text: string, duration?: number) => {
-      if (stillShown()) showSnack(text, duration);
+    (text: string, options?: number | SnackOptions) => {
+      if (stillShown()) showSnack(text, options);
     },
     [stillShown],
   );
@@ -61,7 +72,7 @@ export function SnackBar() {
       visible={snack !== null}
       duration={snack?.duration ?? SNACK_MS}
       onDismiss={() => set(null)}
-      style={{ backgroundColor: palette.ink }}
+      style={{ backgroundColor: snack?.color ?? palette.ink }}
       theme={{ colors: { inverseOnSurface: palette.white } }}
       testID="snack.bar"
     >
