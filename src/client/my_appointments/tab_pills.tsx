@@ -1,6 +1,6 @@
 // The two pills that choose the upcoming or the past list; the chosen one fades to olive.
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
 
@@ -22,7 +22,7 @@ function Pill({
     const run = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: FADE_MS,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     });
     run.start();
     return () => run.stop();

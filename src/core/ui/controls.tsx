@@ -2,6 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Switch,
@@ -52,7 +53,7 @@ function useFade(on: boolean, ms: number): Animated.Value {
       progress.setValue(on ? 1 : 0);
       return;
     }
-    const run = Animated.timing(progress, { toValue: on ? 1 : 0, duration: ms, useNativeDriver: false });
+    const run = Animated.timing(progress, { toValue: on ? 1 : 0, duration: ms, useNativeDriver: Platform.OS !== 'web' });
     run.start();
     return () => run.stop();
   }, [on, ms, progress]);
