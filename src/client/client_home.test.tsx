@@ -138,4 +138,14 @@ describe('the profile tab', () => {
     expect(await screen.findByTestId('security.list')).toBeOnTheScreen();
     expect(stackDepth()).toBe(2);
   });
+
+  test('"Mis reseñas" opens the client\'s reviews', async () => {
+    const myReviews = jest.spyOn(api, 'myReviews').mockResolvedValue([]);
+    const { user } = await showHome();
+    await user.press(screen.getByTestId('tab.perfil'));
+    await user.press(screen.getByTestId('profile.myReviews'));
+    expect(await screen.findByText('Aún no has dejado reseñas.')).toBeOnTheScreen();
+    expect(myReviews).toHaveBeenCalledTimes(1);
+    expect(stackDepth()).toBe(2);
+  });
 });

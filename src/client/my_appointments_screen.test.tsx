@@ -18,6 +18,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-03-05T10:00:00') });
   myAppointments = jest.spyOn(api, 'myAppointments').mockResolvedValue([]);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL.mockClear();
 });
 afterEach(() => {
   act(() => closeAllOverlays());
