@@ -53,7 +53,11 @@ function useFade(on: boolean, ms: number): Animated.Value {
       progress.setValue(on ? 1 : 0);
       return;
     }
-    const run = Animated.timing(progress, { toValue: on ? 1 : 0, duration: ms, useNativeDriver: Platform.OS !== 'web' });
+    const run = Animated.timing(progress, {
+      toValue: on ? 1 : 0,
+      duration: ms,
+      useNativeDriver: Platform.OS !== 'web',
+    });
     run.start();
     return () => run.stop();
   }, [on, ms, progress]);
