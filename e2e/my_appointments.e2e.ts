@@ -1,0 +1,291 @@
+// The client's own appointments: he cancels an upcoming one with a reason and finds it among the
+// past ones; after the workshop completes the one in progress he rates it, finds the review in
+// "Mis reseñas", edits it and deletes it. A cancellation the service refuses shows its sentence.
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
+
+import { expect, test, type Service } from './fixtures';
+import { signIn } from './sign_in';
+
+/** A Tuesday, 10:00 in Havana. */
+const NOW = new Date('2026-03-10T14:00:00.000Z');
+const client = DEMO_ACCOUNTS.client;
+
+type Logged = { method: string; path: string; body: unknown; status: number };
+
+const requests = async (service: Service, query = '') => (await service.control(`log${query}`)) as Logged[];
+const calls = (log: Logged[]) => log.map((e) => `${e.method} ${e.path}`);
+
+/** Signs the client in and opens "Mis citas" once the home has sent its opening loads. */
+async function openMyAppointments(page: Page, service: Service, keepSession = false) {
+  await service.control('reset', { now: NOW.toISOString() });
+  await page.clock.install({ time: NOW });
+  await page.goto(service.url);
+  await signIn(page, client.phone, client.password, { keepSession });
+  await page.getByTestId('tab.citas').click();
+  await expect(page.getByTestId('myAppointments.list')).toBeVisible();
+  // The explorer and this tab each asked for the appointments once.
+  await expect.poll(async () => (await requests(service, '?pathPrefix=/appointments/me')).length).toBe(2);
+}
+
+/** The id of the one upcoming card that shows every text. */
+async function upcomingId(page: Page, ...texts: string[]): Promise<string> {
+  let card = page.getByTestId(/^myAppointments\.upcoming\.apt_\d+$/);
+  for (const text of texts) card = card.filter({ hasText: text });
+  await expect(card).toHaveCount(1);
+  return (await card.getAttribute('data-testid'))!.slice('myAppointments.upcoming.'.length);
+}
+
+test('the client cancels an upcoming appointment with a reason and finds it among the past ones', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  await openMyAppointments(page, service);
+  await expect(page.getByTestId('myAppointments.counts')).toHaveText('3 próximas · 6 pasadas');
+  const id = await upcomingId(page, 'Taller La Ceiba', 'CITA CONFIRMADA');
+  const card = page.getByTestId(`myAppointments.upcoming.${id}`);
+  await expect(card).toContainText('MAÑANA · MIÉ 11 MARZO');
+  await expect(card).toContainText('· CITA CONFIRMADA · ');
+  await service.control('log/clear', {});
+
+  await card.getByTestId('myAppointments.upcoming.details').click();
+  await expect(page.getByTestId(`apptDetail.${id}`)).toBeVisible();
+  await expect(page.getByTestId('apptDetail.status')).toHaveText(/^Confirmada · \d+ min$/);
+  await expect(page.getByTestId('apptDetail.note')).toContainText('Cancelación gratuita hasta 4h antes (');
+  await page.getByTestId('apptDetail.cancel').click();
+  await page.getByTestId('cancelDialog.reason').fill('  Tengo que salir de viaje  ');
+  await page.getByTestId('cancelDialog.confirm').click();
+
+  // Back on the tab, reloaded: one fewer upcoming, and the cancelled one among the past ones.
+  await expect(page.getByTestId('myAppointments.counts')).toHaveText('2 próximas · 7 pasadas');
+  await expect(page.getByTestId(`myAppointments.upcoming.${id}`)).toHaveCount(0);
+  await page.getByTestId('myAppointments.tab.past').click();
+  await expect(page.getByTestId(`myAppointments.past.${id}`)).toContainText('Cancelada');
+
+  const log = await requests(service);
+  expect(log.map((e) => [e.method, e.path, e.body, e.status])).toEqual([
+    ['PATCH', `/appointments/${id}/cancel`, { reason: 'Tengo que salir de viaje' }, 200],
+    ['GET', '/appointments/me', null, 200],
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a cancellation the service refuses shows its sentence and leaves the appointment as it was', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  await openMyAppointments(page, service);
+  const id = await upcomingId(page, 'Motos El Rayo');
+  await page
+    .getByTestId(`myAppointments.upcoming.${id}`)
+    .getByTestId('myAppointments.upcoming.details')
+    .click();
+  await expect(page.getByTestId('apptDetail.status')).toHaveText(/^Pendiente · /);
+  await expect(page.getByTestId('apptDetail.vehicle')).toBeVisible();
+
+  // The service fails once: the fixed sentence, and the screen stays.
+  await service.control('fault', {
+    match: { method: 'PATCH', pathPrefix: '/appointments/' },
+    kind: 'server_error',
+    count: 1,
+  });
+  await page.getByTestId('apptDetail.cancel').click();
+  await page.getByTestId('cancelDialog.confirm').click();
+  await expect(page.getByTestId('snack.bar')).toHaveText('No se pudo cancelar la cita. Inténtalo de nuevo.');
+  await expect(page.getByTestId(`apptDetail.${id}`)).toBeVisible();
+
+  // Meanwhile the workshop cancels it: the service tells why it can no longer be cancelled.
+  const code = (await page.getByTestId('apptDetail.code').textContent())!.slice(1);
+  await service.control('appointment-status', { code, status: 'cancelled_by_shop' });
+  await page.getByTestId('apptDetail.cancel').click();
+  await page.getByTestId('cancelDialog.confirm').click();
+  await expect(page.getByTestId('snack.bar')).toHaveText('Esta cita ya no se puede cancelar.');
+  await expect(page.getByTestId(`apptDetail.${id}`)).toBeVisible();
+
+  // Leaving without a change reloads nothing.
+  await service.control('log/clear', {});
+  await page.getByTestId('apptDetail.back').click();
+  await expect(page.getByTestId(`myAppointments.upcoming.${id}`)).toBeVisible();
+  expect(await requests(service)).toEqual([]);
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+test('after the workshop completes his visit the client rates it, then edits and deletes the review', async ({
+  page,
+  service,
+  consoleErrors,
+}) => {
+  await openMyAppointments(page, service, true);
+  const id = await upcomingId(page, 'EN PROGRESO');
+  const running = page.getByTestId(`myAppointments.upcoming.${id}`);
+  await expect(running).toContainText('Revisión general');
+  const code = (await running.getByText(/^#KV-/).textContent())!.slice(1);
+
+  // The workshop completes it; the client opens the app again later.
+  await service.control('appointment-status', { code, status: 'completed' });
+  await page.reload();
+  await page.getByTestId('tab.citas').click();
+  await page.getByTestId('myAppointments.tab.past').click();
+  const banner = page.getByTestId(`myAppointments.banner.${id}`);
+  await expect(banner).toContainText('TE FALTA CALIFICAR');
+  await expect(banner).toContainText('Revisión general');
+  await expect(page.getByTestId(`myAppointments.past.${id}`)).toContainText('Sin calificar');
+
+  await service.control('log/clear', {});
+  await banner.getByTestId('myAppointments.banner.review').click();
+  await expect(page.getByTestId('review.subtitle')).toHaveText('Taller La Ceiba · hoy');
+  await page.getByTestId('review.star.4').click();
+  await expect(page.getByTestId('review.word')).toHaveText('Muy bien');
+  await page.getByTestId('review.highlight.Honesto').click();
+  await page.getByTestId('review.highlight.Puntual').click();
+  await page.getByTestId('review.comment').fill(' Encontraron la falla del sensor. ');
+  await page.getByTestId('review.publish').click();
+
+  // Back on the tab, reloaded: rated, no banner any more.
+  await expect(
+    page.getByTestId(`myAppointments.past.${id}`).getByTestId('myAppointments.past.reviewed'),
+  ).toBeVisible();
+  await expect(banner).toHaveCount(0);
+  expect((await requests(service)).map((e) => [e.method, e.path, e.body])).toEqual([
+    [
+      'POST',
+      '/reviews',
+      {
+        appointmentId: id,
+        rating: 4,
+        comment: 'Encontraron la falla del sensor.',
+        highlights: ['Honesto', 'Puntual'],
+      },
+    ],
+    ['GET', '/appointments/me', null],
+  ]);
+
+  // In "Mis reseñas" he finds it, edits it and deletes it.
+  await service.control('log/clear', {});
+  await page.getByTestId('tab.perfil').click();
+  await page.getByTestId('profile.myReviews').click();
+  const review = page
+    .getByTestId(/^myReviews\.review\./)
+    .filter({ hasText: 'Encontraron la falla del sensor.' });
+  await expect(review).toContainText('Taller La Ceiba');
+  await expect(review).toContainText('Hoy');
+  await expect(review).toContainText('Puntual');
+  const reviewId = (await review.getAttribute('data-testid'))!.slice('myReviews.review.'.length);
+
+  await review.getByTestId('myReviews.edit').click();
+  await page.getByTestId('editReview.star.2').click();
+  await page.getByTestId('editReview.comment').fill('Encontraron la falla, pero tardaron.');
+  await page.getByTestId('editReview.save').click();
+  await expect(page.getByTestId('snack.bar')).toHaveText('Reseña actualizada');
+  const edited = page.getByTestId(`myReviews.review.${reviewId}`);
+  await expect(edited).toContainText('Encontraron la falla, pero tardaron.');
+  await expect(edited.getByTestId('myReviews.stars')).toHaveAttribute('aria-label', '2 de 5');
+
+  await edited.getByTestId('myReviews.delete').click();
+  await expect(page.getByText('¿Eliminar tu reseña?')).toBeVisible();
+  await page.getByTestId('overlay.dialog').getByText('Eliminar', { exact: true }).click();
+  await expect(page.getByTestId('snack.bar')).toHaveText('Reseña eliminada');
+  await expect(edited).toHaveCount(0);
+
+  expect((await requests(service)).map((e) => [e.method, e.path, e.body])).toEqual([
+    ['GET', '/reviews/me', null],
+    ['PATCH', `/reviews/${reviewId}`, { rating: 2, comment: 'Encontraron la falla, pero tardaron.' }],
+    ['GET', '/reviews/me', null],
+    ['DELETE', `/reviews/${reviewId}`, null],
+    ['GET', '/reviews/me', null],
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('loads against the service\u2019s faults', () => {
+  const unexpected = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+  for (const { kind, text } of [
+    { kind: 'server_error', text: /^INTERNAL_ERROR$/ },
+    { kind: 'malformed', text: /\S/ },
+  ] as const) {
+    test(`"Mis citas" shows a failed load (${kind}) without retry; the app opened again recovers`, async ({
+      page,
+      service,
+      consoleErrors,
+    }) => {
+      await service.control('reset', { now: NOW.toISOString() });
+      await page.clock.install({ time: NOW });
+      await page.goto(service.url);
+      // Both the explorer's and this tab's request fail.
+      await service.control('fault', {
+        match: { method: 'GET', pathPrefix: '/appointments/me' },
+        kind,
+        count: 2,
+      });
+      await signIn(page, client.phone, client.password, { keepSession: true });
+      await page.getByTestId('tab.citas').click();
+      await expect(page.getByTestId('myAppointments.error')).toHaveText(text);
+      await expect(page.getByTestId('myAppointments.page').getByText('Reintentar')).toHaveCount(0);
+      await expect(page.getByTestId('myAppointments.list')).toHaveCount(0);
+      expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(2);
+
+      await page.reload();
+      await page.getByTestId('tab.citas').click();
+      await expect(page.getByTestId('myAppointments.counts')).toHaveText('3 próximas · 6 pasadas');
+      expect(unexpected(consoleErrors)).toEqual([]);
+    });
+  }
+
+  test('"Mis citas" gives up on an unanswered load with the connection text', async ({
+    page,
+    service,
+    consoleErrors,
+  }) => {
+    await service.control('reset', { now: NOW.toISOString() });
+    await page.clock.install({ time: NOW });
+    await page.goto(service.url);
+    await service.control('fault', {
+      match: { method: 'GET', pathPrefix: '/appointments/me' },
+      kind: 'hang',
+      delayMs: 12_000,
+      count: 2,
+    });
+    await signIn(page, client.phone, client.password);
+    await page.getByTestId('tab.citas').click();
+    await expect(page.getByTestId('myAppointments.loading')).toBeVisible();
+    await expect(page.getByTestId('myAppointments.error')).toHaveText(/\S/, { timeout: 15_000 });
+    expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(2);
+    expect(unexpected(consoleErrors)).toEqual([]);
+  });
+
+  for (const { kind, text } of [
+    { kind: 'server_error', text: /^INTERNAL_ERROR$/ },
+    { kind: 'malformed', text: /\S/ },
+    { kind: 'hang', text: /\S/ },
+  ] as const) {
+    test(`"Mis reseñas" shows a failed load (${kind}) without retry; opening it again recovers`, async ({
+      page,
+      service,
+      consoleErrors,
+    }) => {
+      await openMyAppointments(page, service);
+      await page.getByTestId('tab.perfil').click();
+      await service.control('log/clear', {});
+      await service.control('fault', {
+        match: { method: 'GET', pathPrefix: '/reviews/me' },
+        kind,
+        count: 1,
+        ...(kind === 'hang' ? { delayMs: 12_000 } : {}),
+      });
+      await page.getByTestId('profile.myReviews').click();
+      await expect(page.getByTestId('myReviews.error')).toHaveText(text, { timeout: 15_000 });
+      await expect(page.getByTestId('myReviews.page').getByText('Reintentar')).toHaveCount(0);
+      await expect(page.getByTestId('myReviews.list')).toHaveCount(0);
+
+      await page.getByTestId('myReviews.back').click();
+      await page.getByTestId('profile.myReviews').click();
+      await expect(page.getByTestId(/^myReviews\.review\./)).toHaveCount(2);
+      expect(calls(await requests(service))).toEqual(['GET /reviews/me', 'GET /reviews/me']);
+      expect(unexpected(consoleErrors)).toEqual([]);
+    });
+  }
+});
