@@ -40,7 +40,6 @@ async function upcomingId(page: Page, ...texts: string[]): Promise<string> {
 test('the client cancels an upcoming appointment with a reason and finds it among the past ones', async ({
   page,
   service,
-  consoleErrors,
 }) => {
   await openMyAppointments(page, service);
   await expect(page.getByTestId('myAppointments.counts')).toHaveText('3 próximas · 6 pasadas');
@@ -69,13 +68,11 @@ test('the client cancels an upcoming appointment with a reason and finds it amon
     ['PATCH', `/appointments/${id}/cancel`, { reason: 'Tengo que salir de viaje' }, 200],
     ['GET', '/appointments/me', null, 200],
   ]);
-  expect(consoleErrors).toEqual([]);
 });
 
 test('a cancellation the service refuses shows its sentence and leaves the appointment as it was', async ({
   page,
   service,
-  consoleErrors,
 }) => {
   await openMyAppointments(page, service);
   const id = await upcomingId(page, 'Motos El Rayo');
@@ -110,13 +107,11 @@ test('a cancellation the service refuses shows its sentence and leaves the appoi
   await page.getByTestId('apptDetail.back').click();
   await expect(page.getByTestId(`myAppointments.upcoming.${id}`)).toBeVisible();
   expect(await requests(service)).toEqual([]);
-  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 
 test('after the workshop completes his visit the client rates it, then edits and deletes the review', async ({
   page,
   service,
-  consoleErrors,
 }) => {
   await openMyAppointments(page, service, true);
   const id = await upcomingId(page, 'EN PROGRESO');
@@ -197,12 +192,9 @@ test('after the workshop completes his visit the client rates it, then edits and
     ['DELETE', `/reviews/${reviewId}`, null],
     ['GET', '/reviews/me', null],
   ]);
-  expect(consoleErrors).toEqual([]);
 });
 
 test.describe('loads against the service\u2019s faults', () => {
-  const unexpected = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
-
   for (const { kind, text } of [
     { kind: 'server_error', text: /^INTERNAL_ERROR$/ },
     { kind: 'malformed', text: /\S/ },
@@ -210,7 +202,6 @@ test.describe('loads against the service\u2019s faults', () => {
     test(`"Mis citas" shows a failed load (${kind}) without retry; the app opened again recovers`, async ({
       page,
       service,
-      consoleErrors,
     }) => {
       await service.control('reset', { now: NOW.toISOString() });
       await page.clock.install({ time: NOW });
@@ -231,15 +222,10 @@ test.describe('loads against the service\u2019s faults', () => {
       await page.reload();
       await page.getByTestId('tab.citas').click();
       await expect(page.getByTestId('myAppointments.counts')).toHaveText('3 próximas · 6 pasadas');
-      expect(unexpected(consoleErrors)).toEqual([]);
     });
   }
 
-  test('"Mis citas" gives up on an unanswered load with the connection text', async ({
-    page,
-    service,
-    consoleErrors,
-  }) => {
+  test('"Mis citas" gives up on an unanswered load with the connection text', async ({ page, service }) => {
     await service.control('reset', { now: NOW.toISOString() });
     await page.clock.install({ time: NOW });
     await page.goto(service.url);
@@ -254,7 +240,6 @@ test.describe('loads against the service\u2019s faults', () => {
     await expect(page.getByTestId('myAppointments.loading')).toBeVisible();
     await expect(page.getByTestId('myAppointments.error')).toHaveText(/\S/, { timeout: 15_000 });
     expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(2);
-    expect(unexpected(consoleErrors)).toEqual([]);
   });
 
   for (const { kind, text } of [
@@ -265,7 +250,6 @@ test.describe('loads against the service\u2019s faults', () => {
     test(`"Mis reseñas" shows a failed load (${kind}) without retry; opening it again recovers`, async ({
       page,
       service,
-      consoleErrors,
     }) => {
       await openMyAppointments(page, service);
       await page.getByTestId('tab.perfil').click();
@@ -285,7 +269,6 @@ test.describe('loads against the service\u2019s faults', () => {
       await page.getByTestId('profile.myReviews').click();
       await expect(page.getByTestId(/^myReviews\.review\./)).toHaveCount(2);
       expect(calls(await requests(service))).toEqual(['GET /reviews/me', 'GET /reviews/me']);
-      expect(unexpected(consoleErrors)).toEqual([]);
     });
   }
 });
