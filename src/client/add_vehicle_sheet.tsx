@@ -2,7 +2,7 @@
 // plate. It answers true once the service has saved the vehicle; openers reload their lists.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { ApiClient, ApiException } from '../api/api_client';
@@ -15,6 +15,7 @@ import {
   SheetCard,
   showSheet,
   useBusy,
+  useKeyboardHeight,
   useStillShown,
   type Close,
 } from '../core/ui';
@@ -25,20 +26,6 @@ function readYear(text: string): number | null {
   if (!/^[+-]?\d+$/.test(trimmed)) return null;
   const year = Number(trimmed);
   return Number.isSafeInteger(year) ? year : null;
-}
-
-/** The on-screen keyboard's height while it is shown, else 0. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 /** Opens the add-vehicle sheet; true only when a vehicle was saved. */
