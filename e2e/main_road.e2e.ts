@@ -2,50 +2,71 @@
 // today, the owner confirms it, the mechanic (the only one there who does that work) finds it in
 // "Hoy", finishes the job he has on his hands, starts the new one, writes his note on it and
 // completes it; the client then sees it completed and reviews it.
+import type { Page } from '@playwright/test';
+
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
-import { expect, test } from './fixtures';
+import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
 import { signIn } from './sign_in';
 
-/** A Tuesday, 10:00 in Havana. */
-const NOW = new Date('2026-03-10T14:00:00.000Z');
+// Tuesday 10 March 2026, 10:00 in Havana; the seed is built around it.
+const NOW = '2026-03-10T10:00:00-04:00';
 const TODAY = '2026-03-10';
+/** Habana Vieja: the explorer lists La Ceiba, a featured workshop, first. */
+const POSITION = { latitude: 23.1398, longitude: -82.3521 };
 const BELT = 'Cambio de correa de distribución';
+const BELT_ID = 'svc_11';
+const NOTE = 'Correa y tensor cambiados; revisar bomba de agua.';
+
+test.use({ now: NOW });
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
-type Slot = { start: string; available: boolean };
 
-/** Every request of the log, as method, path and query, each once: none may repeat. */
-function expectNoRepeats(log: Logged[]) {
-  const keys = log.map((e) => `${e.method} ${e.path} ${JSON.stringify(e.query)} ${JSON.stringify(e.body)}`);
-  expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
+async function log(service: Service, query = ''): Promise<Logged[]> {
+  return (await service.control(`log${query}`)) as Logged[];
+}
+
+/** Requests sent more than once (same method, path, query and body). */
+function repeated(entries: Logged[]): string[] {
+  const keys = entries.map(
+    (e) => `${e.method} ${e.path} ${JSON.stringify(e.query)} ${JSON.stringify(e.body)}`,
+  );
+  return keys.filter((k, i) => keys.indexOf(k) !== i);
+}
+
+/** The client books the timing belt at La Ceiba for 14:00 today through the booking wizard. */
+async function clientBooks(app: Page, service: Service): Promise<string> {
+  await app.context().grantPermissions(['geolocation'], { origin: service.url });
+  await app.context().setGeolocation(POSITION);
+  const client = DEMO_ACCOUNTS.client;
+  await signIn(app, client.phone, client.password);
+  await app.getByTestId('explorer.shop.taller-la-ceiba').click();
+  await expect(app.getByTestId('shopDetail.name')).toHaveText('Taller La Ceiba');
+  await app.getByTestId('shopDetail.book').click();
+  await app.getByTestId(`booking.service.${BELT_ID}`).click();
+  await app.getByTestId('booking.continue').click();
+  await app.getByTestId(`booking.day.${TODAY}`).click();
+  await app.getByTestId('booking.slot.14:00').click();
+  await app.getByTestId('booking.continue').click();
+  await expect(app.getByTestId('booking.title')).toHaveText('Tu vehículo');
+  await app.getByTestId('booking.confirm').click();
+  await expect(app.getByText('¡Cita confirmada!')).toBeVisible();
+  const code = ((await app.getByTestId('confirmation.code').textContent()) ?? '').replace('· CITA #', '');
+  expect(code).not.toBe('');
+  return code.trim();
 }
 
 test('a client books, the owner confirms, the mechanic works it and the client reviews it', async ({
-  page,
+  app,
   service,
+  openAnotherApp,
 }) => {
-  await service.control('reset', { now: NOW.toISOString() });
-  await page.clock.install({ time: NOW });
-
-  // The client books the first free time of today.
+  const code = await clientBooks(app, service);
   const client = await ServiceUser.signIn(service, 'client');
-  const shop = await client.send<{ id: string; services: { id: string; name: string }[] }>(
-    'GET',
-    '/shops/taller-la-ceiba',
-  );
-  const belt = shop.services.find((s) => s.name === BELT)!;
-  const { slots } = await client.send<{ slots: Slot[] }>(
-    'GET',
-    `/availability?shopId=${shop.id}&serviceIds=${belt.id}&date=${TODAY}`,
-  );
-  const slot = slots.find((s) => s.available)!;
-  const booked = await client.send<{ id: string; code: string }>('POST', '/appointments', {
-    shopId: shop.id,
-    serviceIds: [belt.id],
-    slotStart: slot.start,
-  });
+  const mine = await client.send<{ id: string; code: string; status: string }[]>('GET', '/appointments/me');
+  const booked = mine.find((a) => a.code === code)!;
+  expect(booked.status).toBe('pending');
 
   // The owner confirms it.
   const owner = await ServiceUser.signIn(service, 'owner');
@@ -54,75 +75,68 @@ test('a client books, the owner confirms, the mechanic works it and the client r
 
   // The mechanic signs in and finds it among what is still to do today.
   const mechanic = DEMO_ACCOUNTS.mechanic;
-  await page.goto(service.url);
-  await signIn(page, mechanic.phone, mechanic.password);
-  await expect(page.getByTestId('today.greeting')).toHaveText('Buenos días, Yoandri');
-  await expect(page.getByTestId('today.shopName')).toHaveText('Taller La Ceiba');
-  await expect(page.getByTestId('today.date')).toHaveText('HOY · MAR 10 MARZO');
-  const row = page.getByTestId(`today.row.${booked.id}`);
+  const work = await openAnotherApp();
+  await signIn(work, mechanic.phone, mechanic.password);
+  await expect(work.getByTestId('today.greeting')).toHaveText('Buenos días, Yoandri');
+  await expect(work.getByTestId('today.shopName')).toHaveText('Taller La Ceiba');
+  await expect(work.getByTestId('today.date')).toHaveText('HOY · MAR 10 MARZO');
+  const row = work.getByTestId(`today.row.${booked.id}`);
   await expect(row).toContainText(BELT);
+  await expect(row).toContainText('14:00');
   await expect(row).toContainText('María Elena Castillo');
   await expect(row).toContainText('3h');
 
-  const firstLoad = (await service.control('log')) as Logged[];
-  expectNoRepeats(firstLoad);
-  const shopAppointments = firstLoad.filter((e) => e.path === '/appointments/shop');
-  expect(shopAppointments.map((e) => e.query)).toEqual([
-    { from: '2026-03-10T04:00:00.000Z', to: '2026-03-11T04:00:00.000Z' },
-  ]);
-  expect(firstLoad.filter((e) => e.path === '/worker/blocks').map((e) => e.query)).toEqual([
-    { from: '2026-03-10T04:00:00.000Z', to: '2026-03-11T04:00:00.000Z' },
-  ]);
+  const firstLoad = await log(service);
+  expect(repeated(firstLoad)).toEqual([]);
+  const day = { from: '2026-03-10T04:00:00.000Z', to: '2026-03-11T04:00:00.000Z' };
+  expect(firstLoad.filter((e) => e.path === '/appointments/shop').map((e) => e.query)).toEqual([day]);
+  expect(firstLoad.filter((e) => e.path === '/worker/blocks').map((e) => e.query)).toEqual([day]);
   expect(firstLoad.filter((e) => e.path === '/appointments/shop/summary')).toHaveLength(1);
   expect(firstLoad.filter((e) => e.path === '/worker/profile')).toHaveLength(1);
 
   // He first finishes the revision he has on his hands.
-  const live = page.getByTestId('today.inProgress');
+  const live = work.getByTestId('today.inProgress');
   await expect(live).toContainText('Revisión general');
   await live.getByTestId('today.inProgress.complete').click();
-  await expect(page.getByText('Cita completada')).toBeVisible();
+  await expect(work.getByText('Cita completada')).toBeVisible();
   await expect(live).toBeHidden();
 
   // Then he starts the timing belt.
   await service.control('log/clear', {});
   await row.click();
-  await page.getByTestId('today.sheet.start').click();
-  await expect(page.getByText('Cita iniciada')).toBeVisible();
+  await work.getByTestId('today.sheet.start').click();
+  await expect(work.getByText('Cita iniciada')).toBeVisible();
   await expect(live).toContainText(BELT);
   await expect(live.getByTestId('today.inProgress.minutes')).toHaveText('● EN PROGRESO · 0 MIN');
   await expect(row).toBeHidden();
-  const started = (await service.control('log')) as Logged[];
-  expect(started.filter((e) => e.method === 'PATCH').map((e) => [e.path, e.body])).toEqual([
-    [`/appointments/${booked.id}/start`, null],
-  ]);
+  const started = await log(service, '?method=PATCH');
+  expect(started.map((e) => [e.path, e.body])).toEqual([[`/appointments/${booked.id}/start`, null]]);
 
   // On its screen he writes his note.
   await live.click();
-  await expect(page.getByTestId('workerAppt.code')).toHaveText(`#${booked.code}`);
-  await expect(page.getByTestId('workerAppt.estimate')).toHaveText('180 min');
-  await expect(page.getByTestId('workerAppt.elapsed')).toHaveText(/^00:0\d$/);
-  await page.getByTestId('workerAppt.editNote').click();
-  await page.getByTestId('noteEditor.field').fill('Correa y tensor cambiados; revisar bomba de agua.');
+  await expect(work.getByTestId('workerAppt.code')).toHaveText(`#${code}`);
+  await expect(work.getByTestId('workerAppt.estimate')).toHaveText('180 min');
+  await expect(work.getByTestId('workerAppt.elapsed')).toHaveText(/^00:0\d$/);
+  await work.getByTestId('workerAppt.editNote').click();
+  await work.getByTestId('noteEditor.field').fill(NOTE);
   await service.control('log/clear', {});
-  await page.getByTestId('noteEditor.save').click();
-  await expect(page.getByTestId('noteEditor')).toBeHidden();
-  await expect(page.getByTestId('workerAppt.note')).toHaveText(
-    'Correa y tensor cambiados; revisar bomba de agua.',
-  );
-  const saved = (await service.control('log?method=PATCH')) as Logged[];
+  await work.getByTestId('noteEditor.save').click();
+  await expect(work.getByTestId('noteEditor')).toBeHidden();
+  await expect(work.getByTestId('workerAppt.note')).toHaveText(NOTE);
+  const saved = await log(service, '?method=PATCH');
   expect(saved.map((e) => [e.path, e.body])).toEqual([
-    [`/appointments/${booked.id}/notes`, { shopNotes: 'Correa y tensor cambiados; revisar bomba de agua.' }],
+    [`/appointments/${booked.id}/notes`, { shopNotes: NOTE }],
   ]);
 
   // Back on "Hoy" (nothing reloads) he completes it.
   await service.control('log/clear', {});
-  await page.getByTestId('workerAppt.back').click();
+  await work.getByTestId('workerAppt.back').click();
   await expect(live).toContainText(BELT);
   await live.getByTestId('today.inProgress.complete').click();
-  await expect(page.getByText('Cita completada')).toBeVisible();
+  await expect(work.getByText('Cita completada')).toBeVisible();
   await expect(live).toBeHidden();
-  const completed = (await service.control('log')) as Logged[];
-  expectNoRepeats(completed);
+  const completed = await log(service);
+  expect(repeated(completed)).toEqual([]);
   expect(completed.map((e) => `${e.method} ${e.path}`).sort()).toEqual(
     [
       `PATCH /appointments/${booked.id}/complete`,
@@ -133,8 +147,8 @@ test('a client books, the owner confirms, the mechanic works it and the client r
   );
 
   // The client sees it completed and reviews it.
-  const mine = await client.send<{ id: string; status: string }[]>('GET', '/appointments/me');
-  expect(mine.find((a) => a.id === booked.id)?.status).toBe('completed');
+  const after = await client.send<{ id: string; status: string }[]>('GET', '/appointments/me');
+  expect(after.find((a) => a.id === booked.id)?.status).toBe('completed');
   await client.send('POST', '/reviews', {
     appointmentId: booked.id,
     rating: 5,

@@ -9,19 +9,16 @@ import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 import { expect, test, type Service } from './fixtures';
 import { signIn } from './sign_in';
 
-/** A Tuesday, 10:00 in Havana. */
-const NOW = new Date('2026-03-10T14:00:00.000Z');
+// Tuesday 10 March 2026, 10:00 in Havana; the seed is built around it.
+test.use({ now: '2026-03-10T10:00:00-04:00' });
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
-/** Signs the mechanic in on a fresh seed; `fault`, when given, is armed once the seed is in place. */
-async function openAsMechanic(page: Page, service: Service, fault?: unknown) {
-  await service.control('reset', { now: NOW.toISOString() });
+/** Signs the mechanic in; `fault`, when given, is armed first. */
+async function signInMechanic(app: Page, service: Service, fault?: unknown) {
   if (fault) await service.control('fault', fault);
-  await page.clock.install({ time: NOW });
-  await page.goto(service.url);
   const mechanic = DEMO_ACCOUNTS.mechanic;
-  await signIn(page, mechanic.phone, mechanic.password, { keepSession: true });
+  await signIn(app, mechanic.phone, mechanic.password, { keepSession: true });
 }
 
 /** Picks a time in the sheet's time picker ("Desde" or "Hasta"). */
@@ -32,8 +29,11 @@ async function pickTime(page: Page, tile: 'addBlock.from' | 'addBlock.to', hour:
   await page.getByText('Aceptar', { exact: true }).click();
 }
 
-test('the mechanic blocks his lunch hour, sees it in "Hoy" and deletes it', async ({ page, service }) => {
-  await openAsMechanic(page, service);
+test('the mechanic blocks his lunch hour, sees it in "Hoy" and deletes it', async ({
+  app: page,
+  service,
+}) => {
+  await signInMechanic(page, service);
   await expect(page.getByTestId('today.list')).toBeVisible();
   await service.control('log/clear', {});
 
@@ -99,10 +99,10 @@ for (const { kind, text } of FAULTS) {
   const late = kind === 'hang' ? { delayMs: 9_000 } : {};
   test.describe(`when the service answers with "${kind}"`, () => {
     test('the today tab shows the failure in its place, and its day once the app opens again', async ({
-      page,
+      app: page,
       service,
     }) => {
-      await openAsMechanic(page, service, {
+      await signInMechanic(page, service, {
         match: { method: 'GET', pathPrefix: '/appointments/shop/summary' },
         kind,
         ...late,
@@ -115,10 +115,10 @@ for (const { kind, text } of FAULTS) {
     });
 
     test('the appointment screen shows the failure with a way back, and loads when opened again', async ({
-      page,
+      app: page,
       service,
     }) => {
-      await openAsMechanic(page, service);
+      await signInMechanic(page, service);
       const live = page.getByTestId('today.inProgress');
       await expect(live).toContainText('Revisión general');
       await service.control('fault', {
@@ -136,8 +136,11 @@ for (const { kind, text } of FAULTS) {
       expect(details).toHaveLength(2);
     });
 
-    test('the blocks page shows the failure, and its list when opened again', async ({ page, service }) => {
-      await openAsMechanic(page, service);
+    test('the blocks page shows the failure, and its list when opened again', async ({
+      app: page,
+      service,
+    }) => {
+      await signInMechanic(page, service);
       await expect(page.getByTestId('today.list')).toBeVisible();
       await service.control('fault', {
         match: { method: 'GET', pathPrefix: '/worker/blocks' },
