@@ -206,7 +206,7 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
         />
         <Kicker text="Provincia" />
         <AppDropdown<string | null>
-          label="Provincia"
+          accessibleName="Provincia"
           unmatched="none"
           value={form.province}
           entries={provinceList.map((p) => ({ value: p.name, label: p.name }))}
@@ -217,7 +217,7 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
         />
         <Kicker text="Municipio" />
         <AppDropdown<string | null>
-          label="Municipio"
+          accessibleName="Municipio"
           unmatched="none"
           value={form.municipality}
           entries={municipalities.map((m) => ({ value: m, label: m }))}

@@ -15,7 +15,7 @@ export function AppDropdown<V extends string | null>({
   onChange,
   unmatched = 'first',
   disabled = false,
-  label,
+  accessibleName,
   testID,
 }: {
   entries: readonly DropdownEntry<V>[];
@@ -25,8 +25,8 @@ export function AppDropdown<V extends string | null>({
   /** For a value none of the entries holds: the first entry (by default), or no choice at all. */
   unmatched?: 'first' | 'none';
   disabled?: boolean;
-  /** Names the drop-down for assistive technology, together with the chosen entry. */
-  label?: string;
+  /** Names the drop-down (with the chosen entry) for assistive technology; nothing of it is drawn. */
+  accessibleName?: string;
   /** The box's test id; each entry's is this, a dot and its value (`auto` for null). */
   testID: string;
 }) {
@@ -42,7 +42,9 @@ export function AppDropdown<V extends string | null>({
         style={[styles.box, unfolded ? styles.boxOpen : null, off ? styles.boxOff : null]}
         accessibilityRole="button"
         accessibilityState={{ expanded: unfolded, disabled: off }}
-        accessibilityLabel={label === undefined ? undefined : `${label}: ${chosen?.label ?? ''}`}
+        accessibilityLabel={
+          accessibleName === undefined ? undefined : `${accessibleName}: ${chosen?.label ?? ''}`
+        }
         testID={testID}
       >
         <Text style={styles.label} numberOfLines={1}>

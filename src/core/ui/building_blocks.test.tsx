@@ -328,7 +328,7 @@ describe('drop-down', () => {
     const [chosen, setChosen] = useState(value);
     return (
       <AppDropdown
-        label="Provincia"
+        accessibleName="Provincia"
         unmatched="none"
         value={chosen}
         entries={entries.map((e) => ({ value: e, label: e }))}

@@ -113,7 +113,7 @@ export const PlaceStep = memo(function PlaceStep({
       />
       <Kicker text="Provincia" />
       <AppDropdown<string | null>
-        label="Provincia"
+        accessibleName="Provincia"
         unmatched="none"
         value={form.province}
         entries={provinces.map((p) => ({ value: p.name, label: p.name }))}
@@ -124,7 +124,7 @@ export const PlaceStep = memo(function PlaceStep({
       />
       <Kicker text="Municipio" />
       <AppDropdown<string | null>
-        label="Municipio"
+        accessibleName="Municipio"
         unmatched="none"
         value={form.municipality}
         entries={municipalities.map((m) => ({ value: m, label: m }))}
