@@ -100,10 +100,11 @@ export function usePhotoUploads(initialUrls: readonly string[] = []): PhotoUploa
       return;
     }
     if (!stillShown() || paths.length === 0) return;
-    const added = fittingPicks(paths, current.current.length).map(pickedPhoto);
-    if (added.length === 0) return;
+    const kept = fittingPicks(paths, current.current.length);
+    if (kept.length === 0) return;
+    const added = kept.map(pickedPhoto);
     setPhotos([...current.current, ...added]);
-    for (const photo of added) void upload(photo.key, photo.localPath!);
+    added.forEach((photo, i) => void upload(photo.key, kept[i]));
   }, [setPhotos, stillShown, upload]);
 
   const retry = useCallback(
