@@ -1,6 +1,7 @@
 // The invitation page's local checks and the sentences for the service's refusals.
 
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+import { refusalTable } from '../core/refusal_table';
+import { isEmailAddress, isLongEnoughPassword } from '../core/validation';
 
 /** What the password (and, for a new account, the e-mail) must be before anything is sent. */
 export function activationError(args: {
@@ -9,23 +10,17 @@ export function activationError(args: {
   email: string;
 }): string | null {
   if (args.hasAccount) return args.password === '' ? 'Ingresa tu contraseña actual.' : null;
-  if (args.password.length < 8) return 'La contraseña debe tener al menos 8 caracteres.';
+  if (!isLongEnoughPassword(args.password)) return 'La contraseña debe tener al menos 8 caracteres.';
   const email = args.email.trim();
-  if (email !== '' && !EMAIL.test(email)) return 'El correo no tiene un formato válido.';
+  if (email !== '' && !isEmailAddress(email)) return 'El correo no tiene un formato válido.';
   return null;
 }
 
-const INVITATION_ERRORS: Readonly<Record<string, string>> = {
+/** The sentence for a refusal; any other text as it came. */
+export const friendlyInvitationError = refusalTable({
   INVITATION_INVALID: 'El código no es válido o ya fue usado.',
   INVITATION_EXPIRED: 'La invitación expiró. Pídele al taller que te genere otra.',
   INVITATION_CHANNEL_UNSUPPORTED: 'Esta invitación no es por teléfono. Pídele otra al taller.',
   INVALID_CREDENTIALS: 'La contraseña actual no es correcta.',
   EMAIL_ALREADY_REGISTERED: 'Ese correo ya está en uso.',
-};
-
-/** The sentence for a refusal; any other text as it came. */
-export function friendlyInvitationError(message: string): string {
-  return Object.prototype.hasOwnProperty.call(INVITATION_ERRORS, message)
-    ? INVITATION_ERRORS[message]
-    : message;
-}
+});

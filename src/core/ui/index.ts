@@ -14,8 +14,17 @@ export {
   type LoadState,
   type LoadViewProps,
 } from './load';
-export { pop, popToFirst, push, replace, replaceAll, stackDepth, usePageKey } from './navigation';
-export { OverlayHost, closeAllOverlays, showDialog, showSheet, type Close } from './overlays';
+export {
+  pop,
+  popToFirst,
+  push,
+  replace,
+  replaceAll,
+  stackDepth,
+  useBackResult,
+  usePageKey,
+} from './navigation';
+export { OverlayHost, closeAllOverlays, showDialog, showSheet, useHoldOverlay, type Close } from './overlays';
 export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet_frame';
 export { SNACK_MS, hideSnack, showSnack, useSnack, type SnackOptions } from './snack';
 export { useStillShown } from './still_shown';

@@ -5,8 +5,17 @@ import { Text, View } from 'react-native';
 import { renderScreen } from '../../test_utils';
 
 import { TextButton } from './buttons';
-import { TAP_GUARD_MS, pop, popToFirst, push, replace, replaceAll, stackDepth } from './navigation';
-import { showSheet } from './overlays';
+import {
+  TAP_GUARD_MS,
+  pop,
+  popToFirst,
+  push,
+  replace,
+  replaceAll,
+  stackDepth,
+  useBackResult,
+} from './navigation';
+import { showSheet, useHoldOverlay } from './overlays';
 
 function Child({ label }: { label: string }) {
   return (
@@ -98,6 +107,102 @@ describe('page navigation', () => {
     await screen.findByText('nuevo inicio');
     expect(screen.queryByText('hoja abierta')).toBeNull();
     await expect(sheet).resolves.toBeUndefined();
+  });
+});
+
+describe('a page with a back result', () => {
+  function Counting() {
+    const [changes, setChanges] = useState(0);
+    useBackResult(changes > 0);
+    return (
+      <View>
+        <Text>cambios: {changes}</Text>
+        <TextButton label="Cambiar" onPress={() => setChanges((n) => n + 1)} />
+        <TextButton label="Cerrar con valor" onPress={() => pop('valor')} />
+      </View>
+    );
+  }
+
+  function CountingOpener() {
+    const [answer, setAnswer] = useState('none yet');
+    return (
+      <View>
+        <Text>answer: {answer}</Text>
+        <TextButton
+          label="Abrir"
+          onPress={async () => setAnswer(String(await push<unknown>(<Counting />)))}
+        />
+      </View>
+    );
+  }
+
+  test.each([
+    ['no change', 0, 'false'],
+    ['a change', 1, 'true'],
+  ])('left by its back action after %s, answers the value it last set', async (_, taps, answer) => {
+    renderScreen(<CountingOpener />);
+    fireEvent.press(screen.getByText('Abrir'));
+    await screen.findByText('cambios: 0');
+    for (let i = 0; i < taps; i++) fireEvent.press(screen.getByText('Cambiar'));
+    await screen.findByText(`cambios: ${taps}`);
+    act(() => pop());
+    expect(await screen.findByText(`answer: ${answer}`)).toBeTruthy();
+  });
+
+  test('closing with a value still answers that value', async () => {
+    renderScreen(<CountingOpener />);
+    fireEvent.press(screen.getByText('Abrir'));
+    fireEvent.press(await screen.findByText('Cerrar con valor'));
+    expect(await screen.findByText('answer: valor')).toBeTruthy();
+  });
+});
+
+describe('a held sheet', () => {
+  function Holding({ close }: { close: (v?: string) => void }) {
+    const [held, setHeld] = useState(false);
+    useHoldOverlay(held);
+    return (
+      <View>
+        <Text>{held ? 'retenida' : 'libre'}</Text>
+        <TextButton label="Retener" onPress={() => setHeld((h) => !h)} />
+        <TextButton label="Listo" onPress={() => close('listo')} />
+      </View>
+    );
+  }
+
+  test('stays open on an outside tap while held, and closes on one once let go', async () => {
+    renderScreen(<View />);
+    let answer: string | undefined | 'pending' = 'pending';
+    act(() => {
+      void showSheet<string>((close) => <Holding close={close} />).then((a) => (answer = a));
+    });
+    fireEvent.press(screen.getByText('Retener'));
+    await screen.findByText('retenida');
+    fireEvent.press(screen.getByTestId('overlay.sheet-backdrop'));
+    expect(screen.getByText('retenida')).toBeOnTheScreen();
+    expect(answer).toBe('pending');
+    fireEvent.press(screen.getByText('Retener'));
+    await screen.findByText('libre');
+    fireEvent.press(screen.getByTestId('overlay.sheet-backdrop'));
+    await waitFor(() => expect(answer).toBeUndefined());
+  });
+
+  test('still closes through its own content and when the stack is replaced', async () => {
+    renderScreen(<View />);
+    const answers: (string | undefined)[] = [];
+    act(() => {
+      void showSheet<string>((close) => <Holding close={close} />).then((a) => answers.push(a));
+    });
+    fireEvent.press(screen.getByText('Retener'));
+    fireEvent.press(await screen.findByText('Listo'));
+    await waitFor(() => expect(answers).toEqual(['listo']));
+    act(() => {
+      void showSheet<string>((close) => <Holding close={close} />).then((a) => answers.push(a));
+    });
+    fireEvent.press(screen.getByText('Retener'));
+    await screen.findByText('retenida');
+    act(() => replaceAll(<Text>nuevo inicio</Text>));
+    await waitFor(() => expect(answers).toEqual(['listo', undefined]));
   });
 });
 

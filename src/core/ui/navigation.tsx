@@ -2,7 +2,8 @@
 //
 // Every page is one generic route whose params carry a key into the registry below, so params stay
 // serialisable. `push` resolves with what the page closes with; a page that leaves the stack any
-// other way (back key, swipe, `replace`, `replaceAll`) resolves with undefined. A page that replaces the whole
+// other way (back key, swipe, `replace`, `replaceAll`) resolves with its back result
+// (`useBackResult`), which is undefined unless the page sets one. A page that replaces the whole
 // stack closes every sheet and dialog and ignores taps for a moment, so that a quick repeat of the
 // tap that replaced the stack does not act on the new page.
 import {
@@ -14,7 +15,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { closeAllOverlays } from './overlays';
 import { TapGuard } from './tap_guard';
@@ -25,7 +26,10 @@ type StackParams = { Page: PageParams };
 type Entry = {
   element: ReactElement;
   settle: (value: unknown) => void;
-  result?: unknown;
+  /** Set by `pop(result)`: the page closed with this value. */
+  closed?: { result: unknown };
+  /** What the page answers when it is left without a value (`useBackResult`). */
+  backResult?: unknown;
   /** Until when (epoch ms) the page ignores taps; set for a page that replaced the stack. */
   tapGuardUntil?: number;
 };
@@ -65,7 +69,7 @@ function settleRemoved(state: NavigationState | undefined) {
   for (const [key, entry] of pages) {
     if (!present.has(key)) {
       pages.delete(key);
-      entry.settle(entry.result);
+      entry.settle(entry.closed ? entry.closed.result : entry.backResult);
     }
   }
 }
@@ -78,15 +82,30 @@ export function push<T = unknown>(page: ReactElement): Promise<T | undefined> {
   });
 }
 
-/** Closes the top page with a result for its opener. */
-export function pop(result?: unknown): void {
+/**
+ * Closes the top page with a result for its opener. Without an argument it is the page's back
+ * action: the opener gets the page's back result (undefined unless the page set one).
+ */
+export function pop(...args: [result?: unknown]): void {
   const state = navRef.getRootState();
   const top = state?.routes[state.index];
   const key = (top?.params as PageParams | undefined)?.key;
   if (!state || !key || state.routes.length < 2) return;
   const entry = pages.get(key);
-  if (entry) entry.result = result;
+  if (entry && args.length > 0) entry.closed = { result: args[0] };
   navRef.dispatch(StackActions.pop());
+}
+
+/**
+ * What this page answers its opener when it is left without a value: by the back key, a swipe or
+ * `pop()` with no argument. A later call replaces the value.
+ */
+export function useBackResult(result: unknown): void {
+  const key = useContext(PageKeyContext);
+  useEffect(() => {
+    const entry = key === null ? undefined : pages.get(key);
+    if (entry) entry.backResult = result;
+  }, [key, result]);
 }
 
 /**
@@ -101,7 +120,7 @@ export function replaceAll(page: ReactElement): void {
 
 /**
  * Replaces the top page by another one, the pages beneath staying (a wizard by its outcome, say).
- * The replaced page's opener is answered with nothing. Like a page that replaced the whole stack,
+ * The replaced page's opener gets its back result (nothing unless it set one). Like a page that replaced the whole stack,
  * the new page ignores taps for a moment: a quick repeat of the tap that replaced it does not act
  * on it.
  */

@@ -1,6 +1,7 @@
 // Bottom sheets and dialogs that resolve with their closing value. Closing one by an outside tap or
-// the back key answers undefined. Their host also draws the snack bar, above them.
-import { useSyncExternalStore, type ReactNode } from 'react';
+// the back key answers undefined; while its content holds it (`useHoldOverlay`), neither closes it.
+// Their host also draws the snack bar, above them.
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -9,7 +10,14 @@ import { palette } from '../theme';
 import { SnackBar } from './snack';
 
 type Kind = 'sheet' | 'dialog';
-type Overlay = { id: number; kind: Kind; content: ReactNode; close: (value?: unknown) => void };
+type Overlay = {
+  id: number;
+  kind: Kind;
+  content: ReactNode;
+  close: (value?: unknown) => void;
+  /** While true, an outside tap or the back key leaves the overlay open. */
+  held: boolean;
+};
 export type Close<T> = (value?: T) => void;
 
 let overlays: Overlay[] = [];
@@ -32,7 +40,7 @@ function open<T>(kind: Kind, render: (close: Close<T>) => ReactNode): Promise<T 
       emit();
       resolve(value as T | undefined);
     };
-    overlays = [...overlays, { id, kind, content: render(close as Close<T>), close }];
+    overlays = [...overlays, { id, kind, content: render(close as Close<T>), close, held: false }];
     emit();
   });
 }
@@ -50,6 +58,22 @@ export function showDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T
 /** Closes every open sheet and dialog with no answer (used when the stack is replaced). */
 export function closeAllOverlays(): void {
   for (const o of [...overlays]) o.close(undefined);
+}
+
+const OverlayIdContext = createContext<number | null>(null);
+
+/**
+ * Keeps the sheet or dialog this content sits in from being closed by an outside tap or the back
+ * key while `held` is true (a request whose answer only the overlay can show, say). The content's
+ * own close and a replacement of the whole stack still close it.
+ */
+export function useHoldOverlay(held: boolean): void {
+  const id = useContext(OverlayIdContext);
+  useEffect(() => {
+    if (id === null || !overlays.some((o) => o.id === id && o.held !== held)) return;
+    overlays = overlays.map((o) => (o.id === id ? { ...o, held } : o));
+    emit();
+  }, [id, held]);
 }
 
 function subscribe(listener: () => void) {
@@ -78,17 +102,20 @@ export function OverlayHost() {
             key={o.id}
             visible
             onDismiss={() => o.close(undefined)}
+            dismissable={!o.held}
             style={o.kind === 'sheet' ? styles.sheetHost : undefined}
             contentContainerStyle={o.kind === 'sheet' ? styles.sheet : styles.dialog}
             testID={o.kind === 'sheet' ? 'overlay.sheet' : 'overlay.dialog'}
           >
-            {o.kind === 'sheet' ? (
-              <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-                {o.content}
-              </ScrollView>
-            ) : (
-              <View>{o.content}</View>
-            )}
+            <OverlayIdContext.Provider value={o.id}>
+              {o.kind === 'sheet' ? (
+                <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+                  {o.content}
+                </ScrollView>
+              ) : (
+                <View>{o.content}</View>
+              )}
+            </OverlayIdContext.Provider>
           </Modal>
         ))}
       </View>

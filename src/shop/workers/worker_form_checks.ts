@@ -1,5 +1,7 @@
 // The worker form's checks and the values it sends once they pass.
 
+import { isCubanPhone, isNoPhone } from '../../core/validation';
+
 /** How the invitation reaches the new mechanic. */
 export type InviteChannel = 'phone' | 'email';
 
@@ -29,16 +31,14 @@ export type WorkerFormValues = {
 
 export type WorkerFormCheck = { ok: true; values: WorkerFormValues } | { ok: false; error: string };
 
-const PHONE = /^\+53\d{8}$/;
-
 /** Checks the form in the order the owner reads it and answers the first error, or the values. */
 export function checkWorkerForm(input: WorkerFormInput): WorkerFormCheck {
   const name = input.name.trim();
   if (name.length < 2) return { ok: false, error: 'Indica el nombre del trabajador.' };
   const typedPhone = input.phone.trim();
   const email = input.email.trim();
-  const phone = typedPhone === '' || typedPhone === '+53' ? null : typedPhone;
-  if (phone !== null && !PHONE.test(phone)) return { ok: false, error: 'Teléfono: +53 y 8 dígitos.' };
+  const phone = isNoPhone(typedPhone) ? null : typedPhone;
+  if (phone !== null && !isCubanPhone(phone)) return { ok: false, error: 'Teléfono: +53 y 8 dígitos.' };
   if (input.creating && input.withAccount) {
     if (input.channel === 'email' && email === '')
       return { ok: false, error: 'Para dar acceso indica un email.' };

@@ -1,5 +1,7 @@
 // A mechanic's week as the schedule editor holds it: seven days, each its own list of ranges.
 
+import { two } from '../../client/format';
+import { refusalTable } from '../../core/refusal_table';
 import { WorkerDay, WorkerTramo } from '../service_models';
 
 /** Index 0 is Sunday, 6 Saturday; each entry is that day's ranges in the order shown. */
@@ -85,16 +87,12 @@ export function parseTime(text: string): { hours: number; minutes: number } {
 
 /** "07:05" of five past seven. */
 export function timeText(hours: number, minutes: number): string {
-  return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+  return `${two(hours)}:${two(minutes)}`;
 }
 
-const SCHEDULE_ERRORS: Readonly<Record<string, string>> = {
+/** The sentence for a refusal of the week; any other message as it came. */
+export const friendlyScheduleError = refusalTable({
   OUTSIDE_SHOP_SCHEDULE:
     'Hay un tramo fuera del horario del taller. Ajústalo para que quede dentro de las horas en que abre el taller ese día.',
   WORKER_SCHEDULE_OVERLAP: 'Hay tramos que se solapan en un mismo día.',
-};
-
-/** The sentence for a refusal of the week; any other message as it came. */
-export function friendlyScheduleError(message: string): string {
-  return Object.prototype.hasOwnProperty.call(SCHEDULE_ERRORS, message) ? SCHEDULE_ERRORS[message] : message;
-}
+});
