@@ -10,7 +10,7 @@ import { useBusy } from './busy';
 import { TextButton } from './buttons';
 import { LoadView, useLoad } from './load';
 import { pop, push } from './navigation';
-import { showDialog } from './overlays';
+import { showDialog, showSheet } from './overlays';
 import { confirmDialog } from './sheet_frame';
 import { useSnack } from './snack';
 
@@ -25,6 +25,19 @@ function deferred<T>() {
 }
 
 describe('dialogs', () => {
+  test('a dialog over a sheet is the one open to screen readers until it closes', async () => {
+    renderScreen(<View />);
+    act(() => {
+      void showSheet(() => <Text>hoja</Text>);
+      void showDialog<string>((close) => <TextButton label="Cerrar aviso" onPress={() => close()} />);
+    });
+    expect(await screen.findByText('Cerrar aviso')).toBeOnTheScreen();
+    expect(screen.queryByText('hoja')).toBeNull();
+    expect(screen.getByText('hoja', { includeHiddenElements: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cerrar aviso'));
+    expect(await screen.findByText('hoja')).toBeOnTheScreen();
+  });
+
   test.each([
     ['the confirming button', 'Borrar', 'true'],
     ['Cancelar', 'Cancelar', 'false'],

@@ -97,27 +97,33 @@ export function OverlayHost() {
       {/* The sheets and dialogs get a layer of their own: a modal hides its siblings from screen
           readers, and the snack bar must not be one of them. */}
       <View style={styles.layer} pointerEvents="box-none">
-        {current.map((o) => (
-          <Modal
-            key={o.id}
-            visible
-            onDismiss={() => o.close(undefined)}
-            dismissable={!o.held}
-            style={o.kind === 'sheet' ? styles.sheetHost : undefined}
-            contentContainerStyle={o.kind === 'sheet' ? styles.sheet : styles.dialog}
-            testID={o.kind === 'sheet' ? 'overlay.sheet' : 'overlay.dialog'}
-          >
-            <OverlayIdContext.Provider value={o.id}>
-              {o.kind === 'sheet' ? (
-                <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-                  {o.content}
-                </ScrollView>
-              ) : (
-                <View>{o.content}</View>
-              )}
-            </OverlayIdContext.Provider>
-          </Modal>
-        ))}
+        {current.map((o, i) => {
+          // Each overlay sits in a box of its own, and only the top one is open to screen readers:
+          // two modals side by side would hide each other.
+          const top = i === current.length - 1;
+          return (
+            <View key={o.id} style={styles.layer} pointerEvents="box-none" aria-hidden={!top}>
+              <Modal
+                visible
+                onDismiss={() => o.close(undefined)}
+                dismissable={!o.held}
+                style={o.kind === 'sheet' ? styles.sheetHost : undefined}
+                contentContainerStyle={o.kind === 'sheet' ? styles.sheet : styles.dialog}
+                testID={o.kind === 'sheet' ? 'overlay.sheet' : 'overlay.dialog'}
+              >
+                <OverlayIdContext.Provider value={o.id}>
+                  {o.kind === 'sheet' ? (
+                    <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+                      {o.content}
+                    </ScrollView>
+                  ) : (
+                    <View>{o.content}</View>
+                  )}
+                </OverlayIdContext.Provider>
+              </Modal>
+            </View>
+          );
+        })}
       </View>
       <SnackBar />
     </Portal>
