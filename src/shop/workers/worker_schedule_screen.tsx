@@ -1,0 +1,189 @@
+// The owner sets one mechanic's weekly working hours: for each weekday a list of time ranges. The
+// service judges the ranges (inside the shop's hours, no overlaps); this screen only names its two
+// known refusals. It closes with true once a week was saved.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { TimePickerModal } from 'react-native-paper-dates';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient, ApiException } from '../../api/api_client';
+import { APP_LOCALE } from '../../core/locale';
+import { palette, sans } from '../../core/theme';
+import {
+  AppBar,
+  AppCard,
+  AppChip,
+  FilledButton,
+  LoadView,
+  TextButton,
+  pop,
+  useBusy,
+  useLoad,
+  useStillShown,
+} from '../../core/ui';
+import type { WorkerItem } from '../service_models';
+
+import {
+  DAY_SHORT,
+  WEEK_ORDER,
+  daysToSend,
+  friendlyScheduleError,
+  parseTime,
+  timeText,
+  weekFrom,
+  withTime,
+  withTramoAdded,
+  withTramoRemoved,
+  type EditableWeek,
+} from './worker_week';
+
+const BANNER_BACKGROUND = '#F3DAD2';
+
+export function WorkerScheduleScreen({ worker }: { worker: WorkerItem }) {
+  const load = useLoad(async () => weekFrom(await ApiClient.instance.workerSchedule(worker.id)));
+  return (
+    <View style={styles.page} testID="workerSchedule">
+      <AppBar title={'Horario · ' + worker.label} />
+      {load.data === undefined && !load.loading ? (
+        // Without the mechanic's week there is nothing to save over it: a save here would replace
+        // his hours with empty days.
+        <View style={styles.failed}>
+          <ErrorBanner message={load.error} />
+        </View>
+      ) : (
+        <LoadView state={load} testID="workerSchedule">
+          {(week) => <WeekEditor worker={worker} initial={week} />}
+        </LoadView>
+      )}
+    </View>
+  );
+}
+
+function ErrorBanner({ message }: { message: string | null }) {
+  if (!message) return null;
+  return (
+    <Text style={styles.banner} testID="workerSchedule.error" accessibilityLiveRegion="polite">
+      {message}
+    </Text>
+  );
+}
+
+type Picking = { weekday: number; index: number; end: 'start' | 'end' };
+
+function WeekEditor({ worker, initial }: { worker: WorkerItem; initial: EditableWeek }) {
+  const [week, setWeek] = useState(initial);
+  const [error, setError] = useState<string | null>(null);
+  const [picking, setPicking] = useState<Picking | null>(null);
+  const { busy, run } = useBusy();
+  const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
+
+  const pickedTramo = picking ? week[picking.weekday][picking.index] : undefined;
+  const pickerTime = parseTime(
+    pickedTramo && picking ? (picking.end === 'start' ? pickedTramo.startTime : pickedTramo.endTime) : '',
+  );
+
+  const _save = () =>
+    run(async () => {
+      setError(null);
+      try {
+        await ApiClient.instance.setWorkerSchedule(worker.id, daysToSend(week));
+        if (stillShown()) pop(true);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (stillShown()) setError(friendlyScheduleError(e.message));
+      }
+    });
+
+  return (
+    <View style={styles.editor}>
+      <ScrollView contentContainerStyle={styles.days} testID="workerSchedule.days">
+        <ErrorBanner message={error} />
+        {WEEK_ORDER.map((weekday) => (
+          <AppCard key={weekday} style={styles.day} testID={`workerSchedule.day.${weekday}`}>
+            <View style={styles.dayHead}>
+              <Text style={styles.dayName}>{DAY_SHORT[weekday]}</Text>
+              {week[weekday].length === 0 ? <Text style={styles.free}>Libre</Text> : null}
+              <View style={styles.grow} />
+              <TextButton
+                label="Tramo"
+                icon="plus"
+                onPress={() => setWeek((w) => withTramoAdded(w, weekday))}
+                testID={`workerSchedule.add.${weekday}`}
+              />
+            </View>
+            {week[weekday].map((tramo, index) => (
+              <View key={index} style={styles.tramo}>
+                <AppChip
+                  label={tramo.startTime}
+                  onPress={() => setPicking({ weekday, index, end: 'start' })}
+                  testID={`workerSchedule.start.${weekday}.${index}`}
+                />
+                <Text style={styles.to}>a</Text>
+                <AppChip
+                  label={tramo.endTime}
+                  onPress={() => setPicking({ weekday, index, end: 'end' })}
+                  testID={`workerSchedule.end.${weekday}.${index}`}
+                />
+                <IconButton
+                  icon={(p) => <MaterialCommunityIcons name="delete-outline" size={p.size} color={p.color} />}
+                  iconColor={palette.muted}
+                  accessibilityLabel="Quitar tramo"
+                  onPress={() => setWeek((w) => withTramoRemoved(w, weekday, index))}
+                  testID={`workerSchedule.remove.${weekday}.${index}`}
+                />
+              </View>
+            ))}
+          </AppCard>
+        ))}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <FilledButton
+          label="Guardar horario"
+          busy={busy}
+          onPress={() => void _save()}
+          testID="workerSchedule.save"
+        />
+      </View>
+      <TimePickerModal
+        locale={APP_LOCALE}
+        visible={picking !== null}
+        hours={pickerTime.hours}
+        minutes={pickerTime.minutes}
+        use24HourClock
+        cancelLabel="Cancelar"
+        confirmLabel="Aceptar"
+        onDismiss={() => setPicking(null)}
+        onConfirm={({ hours, minutes }) => {
+          const target = picking;
+          setPicking(null);
+          if (target)
+            setWeek((w) => withTime(w, target.weekday, target.index, target.end, timeText(hours, minutes)));
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  editor: { flex: 1 },
+  days: { padding: 16, gap: 10 },
+  banner: {
+    ...sans(14, '500', palette.errorRed),
+    backgroundColor: BANNER_BACKGROUND,
+    padding: 12,
+    borderRadius: 12,
+  },
+  failed: { padding: 16 },
+  day: { paddingHorizontal: 14, paddingVertical: 8, marginVertical: 0 },
+  dayHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dayName: sans(15, '700', palette.ink),
+  free: sans(13, '400', palette.muted),
+  grow: { flex: 1 },
+  tramo: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  to: sans(14, '400', palette.muted),
+  footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: palette.page },
+});
