@@ -14,6 +14,7 @@ import { AccountSecurityScreen } from './shop/account_security_screen';
 import { CalendarGridScreen } from './shop/calendar_grid_screen';
 import { EditShopScreen } from './shop/edit_shop_screen';
 import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
+import { WorkersScreen } from './shop/workers/workers_screen';
 
 /** A page that is not built yet: its title bar and its back arrow. */
 function NotYetBuilt({ title }: { title: string }) {
@@ -38,6 +39,7 @@ export const appRoutes: RouteWiring = {
     shopDetail: ({ slug, distanceKm }) => <ShopDetailScreen slug={slug} distanceKm={distanceKm} />,
     myVehicles: () => <MyVehiclesScreen />,
     editShop: ({ shop }) => <EditShopScreen shop={shop} />,
+    workers: () => <WorkersScreen />,
   },
   goHomeAfterAuth,
 };

@@ -39,6 +39,8 @@ export type RoutePages = {
   myVehicles: undefined;
   /** "Editar perfil del taller" with the owner's shop; closes with the saved shop. */
   editShop: { shop: Shop };
+  /** The owner's mechanics, opened from his business hub. */
+  workers: undefined;
 };
 
 export type RouteName = keyof RoutePages;

@@ -20,6 +20,12 @@ function Business({ onSwitchRole }: { onSwitchRole?: () => void }) {
         />
       ) : null}
       <SettingsRow
+        title="Gestionar trabajadores"
+        icon="account-hard-hat"
+        onPress={() => void openPage('workers')}
+        testID="owner.workers"
+      />
+      <SettingsRow
         title="Cuenta y seguridad"
         icon="shield-account-outline"
         onPress={() => void openPage('accountSecurity')}

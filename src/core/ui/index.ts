@@ -39,3 +39,4 @@ export { IconTile, IconTileRow, type IconTileRowProps } from './icon_tile_row';
 export { AppFab } from './fab';
 export { AppDropdown, type DropdownEntry } from './app_dropdown';
 export { useKeyboardHeight } from './keyboard';
+export { MoreMenu, type MoreMenuItem } from './more_menu';
