@@ -49,24 +49,26 @@ export function WorkerDetailScreen({ worker: given }: { worker: WorkerItem }) {
 
   const _load = () => load.refreshQuietly();
 
-  /** Fetches the worker's list item again; false (with a snack) when that failed. */
-  const refreshItem = async (): Promise<boolean> => {
+  /** Fetches the worker's list item again; the item to edit, or null (with a snack) on failure. */
+  const refreshItem = async (): Promise<WorkerItem | null> => {
     try {
       const fresh = (await ApiClient.instance.myWorkers()).find((w) => w.id === given.id);
-      if (!stillShown()) return false;
-      if (fresh) setWorker(fresh);
+      if (!stillShown()) return null;
       itemIsStale.current = false;
-      return true;
+      if (!fresh) return worker;
+      setWorker(fresh);
+      return fresh;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       snack(e.message);
-      return false;
+      return null;
     }
   };
 
   const _editData = async () => {
-    if (itemIsStale.current && !(await refreshItem())) return;
-    const saved = await showWorkerEditSheet(worker);
+    const current = itemIsStale.current ? await refreshItem() : worker;
+    if (current === null) return;
+    const saved = await showWorkerEditSheet(current);
     if (saved !== true || !stillShown()) return;
     setChanged(true);
     itemIsStale.current = true;
@@ -203,9 +205,9 @@ function Identity({ detail }: { detail: WorkerDetail }) {
             {detail.isActive ? 'Activo' : 'Inactivo'}
           </Text>
         </View>
-        <View style={[styles.pill, styles.ratingPill]} testID="workerDetail.rating">
+        <View style={[styles.pill, styles.ratingPill]}>
           <MaterialCommunityIcons name="star" size={14} color={palette.ochre} />
-          <Text style={sans(13, '600', palette.inkSoft)}>
+          <Text style={sans(13, '600', palette.inkSoft)} testID="workerDetail.rating">
             {detail.averageRating.toFixed(1) + ' · ' + detail.totalReviews + ' reseñas'}
           </Text>
         </View>

@@ -213,7 +213,7 @@ describe('what the list opens', () => {
     await openList();
     await pick('wrk-2', 'schedule');
     expect(await screen.findByText('Horario · Ana Gil')).toBeOnTheScreen();
-    act(() => pop());
+    await act(async () => pop());
     await screen.findByTestId('workers.list');
     expect(listSpy).toHaveBeenCalledTimes(1);
   });
