@@ -92,7 +92,13 @@ export function AppChip({
   const fill = progress.interpolate({ inputRange: [0, 1], outputRange: [chip.background, on] });
   const border = progress.interpolate({ inputRange: [0, 1], outputRange: [chip.borderColor, on] });
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={testID}
+    >
       <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: border }]}>
         {icon}
         <Text style={selected ? chip.selectedLabel : chip.label}>{label}</Text>

@@ -223,7 +223,7 @@ describe('what the list opens', () => {
     ['a removal', 'remove', 2],
   ])('the worker page, left after %s', async (_, how, loads) => {
     await openList();
-    await tap('workers.card.wrk-1');
+    await tap('workers.open.wrk-1');
     await screen.findByTestId('workerDetail.body');
     if (how === 'remove') {
       await tap('workerDetail.more');

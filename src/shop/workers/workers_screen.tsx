@@ -3,7 +3,7 @@
 // whole list is then loaded again.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
 import { palette, sans } from '../../core/theme';
@@ -64,33 +64,41 @@ const WorkerCard = memo(function WorkerCard({
   const badge = badgeOf(worker);
   const id = worker.id;
   return (
-    <AppCard style={styles.card} onPress={() => actions.open(worker)} testID={`workers.card.${id}`}>
-      <View
-        style={[styles.avatar, { backgroundColor: worker.isActive ? palette.oliveTint : palette.line }]}
-        testID={`workers.avatar.${id}`}
+    <AppCard style={styles.card} testID={`workers.card.${id}`}>
+      {/* The switch and the menu sit beside the part that opens the page, not inside it. */}
+      <Pressable
+        style={styles.open}
+        onPress={() => actions.open(worker)}
+        accessibilityRole="button"
+        testID={`workers.open.${id}`}
       >
-        <MaterialCommunityIcons
-          name="account-hard-hat"
-          size={24}
-          color={worker.isActive ? palette.olive : palette.muted}
-        />
-      </View>
-      <View style={styles.text}>
-        <View style={styles.firstLine}>
-          <Text style={styles.label} numberOfLines={1}>
-            {worker.label}
-          </Text>
-          <View style={[styles.badge, { backgroundColor: badge.background }]}>
-            <Text style={sans(11, '600', badge.color)} testID={`workers.badge.${id}`}>
-              {badge.text}
-            </Text>
-          </View>
+        <View
+          style={[styles.avatar, { backgroundColor: worker.isActive ? palette.oliveTint : palette.line }]}
+          testID={`workers.avatar.${id}`}
+        >
+          <MaterialCommunityIcons
+            name="account-hard-hat"
+            size={24}
+            color={worker.isActive ? palette.olive : palette.muted}
+          />
         </View>
-        {worker.specialty ? <Text style={styles.specialty}>{worker.specialty}</Text> : null}
-        <Text style={styles.summary} testID={`workers.summary.${id}`}>
-          {summaryOf(worker)}
-        </Text>
-      </View>
+        <View style={styles.text}>
+          <View style={styles.firstLine}>
+            <Text style={styles.label} numberOfLines={1}>
+              {worker.label}
+            </Text>
+            <View style={[styles.badge, { backgroundColor: badge.background }]}>
+              <Text style={sans(11, '600', badge.color)} testID={`workers.badge.${id}`}>
+                {badge.text}
+              </Text>
+            </View>
+          </View>
+          {worker.specialty ? <Text style={styles.specialty}>{worker.specialty}</Text> : null}
+          <Text style={styles.summary} testID={`workers.summary.${id}`}>
+            {summaryOf(worker)}
+          </Text>
+        </View>
+      </Pressable>
       <View style={styles.side}>
         <AppSwitch
           value={worker.isActive}
@@ -233,7 +241,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   list: { padding: 16, paddingBottom: 96 },
   gap: { height: 8 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, marginVertical: 0 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, marginVertical: 0 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 3 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
