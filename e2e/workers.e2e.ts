@@ -99,7 +99,7 @@ test.describe('a mechanic joins the workshop', () => {
     await phone.getByTestId('invitation.password').fill('reinier2026');
     await phone.getByTestId('invitation.activate').click();
     await expect(phone.getByTestId('tab.hoy')).toBeVisible();
-    await expect(phone.getByTestId('worker.greeting')).toHaveText('Hola, Reinier');
+    await expect(phone.getByTestId('today.greeting')).toContainText('Reinier');
     const joined = await requests(service, '/auth');
     expect(joined.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET /auth/invitation/${code}`,

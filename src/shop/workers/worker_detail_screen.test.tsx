@@ -214,11 +214,14 @@ test('a failed reload keeps the page as it was', async () => {
 });
 
 test('"Bloquear hora" is not offered yet; "Ver agenda" opens his calendar', async () => {
+  const agenda = jest.spyOn(api, 'shopAppointments').mockResolvedValue([]);
   await openPage();
   await tap('workerDetail.block');
   expect(await screen.findByText('Bloquear hora: próximamente')).toBeOnTheScreen();
   await tap('workerDetail.agenda');
   expect(await screen.findByText('Calendario')).toBeOnTheScreen();
+  await waitFor(() => expect(agenda).toHaveBeenCalled());
+  expect(agenda.mock.calls[0][2]).toEqual({ workerIds: ['wrk-1'] });
   await act(async () => pop());
   expect(await screen.findByTestId('workerDetail.body')).toBeOnTheScreen();
   expect(within(screen.getByTestId('workerDetail.body')).getByText('Yoandri Pérez')).toBeOnTheScreen();
