@@ -1,6 +1,6 @@
 // The control API for tests (only when the service starts with the control flag): reset to the
-// seed, put an appointment into a status, set the service's clock, read and clear the log of the
-// app's requests, and make the next matching requests fail (a 401 wave, a 500, either of them
+// seed, put an appointment into a status, add large data for long lists, set the service's
+// clock, read and clear the log of the app's requests, and make the next matching requests fail (a 401 wave, a 500, either of them
 // late, a hang past the app's time-out, a malformed answer, a dropped connection).
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -11,6 +11,7 @@ import type { ServiceState } from '../state';
 import { parseQuery, v, type Infer } from '../validation';
 
 import { appointmentStatusSchema, setAppointmentStatus } from './appointment_status';
+import { MAX_PER_DAY, seedAgenda, seedShops } from './bulk_seed';
 
 /** How a secret appears in the request log: "sha256:" and the first 16 hex digits of its hash. */
 export function fingerprint(secret: string): string {
@@ -207,6 +208,22 @@ export class Control {
       const body = appointmentStatusSchema.parse(request.body ?? {}, 'body');
       const appt = setAppointmentStatus(state.store, state.now(), body.code, body.status);
       return { id: appt.id, code: appt.code, status: appt.status };
+    });
+
+    // Large data for the long lists: a full agenda for a workshop, many workshops for the search.
+    const agendaSchema = v.object({
+      shopSlug: v.optional(v.string({ min: 1, max: 120 })),
+      days: v.int({ min: 1, max: 120 }),
+      perDay: v.int({ min: 1, max: MAX_PER_DAY }),
+    });
+    app.post('/__control/seed/agenda', async (request) => {
+      const body = agendaSchema.parse(request.body ?? {}, 'body');
+      return { appointments: seedAgenda(state.store, state.now(), body) };
+    });
+    const shopsSchema = v.object({ count: v.int({ min: 1, max: 500 }) });
+    app.post('/__control/seed/shops', async (request) => {
+      const body = shopsSchema.parse(request.body ?? {}, 'body');
+      return { shops: seedShops(state.store, body.count) };
     });
 
     app.post('/__control/clock', async (request) => {
