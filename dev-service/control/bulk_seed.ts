@@ -110,10 +110,10 @@ export function seedAgenda(
 }
 
 /**
- * Makes exactly `count` approved workshops within 25 km (the search radius) of the default point: the seeded ones
- * nearest to it are kept, the other near ones withdrawn, and copies of the kept ones (with their
- * services) placed within 12 km of the point fill up to `count`. The owner's demo workshop is
- * kept first. Workshops farther away are left as they are.
+ * Makes exactly `count` approved workshops within 25 km (the search radius) of the default
+ * point: the seeded ones nearest to it are kept, the other near ones withdrawn, and copies of the
+ * kept ones (with their services) placed within 12 km of the point fill up to `count`. The
+ * owner's demo workshop is kept first. Workshops farther away are left as they are.
  */
 export function seedShops(store: Store, count: number): number {
   const away = (s: Shop) => distanceKm(DEFAULT_POINT.lat, DEFAULT_POINT.lng, s.latitude, s.longitude);
