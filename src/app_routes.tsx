@@ -11,6 +11,7 @@ import { goHomeAfterAuth } from './post_login';
 import { RoleSelectScreen } from './role_select_screen';
 import { RootShell } from './root_shell';
 import { AccountSecurityScreen } from './shop/account_security_screen';
+import { ShopAppointmentDetailScreen } from './shop/appointment_detail_screen';
 import { CalendarGridScreen } from './shop/calendar_grid_screen';
 import { EditShopScreen } from './shop/edit_shop_screen';
 import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
@@ -31,7 +32,9 @@ export const appRoutes: RouteWiring = {
     rootShell: ({ me, initialMode }) => <RootShell me={me} initialMode={initialMode} />,
     roleSelect: ({ me }) => <RoleSelectScreen me={me} />,
     accountSecurity: () => <AccountSecurityScreen />,
-    shopAppointmentDetail: () => <NotYetBuilt title="Detalle de la cita" />,
+    shopAppointmentDetail: ({ appointment, workers }) => (
+      <ShopAppointmentDetailScreen appointment={appointment} workers={workers} />
+    ),
     registerAppointment: ({ services, workers }) => (
       <RegisterAppointmentScreen services={services} workers={workers} />
     ),
@@ -40,6 +43,7 @@ export const appRoutes: RouteWiring = {
     myVehicles: () => <MyVehiclesScreen />,
     editShop: ({ shop }) => <EditShopScreen shop={shop} />,
     workers: () => <WorkersScreen />,
+    shopReviews: () => <NotYetBuilt title="Reseñas" />,
   },
   goHomeAfterAuth,
 };

@@ -41,6 +41,8 @@ export type RoutePages = {
   editShop: { shop: Shop };
   /** The owner's mechanics, opened from his business hub. */
   workers: undefined;
+  /** The reviews the shop received. */
+  shopReviews: undefined;
 };
 
 export type RouteName = keyof RoutePages;

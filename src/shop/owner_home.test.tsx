@@ -1,23 +1,104 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiClient } from '../api/api_client';
+import { ApiClient, ApiException } from '../api/api_client';
+import { Instant } from '../api/instant';
 import { Me } from '../api/models';
-import { stackDepth } from '../core/ui';
+import * as routes from '../core/routes';
+import { pop, stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { OwnerHome } from './owner_home';
+import { ShopSummary } from './appointment_models';
+import { Shop } from './models';
+import { ServiceItem } from './service_models';
+import { shopAppt, workerItem } from './test_fixtures';
 
-afterEach(() => jest.restoreAllMocks());
+const api = ApiClient.instance;
 
-test('four destinations; the first greets with the first word of the name', () => {
-  renderScreen(<OwnerHome userName="  Rafael Ortiz Vega" />);
+const service = (id: string, isActive: boolean) =>
+  new ServiceItem({
+    id,
+    name: `Servicio ${id}`,
+    priceCup: 500,
+    showPrice: true,
+    currency: 'CUP',
+    durationMinutes: 30,
+    isActive,
+    workerIds: [],
+    categoryName: null,
+    description: null,
+    iconKey: null,
+  });
+
+let agenda: jest.SpyInstance;
+let services: jest.SpyInstance;
+let workers: jest.SpyInstance;
+
+beforeEach(() => {
+  // The agenda tab loads as soon as the home opens.
+  agenda = jest
+    .spyOn(api, 'shopAppointments')
+    .mockResolvedValue([shopAppt({ id: 'a1', at: '2025-12-16T09:00' })]);
+  services = jest
+    .spyOn(api, 'myServices')
+    .mockResolvedValue([service('s1', true), service('s2', false), service('s3', true)]);
+  workers = jest.spyOn(api, 'myWorkers').mockResolvedValue([workerItem({ id: 'w1' })]);
+  // So does the dashboard.
+  jest.spyOn(api, 'shopSummary').mockResolvedValue(ShopSummary.fromJson({ todayCount: 2, weekCount: 5 }));
+  jest
+    .spyOn(api, 'getMyShop')
+    .mockResolvedValue(
+      Shop.fromJson({
+        id: 'shp_1',
+        slug: 'taller-la-ceiba',
+        name: 'Taller La Ceiba',
+        address: 'Calle 23',
+        status: 'approved',
+      }),
+    );
+  jest.useFakeTimers({ now: Instant.local(2025, 12, 16, 10).epochMs });
+});
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  const logged = errors.mock.calls;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  expect(logged).toEqual([]);
+});
+
+/** Lets the tabs' loads answer and their lists draw. */
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(200);
+  });
+
+const press = async (testID: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
+};
+
+async function showHome(props: Partial<Parameters<typeof OwnerHome>[0]> = {}) {
+  const utils = renderScreen(<OwnerHome userName="Rafael" {...props} />);
+  await settle();
+  return utils;
+}
+
+test('four destinations; the first greets with the first word of the name', async () => {
+  await showHome({ userName: '  Rafael Ortiz Vega' });
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
     'Inicio',
     'Citas',
     'Servicios',
     'Negocio',
   ]);
-  expect(screen.getByTestId('owner.greeting')).toHaveTextContent('Hola, Rafael');
+  expect(screen.getByTestId('owner.greeting')).toHaveTextContent(/, Rafael$/);
 });
 
 test.each([
@@ -27,14 +108,12 @@ test.each([
   'with a switch action given (%s) the business tab shows "Cambiar de modo" %i times',
   async (given, count) => {
     const onSwitchRole = jest.fn();
-    const { user } = renderScreen(
-      <OwnerHome userName="Rafael" onSwitchRole={given ? onSwitchRole : undefined} />,
-    );
-    await user.press(screen.getByTestId('tab.negocio'));
+    await showHome({ onSwitchRole: given ? onSwitchRole : undefined });
+    await press('tab.negocio');
     expect(screen.queryAllByText('Cambiar de modo')).toHaveLength(count);
     if (given) {
       expect(screen.getByText('Entra como cliente o mecánico')).toBeOnTheScreen();
-      await user.press(screen.getByTestId('owner.switchRole'));
+      await press('owner.switchRole');
       expect(onSwitchRole).toHaveBeenCalledTimes(1);
     }
   },
@@ -47,9 +126,110 @@ test('"Cuenta y seguridad" opens the account screen above the home', async () =>
       Me.fromJson({ fullName: 'Rafael', role: 'shop_owner', roles: ['shop_owner'], phone: '+5351234567' }),
     );
   jest.spyOn(ApiClient.instance, 'getSessions').mockResolvedValue([]);
-  const { user } = renderScreen(<OwnerHome userName="Rafael" />);
-  await user.press(screen.getByTestId('tab.negocio'));
-  await user.press(screen.getByTestId('owner.accountSecurity'));
+  await showHome();
+  await press('tab.negocio');
+  await press('owner.accountSecurity');
   expect(await screen.findByTestId('security.list')).toBeOnTheScreen();
   expect(stackDepth()).toBe(2);
+});
+
+describe('the agenda and its two signals', () => {
+  const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+  test('the agenda fetches when the home opens, before "Citas" is shown; switching tabs fetches nothing', async () => {
+    await showHome();
+    expect(agenda).toHaveBeenCalledTimes(1);
+    await press('tab.citas');
+    await press('tab.inicio');
+    await press('tab.citas');
+    expect(agenda).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('agenda.card.a1')).toBeOnTheScreen();
+  });
+
+  test('"Registrar cita" shows on "Citas" only', async () => {
+    await showHome();
+    for (const tab of ['tab.inicio', 'tab.servicios', 'tab.negocio']) {
+      await press(tab);
+      expect(screen.queryByTestId('owner.register')).toBeNull();
+    }
+    await press('tab.citas');
+    expect(screen.getByTestId('owner.register')).toHaveTextContent(/Registrar cita/);
+  });
+
+  test('SEMANA shows "Citas" on its "Semana" tab, every time it is tapped', async () => {
+    await showHome();
+    await press('dashboard.week');
+    expect(selected('tab.citas')).toBe(true);
+    expect(selected('agenda.tab.semana')).toBe(true);
+    await press('agenda.tab.hoy');
+    await press('tab.inicio');
+    await press('dashboard.week');
+    expect(selected('tab.citas')).toBe(true);
+    expect(selected('agenda.tab.semana')).toBe(true);
+    expect(agenda).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['dashboard.seeAll', 'tab.citas'],
+    ['dashboard.plan', 'tab.negocio'],
+  ])('%s selects %s', async (action, tab) => {
+    await showHome();
+    await press(action);
+    expect(selected(tab)).toBe(true);
+  });
+
+  test('the registration gets the active services in order and every worker; true fetches the agenda again', async () => {
+    await showHome();
+    await press('tab.citas');
+    const open = jest.spyOn(routes, 'openPage');
+    await press('owner.register');
+    expect(await screen.findByTestId('register.form')).toBeOnTheScreen();
+    expect(stackDepth()).toBe(2);
+    expect(open).toHaveBeenCalledWith('registerAppointment', {
+      services: [
+        { id: 's1', name: 'Servicio s1' },
+        { id: 's3', name: 'Servicio s3' },
+      ],
+      workers: [expect.objectContaining({ id: 'w1' })],
+    });
+    await act(async () => pop(true));
+    await settle();
+    expect(agenda).toHaveBeenCalledTimes(2);
+  });
+
+  test('closing the registration otherwise fetches nothing', async () => {
+    await showHome();
+    await press('tab.citas');
+    await press('owner.register');
+    await screen.findByTestId('register.form');
+    await act(async () => pop(false));
+    await settle();
+    expect(stackDepth()).toBe(1);
+    expect(agenda).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'only paused services',
+      () => services.mockResolvedValue([service('s2', false)]),
+      'Primero crea un servicio activo en tu taller.',
+    ],
+    [
+      'the services refused',
+      () => services.mockRejectedValue(new ApiException('PLAN_EXPIRED')),
+      'PLAN_EXPIRED',
+    ],
+    [
+      'the workers refused',
+      () => workers.mockRejectedValue(new ApiException('Sin conexión')),
+      'Sin conexión',
+    ],
+  ])('with %s the button shows a snack bar and opens nothing', async (_, arrange, text) => {
+    await showHome();
+    arrange();
+    await press('tab.citas');
+    await press('owner.register');
+    expect(screen.getByTestId('snack.bar')).toHaveTextContent(text);
+    expect(stackDepth()).toBe(1);
+  });
 });

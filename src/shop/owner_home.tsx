@@ -1,11 +1,26 @@
-// The shop owner's home: four destinations under one bottom bar. The business tab holds the
-// account rows: switching mode, account security and signing out.
-import { firstWord } from '../client/format';
+// The shop owner's home: four tabs created together and kept alive (the dashboard, the agenda,
+// the services and the business hub), the "Registrar cita" button over the agenda, and the two
+// signals through which the dashboard and the registration steer the agenda: a tab request and
+// a reload signal. The services and hub tabs are plain pages until their screens come; the hub's
+// page holds the mode switch, account security and the sign-out.
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiClient, ApiException } from '../api/api_client';
+import { Notifier } from '../core/notifier';
 import { openPage } from '../core/routes';
 import { signOut } from '../core/sign_out';
-import { HomeTabs, PlaceholderTab, SettingsRow } from '../core/ui';
+import { AppFab, HomeTabs, PlaceholderTab, SettingsRow, useSnack, useStillShown } from '../core/ui';
+
+import { CalendarScreen } from './calendar_screen';
+import { OwnerDashboardScreen, type OwnerDashboardScreenProps } from './owner_dashboard_screen';
+import type { WorkerItem } from './service_models';
 
 export type OwnerHomeProps = { userName: string; onSwitchRole?: () => void };
+
+function Services() {
+  return <PlaceholderTab title="Servicios" />;
+}
 
 function Business({ onSwitchRole }: { onSwitchRole?: () => void }) {
   return (
@@ -43,22 +58,86 @@ function Business({ onSwitchRole }: { onSwitchRole?: () => void }) {
 }
 
 export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
+  const [tab, setTab] = useState(0);
+  const [tabRequest] = useState(() => new Notifier(0));
+  const [reloadSignal] = useState(() => new Notifier(0));
+  const snack = useSnack();
+  const stillShown = useStillShown();
+
+  // The agenda stops listening first (its own clean-up), then the home lets the signals go.
+  useEffect(
+    () => () => {
+      tabRequest.dispose();
+      reloadSignal.dispose();
+    },
+    [tabRequest, reloadSignal],
+  );
+
+  const _go = setTab;
+
+  const _openRegister = useCallback(async () => {
+    let services: { id: string; name: string }[];
+    let workers: WorkerItem[];
+    try {
+      services = (await ApiClient.instance.myServices())
+        .filter((s) => s.isActive)
+        .map((s) => ({ id: s.id, name: s.name }));
+      workers = await ApiClient.instance.myWorkers();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      snack(e.message);
+      return;
+    }
+    if (!stillShown()) return;
+    if (services.length === 0) {
+      snack('Primero crea un servicio activo en tu taller.', 4000);
+      return;
+    }
+    const registered = await openPage('registerAppointment', { services, workers });
+    if (registered === true) reloadSignal.post(reloadSignal.value + 1);
+  }, [reloadSignal, snack, stillShown]);
+
+  const dashboard: OwnerDashboardScreenProps = {
+    userName,
+    onOpenAgenda: () => _go(1),
+    onOpenWeek: () => {
+      tabRequest.post(2);
+      _go(1);
+    },
+    onOpenReviews: () => void openPage('shopReviews'),
+    onOpenBusiness: () => _go(3),
+    onOpenCalendar: () => void openPage('calendarGrid', { workerId: null }),
+  };
+
   return (
     <HomeTabs
+      index={tab}
+      onIndexChange={_go}
       tabs={[
         {
           key: 'inicio',
           title: 'Inicio',
           icon: 'home-outline',
-          content: <PlaceholderTab title={'Hola, ' + firstWord(userName)} titleTestID="owner.greeting" />,
+          content: <OwnerDashboardScreen {...dashboard} />,
         },
-        { key: 'citas', title: 'Citas', icon: 'calendar-text', content: <PlaceholderTab title="Citas" /> },
         {
-          key: 'servicios',
-          title: 'Servicios',
-          icon: 'wrench-outline',
-          content: <PlaceholderTab title="Servicios" />,
+          key: 'citas',
+          title: 'Citas',
+          icon: 'calendar-text',
+          content: (
+            <View style={styles.fill}>
+              <CalendarScreen tabRequest={tabRequest} reloadSignal={reloadSignal} />
+              <AppFab
+                label="Registrar cita"
+                icon="plus"
+                onPress={() => void _openRegister()}
+                aboveBar
+                testID="owner.register"
+              />
+            </View>
+          ),
         },
+        { key: 'servicios', title: 'Servicios', icon: 'wrench-outline', content: <Services /> },
         {
           key: 'negocio',
           title: 'Negocio',
@@ -69,3 +148,7 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

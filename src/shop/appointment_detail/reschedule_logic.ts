@@ -2,6 +2,7 @@
 // new slot and its check, and the sentences for the service's refusals.
 import { Instant } from '../../api/instant';
 import { MONTH_NAMES, WEEKDAYS_SHORT } from '../../client/format';
+import { refusalTable } from '../../core/refusal_table';
 import type { ShopAppointment } from '../models';
 import type { WorkerItem } from '../service_models';
 
@@ -45,15 +46,11 @@ export function dateTileText(date: Instant): string {
   return `${WEEKDAYS_SHORT[(d.weekday + 6) % 7]} ${d.day} ${MONTH_NAMES[d.month - 1].slice(0, 3)}`;
 }
 
-const RESCHEDULE_MESSAGES: ReadonlyMap<string, string> = new Map([
-  ['WORKER_OFF_SHIFT', 'Ese mecánico no trabaja en ese horario. Elige otro u otra hora.'],
-  ['WORKER_NOT_AVAILABLE_FOR_SERVICE', 'Ese mecánico no atiende este servicio.'],
-  ['SLOT_NO_LONGER_AVAILABLE', 'Ese horario ya está ocupado para ese mecánico. Elige otro.'],
-  ['SLOT_IN_THE_PAST', 'La fecha y hora deben estar en el futuro.'],
-  ['SHOP_CLOSED', 'El taller está cerrado en ese horario.'],
-]);
-
 /** The sentence for a refused reschedule; any other message as it came. */
-export function _rescheduleMsg(message: string): string {
-  return RESCHEDULE_MESSAGES.get(message) ?? message;
-}
+export const _rescheduleMsg = refusalTable({
+  WORKER_OFF_SHIFT: 'Ese mecánico no trabaja en ese horario. Elige otro u otra hora.',
+  WORKER_NOT_AVAILABLE_FOR_SERVICE: 'Ese mecánico no atiende este servicio.',
+  SLOT_NO_LONGER_AVAILABLE: 'Ese horario ya está ocupado para ese mecánico. Elige otro.',
+  SLOT_IN_THE_PAST: 'La fecha y hora deben estar en el futuro.',
+  SHOP_CLOSED: 'El taller está cerrado en ese horario.',
+});

@@ -1,0 +1,269 @@
+// The cards of the shop's appointment detail: the status banner, the services with the date, the
+// client with his phone, the assigned mechanic and the vehicle with the client's note.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dialPhone } from '../../client/launch';
+import { palette, sans } from '../../core/theme';
+import { Divider, InitialsAvatar } from '../../core/ui';
+import type { ShopApptDetail } from '../appointment_models';
+
+import { _ago, dateLine, type StatusView } from './status';
+
+/** A titled card: a small grey capital title (with an optional link at its right), then the content. */
+export function TitledCard({
+  title,
+  link,
+  children,
+  testID,
+}: {
+  title: string;
+  link?: { label: string; onPress: () => void; testID: string };
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.cardTitleRow}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        {link ? <Link {...link} /> : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** A rust text link (grey when `muted`). */
+export function Link({
+  label,
+  onPress,
+  testID,
+  muted = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  muted?: boolean;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={8} testID={testID}>
+      <Text style={[styles.link, muted ? { color: palette.muted } : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function StatusBanner({
+  view,
+  status,
+  createdAt,
+  now,
+}: {
+  view: StatusView;
+  status: string;
+  createdAt: ShopApptDetail['createdAt'];
+  now: Parameters<typeof _ago>[1];
+}) {
+  const { title, color, fill } = view.banner;
+  return (
+    <View style={[styles.banner, { backgroundColor: fill }]} testID="apptDetail.banner">
+      <View style={styles.bannerRow}>
+        <View style={[styles.bannerDot, { backgroundColor: color }]} />
+        <Text style={[styles.bannerTitle, { color }]}>{title}</Text>
+      </View>
+      {status === 'pending' ? (
+        <Text style={[styles.bannerLine, { color }]} testID="apptDetail.requested">
+          {'Solicitada ' + _ago(createdAt, now)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function money(amount: number, currency: string): string {
+  return `${amount} ${currency}`;
+}
+
+export function ServiceCard({
+  detail,
+  onReschedule,
+}: {
+  detail: ShopApptDetail;
+  /** Present while the appointment may be moved. */
+  onReschedule?: () => void;
+}) {
+  const several = detail.services.length > 1;
+  return (
+    <TitledCard title={several ? 'SERVICIOS' : 'SERVICIO'} testID="apptDetail.services">
+      {detail.services.map((line, i) => (
+        <View key={i}>
+          {i > 0 ? <Divider style={styles.divider} /> : null}
+          <View style={styles.lineRow}>
+            <View style={styles.grow}>
+              <Text style={styles.lineName}>{line.name}</Text>
+              <Text style={styles.grey}>{line.durationMinutes} min</Text>
+            </View>
+            {line.priceCupSnapshot > 0 ? (
+              <Text style={styles.price}>{money(line.priceCupSnapshot, line.currencySnapshot)}</Text>
+            ) : null}
+          </View>
+        </View>
+      ))}
+      {several ? (
+        <>
+          <Divider style={styles.divider} />
+          <View style={styles.lineRow} testID="apptDetail.total">
+            <Text style={[styles.lineName, styles.grow]}>{`Total · ${detail.durationMinutes} min`}</Text>
+            <Text style={styles.price}>{money(detail.priceCupSnapshot, detail.currencySnapshot)}</Text>
+          </View>
+        </>
+      ) : null}
+      <Divider style={styles.divider} />
+      <View style={styles.lineRow}>
+        <MaterialCommunityIcons name="calendar-blank-outline" size={18} color={palette.muted} />
+        <Text style={[styles.dateText, styles.grow]} testID="apptDetail.date">
+          {dateLine(detail.scheduledStart)}
+        </Text>
+        {onReschedule ? (
+          <Link label="Reagendar" onPress={onReschedule} testID="apptDetail.serviceReschedule" />
+        ) : null}
+      </View>
+    </TitledCard>
+  );
+}
+
+export function ClientCard({ detail }: { detail: ShopApptDetail }) {
+  const phone = detail.clientPhone;
+  const parts = [phone, `${detail.previousCount} citas previas`].filter((p): p is string => p !== null);
+  return (
+    <TitledCard title="CLIENTE" testID="apptDetail.client">
+      <View style={styles.personRow}>
+        <InitialsAvatar name={detail.clientName} size={44} />
+        <View style={styles.grow}>
+          <Text style={styles.personName}>{detail.clientName}</Text>
+          <Text style={styles.grey} testID="apptDetail.clientLine">
+            {parts.join(' · ')}
+          </Text>
+        </View>
+        {phone !== null ? (
+          <Pressable
+            onPress={() => void dialPhone(phone)}
+            style={styles.roundButton}
+            accessibilityRole="button"
+            accessibilityLabel="Llamar"
+            testID="apptDetail.call"
+          >
+            <MaterialCommunityIcons name="phone" size={20} color={palette.olive} />
+          </Pressable>
+        ) : null}
+      </View>
+    </TitledCard>
+  );
+}
+
+export function MechanicCard({ detail, onChange }: { detail: ShopApptDetail; onChange?: () => void }) {
+  const rating = detail.averageRating;
+  const line = 'Asignación automática' + (rating !== null && rating > 0 ? ` · ★ ${rating.toFixed(1)}` : '');
+  return (
+    <TitledCard
+      title="MECÁNICO ASIGNADO"
+      link={onChange ? { label: 'Cambiar', onPress: onChange, testID: 'apptDetail.changeWorker' } : undefined}
+      testID="apptDetail.mechanic"
+    >
+      <View style={styles.personRow}>
+        <InitialsAvatar name={detail.workerName ?? 'NA'} size={44} />
+        <View style={styles.grow}>
+          <Text style={styles.personName}>{detail.workerName ?? 'Sin asignar'}</Text>
+          <Text style={styles.grey}>{line}</Text>
+        </View>
+      </View>
+    </TitledCard>
+  );
+}
+
+/** The client's note, trimmed, in quotes; nothing for a blank one. */
+export function ClientNote({ notes, label }: { notes: string | null; label?: string }) {
+  const text = notes?.trim() ?? '';
+  if (text === '') return null;
+  return (
+    <View style={styles.note} testID="apptDetail.note">
+      {label ? <Text style={styles.noteLabel}>{label}</Text> : null}
+      <Text style={styles.noteText}>{`"${text}"`}</Text>
+    </View>
+  );
+}
+
+/** Only for an appointment with a vehicle. */
+export function VehicleCard({ detail }: { detail: ShopApptDetail }) {
+  const car = (detail.vehicleTypeLine ?? '').toLowerCase().startsWith('coche');
+  return (
+    <TitledCard title="VEHÍCULO + NOTA DEL CLIENTE" testID="apptDetail.vehicle">
+      <View style={styles.personRow}>
+        <View style={styles.tile}>
+          <MaterialCommunityIcons name={car ? 'car-side' : 'motorbike'} size={22} color={palette.olive} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.personName}>{detail.vehicleLabel}</Text>
+          <Text style={styles.grey}>{detail.vehicleTypeLine}</Text>
+        </View>
+      </View>
+      <ClientNote notes={detail.clientNotes} />
+    </TitledCard>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  grey: sans(13, '400', palette.muted),
+  grow: { flex: 1, minWidth: 0 },
+});
+
+const styles = StyleSheet.create({
+  ...cardStyles,
+  card: {
+    backgroundColor: palette.card,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.line,
+    padding: 16,
+  },
+  cardTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
+  cardTitle: { ...sans(11, '700', palette.muted), letterSpacing: 1.2 },
+  link: sans(13, '600', palette.terracotta),
+  banner: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bannerDot: { width: 8, height: 8, borderRadius: 4 },
+  bannerTitle: { ...sans(12, '700'), letterSpacing: 1 },
+  bannerLine: { ...sans(13, '400'), marginTop: 4, marginLeft: 16 },
+  divider: { marginVertical: 10 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  lineName: sans(15, '600'),
+  price: sans(14, '700', palette.terracotta),
+  dateText: sans(14, '500'),
+  personRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  personName: sans(15, '700'),
+  roundButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: palette.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: palette.oliveTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  note: { marginTop: 12, borderRadius: 12, backgroundColor: palette.sunken, padding: 12 },
+  noteLabel: { ...sans(11, '700', palette.muted), letterSpacing: 1.2, marginBottom: 4 },
+  noteText: { ...sans(14, '400', palette.inkSoft), fontStyle: 'italic' },
+});

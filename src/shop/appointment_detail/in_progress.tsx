@@ -1,0 +1,201 @@
+// The parts of the detail of an appointment in progress: the accent hero, the running time against
+// the estimate, the vehicle in a grid and the price.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Instant } from '../../api/instant';
+import { ampm } from '../../client/format';
+import { palette, sans } from '../../core/theme';
+import { Divider } from '../../core/ui';
+import type { ShopApptDetail } from '../appointment_models';
+
+import { ClientNote, TitledCard, cardStyles } from './cards';
+import { _mmss, elapsedMicros, progressOf } from './status';
+
+function HeroButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'arrow-left' | 'dots-vertical';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.heroButton}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color={palette.white} />
+    </Pressable>
+  );
+}
+
+export function InProgressHero({
+  detail,
+  onBack,
+  onReschedule,
+}: {
+  detail: ShopApptDetail;
+  onBack: () => void;
+  onReschedule: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.hero, { paddingTop: insets.top + 12 }]} testID="apptDetail.hero">
+      <View style={styles.heroRow}>
+        <HeroButton icon="arrow-left" label="Atrás" onPress={onBack} testID="apptDetail.back" />
+        <HeroButton icon="dots-vertical" label="Reagendar" onPress={onReschedule} testID="apptDetail.menu" />
+      </View>
+      <View style={styles.heroPill}>
+        <View style={styles.heroDot} />
+        <Text style={styles.heroPillText}>EN CURSO</Text>
+      </View>
+      <Text style={styles.heroTitle}>{detail.servicesLabel}</Text>
+      <Text style={styles.heroLine}>
+        {`Hoy · ${ampm(detail.scheduledStart.toLocal())} · ${detail.durationMinutes} min estimados`}
+      </Text>
+    </View>
+  );
+}
+
+export function TimerCard({ detail, now }: { detail: ShopApptDetail; now: Instant }) {
+  const elapsed = elapsedMicros(detail.actualStart, now);
+  const progress = progressOf(elapsed, detail.durationMinutes);
+  return (
+    <View style={styles.card} testID="apptDetail.timer">
+      <View style={styles.timerRow}>
+        <View style={cardStyles.grow}>
+          <View style={styles.timerLabelRow}>
+            <MaterialCommunityIcons name="clock-outline" size={14} color={palette.muted} />
+            <Text style={styles.smallLabel}>TIEMPO TRANSCURRIDO</Text>
+          </View>
+          <Text style={styles.clock} testID="apptDetail.elapsed">
+            {_mmss(elapsed)}
+          </Text>
+        </View>
+        <View style={styles.estimate}>
+          <Text style={styles.smallLabel}>ESTIMADO</Text>
+          <Text style={styles.estimateValue}>{detail.durationMinutes} min</Text>
+        </View>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.value, { width: `${progress * 100}%` }]} testID="apptDetail.progress" />
+      </View>
+    </View>
+  );
+}
+
+function GridItem({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.gridItem}>
+      <Text style={styles.smallLabel}>{label}</Text>
+      <Text style={styles.gridValue} numberOfLines={2} testID={`apptDetail.grid.${label}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** "Toyota Corolla · 2015": brand and model, then the year; "—" when nothing is known. */
+function modelText(d: ShopApptDetail): string {
+  const name = [d.brand, d.model].filter((p): p is string => !!p).join(' ');
+  const text = [name, d.year === null ? '' : String(d.year)].filter((p) => p !== '').join(' · ');
+  return text === '' ? '—' : text;
+}
+
+function plateText(plate: string | null): string {
+  return plate ? 'P ' + plate.replace(/^[Pp]\s*/, '') : '—';
+}
+
+export function VehicleGridCard({ detail }: { detail: ShopApptDetail }) {
+  return (
+    <TitledCard title="VEHÍCULO" testID="apptDetail.vehicleGrid">
+      <View style={styles.gridRow}>
+        <GridItem label="Tipo" value={detail.type !== null ? detail.vehicleTypeLabel : '—'} />
+        <GridItem label="Modelo" value={modelText(detail)} />
+      </View>
+      <View style={styles.gridRow}>
+        <GridItem label="Matrícula" value={plateText(detail.plate)} />
+        <GridItem label="Mecánico" value={detail.workerName ?? '—'} />
+      </View>
+      <ClientNote notes={detail.clientNotes} label="NOTA DEL CLIENTE" />
+    </TitledCard>
+  );
+}
+
+export function PricingCard({ detail }: { detail: ShopApptDetail }) {
+  const amount = String(detail.priceCupSnapshot);
+  return (
+    <View style={styles.card} testID="apptDetail.pricing">
+      <View style={styles.priceRow}>
+        <Text style={sans(14, '400')}>Servicio base</Text>
+        <Text style={sans(14, '600')}>
+          {amount}
+          <Text style={styles.currency}> {detail.currencySnapshot}</Text>
+        </Text>
+      </View>
+      <Divider style={{ marginVertical: 10 }} />
+      <View style={styles.priceRow}>
+        <Text style={sans(14, '700')}>Total estimado</Text>
+        <Text style={sans(18, '700', palette.terracotta)}>
+          {amount}
+          <Text style={styles.currency}> {detail.currencySnapshot}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { backgroundColor: palette.terracotta, paddingHorizontal: 16, paddingBottom: 46 },
+  heroRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+  heroButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  heroDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: palette.white },
+  heroPillText: { ...sans(11, '700', palette.white), letterSpacing: 1 },
+  heroTitle: { ...sans(22, '700', palette.white), marginTop: 12 },
+  heroLine: { ...sans(14, '400', 'rgba(255,255,255,0.85)'), marginTop: 4 },
+  card: {
+    backgroundColor: palette.card,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.line,
+    padding: 16,
+  },
+  timerRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  timerLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  smallLabel: { ...sans(11, '700', palette.muted), letterSpacing: 1 },
+  clock: { ...sans(32, '700'), fontVariant: ['tabular-nums'], marginTop: 4 },
+  estimate: { alignItems: 'flex-end' },
+  estimateValue: { ...sans(15, '700'), marginTop: 4 },
+  track: { height: 6, borderRadius: 3, backgroundColor: palette.sunken, marginTop: 14, overflow: 'hidden' },
+  value: { height: 6, borderRadius: 3, backgroundColor: palette.terracotta },
+  gridRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  gridItem: { flex: 1 },
+  gridValue: { ...sans(15, '700'), marginTop: 4 },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  currency: { fontSize: 11, color: palette.terracotta },
+});

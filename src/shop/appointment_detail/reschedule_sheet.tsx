@@ -1,0 +1,174 @@
+// "Reagendar cita": a new day and time and, where someone may take it, the mechanic. It sends
+// nothing: it answers the choice, and the detail sends it.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+
+import { Instant } from '../../api/instant';
+import { two } from '../../client/format';
+import { APP_LOCALE } from '../../core/locale';
+import { palette, sans } from '../../core/theme';
+import { AppDropdown, FilledButton, SheetCard, type DropdownEntry } from '../../core/ui';
+import type { ShopAppointment } from '../models';
+import type { WorkerItem } from '../service_models';
+
+import {
+  dateTileText,
+  eligibleWorkers,
+  initialWorkerId,
+  isFutureSlot,
+  slotOf,
+  type TimeOfDay,
+} from './reschedule_logic';
+
+export type RescheduleChoice = { slot: Instant; workerId: string | null };
+
+const KEEP_WORKER = 'Se conserva el trabajador asignado.';
+const YEAR_MS = 31_536_000_000;
+
+function midnightOf(t: Instant): Instant {
+  const l = t.toLocal();
+  return Instant.local(l.year, l.month, l.day);
+}
+
+function PickerTile({
+  icon,
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  icon: 'calendar-blank-outline' | 'clock-outline';
+  label: string;
+  value: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" testID={testID}>
+      <MaterialCommunityIcons name={icon} size={18} color={palette.muted} />
+      <View>
+        <Text style={styles.tileLabel}>{label}</Text>
+        <Text style={styles.tileValue} testID={`${testID}Value`}>
+          {value}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function RescheduleSheet({
+  appointment,
+  workers,
+  onDone,
+}: {
+  appointment: ShopAppointment;
+  workers: readonly WorkerItem[];
+  onDone: (choice?: RescheduleChoice) => void;
+}) {
+  const [date, setDate] = useState(() => midnightOf(appointment.scheduledStart));
+  const [time, setTime] = useState<TimeOfDay>(() => {
+    const l = appointment.scheduledStart.toLocal();
+    return { hour: l.hour, minute: l.minute };
+  });
+  const [eligible] = useState(() => eligibleWorkers(appointment, workers));
+  const [workerId, setWorkerId] = useState(() => initialWorkerId(appointment, eligible));
+  // Without a mechanic of its own to start from, the first entry keeps the assigned one.
+  const [entries] = useState((): DropdownEntry<string | null>[] => [
+    ...(workerId === null ? [{ value: null, label: KEEP_WORKER }] : []),
+    ...eligible.map((w) => ({ value: w.id, label: w.label })),
+  ]);
+  const [picker, setPicker] = useState<'date' | 'time' | null>(null);
+
+  const slot = slotOf(date, time);
+  const now = Instant.now();
+  const future = isFutureSlot(slot, now);
+  const today = midnightOf(now);
+
+  return (
+    <SheetCard title="Reagendar cita" subtitle={appointment.servicesLabel} testID="reschedule">
+      <View style={styles.tiles}>
+        <PickerTile
+          icon="calendar-blank-outline"
+          label="Fecha"
+          value={dateTileText(date)}
+          onPress={() => setPicker('date')}
+          testID="reschedule.date"
+        />
+        <PickerTile
+          icon="clock-outline"
+          label="Hora"
+          value={`${time.hour}:${two(time.minute)}`}
+          onPress={() => setPicker('time')}
+          testID="reschedule.time"
+        />
+      </View>
+      <Text style={styles.label}>Trabajador</Text>
+      {eligible.length > 0 ? (
+        <AppDropdown entries={entries} value={workerId} onChange={setWorkerId} testID="reschedule.worker" />
+      ) : (
+        <Text style={styles.keepLine} testID="reschedule.keepWorker">
+          {KEEP_WORKER}
+        </Text>
+      )}
+      {future ? null : (
+        <Text style={styles.error} testID="reschedule.past">
+          La fecha y hora deben estar en el futuro.
+        </Text>
+      )}
+      <FilledButton
+        label="Reagendar"
+        onPress={() => onDone({ slot, workerId })}
+        disabled={!future}
+        style={styles.submit}
+        testID="reschedule.submit"
+      />
+      <DatePickerModal
+        locale={APP_LOCALE}
+        mode="single"
+        visible={picker === 'date'}
+        date={(date.isBefore(today) ? now : date).toDate()}
+        startWeekOnMonday
+        validRange={{ startDate: today.toDate(), endDate: new Date(now.epochMs + YEAR_MS) }}
+        onDismiss={() => setPicker(null)}
+        onConfirm={({ date: picked }) => {
+          setPicker(null);
+          if (picked) setDate(midnightOf(Instant.fromDate(picked)));
+        }}
+      />
+      <TimePickerModal
+        locale={APP_LOCALE}
+        visible={picker === 'time'}
+        hours={time.hour}
+        minutes={time.minute}
+        use24HourClock
+        onDismiss={() => setPicker(null)}
+        onConfirm={({ hours, minutes }) => {
+          setPicker(null);
+          setTime({ hour: hours, minute: minutes });
+        }}
+      />
+    </SheetCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.line,
+    padding: 12,
+  },
+  tileLabel: sans(12, '400', palette.muted),
+  tileValue: sans(15, '600'),
+  label: { ...sans(13, '600', palette.muted), marginTop: 18, marginBottom: 8 },
+  keepLine: sans(14, '400', palette.muted),
+  error: { ...sans(13, '400', palette.errorRed), marginTop: 12 },
+  submit: { marginTop: 18 },
+});
