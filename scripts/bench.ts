@@ -61,7 +61,7 @@ const SCENARIOS: Scenario[] = [
     painted: '[data-testid^="agenda.card."]',
     open: async (page) => {
       await page.reload();
-      await page.getByTestId('tab-citas').click();
+      await page.getByTestId('tab.citas').click();
     },
   },
   {

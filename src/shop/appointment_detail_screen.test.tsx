@@ -220,6 +220,17 @@ describe('the standard layout', () => {
     expect(screen.getByTestId('apptDetail.requested').props.children).toBe(line);
   });
 
+  test.each([
+    ['car', 'apptDetail.vehicleCar'],
+    ['carro', 'apptDetail.vehicleCar'],
+    ['camion_ligero', 'apptDetail.vehicleCar'],
+    ['motorcycle', 'apptDetail.vehicleMoto'],
+    ['moto_electrica', 'apptDetail.vehicleMoto'],
+  ])('a vehicle of type %s has the tile %s', async (type, tile) => {
+    await showDetail({ vehicle: { type, brand: 'Lada', model: '2107' } });
+    expect(screen.getByTestId(tile)).toBeOnTheScreen();
+  });
+
   test('the phone button dials the trimmed number', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showDetail({ client: { fullName: 'Ana', phone: ' +53 5555 0101 ' } });

@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { VehicleType } from '../../api/models';
 import { dialPhone } from '../../client/launch';
 import { palette, sans } from '../../core/theme';
 import { Divider, InitialsAvatar } from '../../core/ui';
@@ -193,14 +194,22 @@ export function ClientNote({ notes, label }: { notes: string | null; label?: str
   );
 }
 
-/** Only for an appointment with a vehicle. */
+/**
+ * Only for an appointment with a vehicle. Its tile shows a two-wheeler for a motorbike, a bike or
+ * a tricycle, a car for anything else ("Coche", "Carro", a truck).
+ */
 export function VehicleCard({ detail }: { detail: ShopApptDetail }) {
-  const car = (detail.vehicleTypeLine ?? '').toLowerCase().startsWith('coche');
+  const car = !VehicleType.isTwoWheeler(detail.vehicleTypeLine ?? '');
   return (
     <TitledCard title="VEHÍCULO + NOTA DEL CLIENTE" testID="apptDetail.vehicle">
       <View style={styles.personRow}>
         <View style={styles.tile}>
-          <MaterialCommunityIcons name={car ? 'car-side' : 'motorbike'} size={22} color={palette.olive} />
+          <MaterialCommunityIcons
+            name={car ? 'car-side' : 'motorbike'}
+            size={22}
+            color={palette.olive}
+            testID={car ? 'apptDetail.vehicleCar' : 'apptDetail.vehicleMoto'}
+          />
         </View>
         <View style={styles.grow}>
           <Text style={styles.personName}>{detail.vehicleLabel}</Text>

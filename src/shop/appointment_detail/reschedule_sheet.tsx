@@ -143,6 +143,9 @@ export function RescheduleSheet({
         hours={time.hour}
         minutes={time.minute}
         use24HourClock
+        label="Selecciona la hora"
+        cancelLabel="Cancelar"
+        confirmLabel="Aceptar"
         onDismiss={() => setPicker(null)}
         onConfirm={({ hours, minutes }) => {
           setPicker(null);

@@ -1,0 +1,355 @@
+// The owner runs his agenda: clients book through the service, the owner signs in, finds the new
+// requests "PENDIENTE" under "Citas", confirms one, moves another to a free time and turns down a
+// third with a reason; the client then finds the new states among his appointments. The agenda
+// and the appointment's page are also tried against a failing, unanswered or unreadable service.
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG, type DemoAccount } from '../dev-service/demo_accounts';
+
+import { expect, test, type Service } from './fixtures';
+import { signIn } from './sign_in';
+
+// Tuesday 13 January 2026, 10:00 in La Habana.
+const NOW = '2026-01-13T15:00:00.000Z';
+const owner = DEMO_ACCOUNTS.owner;
+const client = DEMO_ACCOUNTS.client;
+
+type Logged = {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  status: number;
+};
+type Slot = { start: string; available: boolean; freeWorkers: number };
+type Booked = { id: string; code: string; scheduledStart: string };
+
+/** The stand-in's own REST operations, called as a person's phone would. */
+async function call<T>(
+  service: Service,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<T> {
+  const res = await fetch(`${service.url}/v1${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+async function tokenOf(service: Service, who: DemoAccount): Promise<string> {
+  const { accessToken } = await call<{ accessToken: string }>(service, 'POST', '/auth/login', undefined, {
+    phone: who.phone,
+    password: who.password,
+  });
+  return accessToken;
+}
+
+/** "2026-01-14", some days after the fixed "now" (La Habana's calendar). */
+function dayAfter(days: number): string {
+  return new Date(Date.parse('2026-01-13T12:00:00Z') + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+type Shop = { id: string; services: { id: string; name: string }[] };
+
+async function slotsOf(service: Service, shop: Shop, serviceId: string, day: string): Promise<Slot[]> {
+  const answer = await call<{ slots: Slot[] }>(
+    service,
+    'GET',
+    `/availability?shopId=${shop.id}&serviceIds=${serviceId}&date=${day}`,
+  );
+  return answer.slots;
+}
+
+/** The client books the shop's first service at the first free time of the day. */
+async function book(service: Service, token: string, shop: Shop, day: string): Promise<Booked> {
+  const serviceId = shop.services[0].id;
+  const slot = (await slotsOf(service, shop, serviceId, day)).find((s) => s.available);
+  if (!slot) throw new Error(`no free time on ${day}`);
+  return call<Booked>(service, 'POST', '/appointments', token, {
+    shopId: shop.id,
+    serviceIds: [serviceId],
+    slotStart: slot.start,
+  });
+}
+
+async function log(service: Service, pathPrefix: string): Promise<Logged[]> {
+  return (await service.control(`log?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as Logged[];
+}
+
+/** The requests about one appointment: its page's load and its changes. */
+async function apptLog(service: Service, id: string): Promise<Logged[]> {
+  const base = `/appointments/${id}`;
+  return (await log(service, base)).filter((e) => e.path === base || e.path.startsWith(`${base}/`));
+}
+
+/** The loads of one appointment's page. */
+async function pageLoads(service: Service, id: string): Promise<Logged[]> {
+  return (await apptLog(service, id)).filter((e) => e.method === 'GET');
+}
+
+/** The agenda's own fetches (the rows of a worker's calendar would carry "workerIds"). */
+async function agendaFetches(service: Service): Promise<Logged[]> {
+  return (await log(service, '/appointments/shop')).filter(
+    (e) => e.method === 'GET' && e.path === '/appointments/shop',
+  );
+}
+
+/** Console errors other than the browser's own line for a refused request. */
+function unexpected(errors: string[]): string[] {
+  return errors.filter((e) => !e.startsWith('Failed to load resource'));
+}
+
+/** Reloads on the fixed clock and signs the owner in, on the agenda. */
+async function ownerAgenda(app: Page) {
+  await app.reload();
+  await signIn(app, owner.phone, owner.password);
+  await app.getByTestId('tab.citas').click();
+  await expect(app.getByTestId('agenda.counts')).toBeVisible();
+}
+
+/** Scrolls the agenda until the card is drawn (the list draws the cards near the screen only). */
+async function cardOf(app: Page, id: string) {
+  const card = app.getByTestId(`agenda.card.${id}`);
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await app.getByTestId('agenda.list').hover();
+    await app.mouse.wheel(0, 700);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** Taps a day of the date picker's month on screen (the picker lays out a year of months). */
+async function clickShownDay(app: Page, day: number) {
+  const days = app.getByText(String(day), { exact: true });
+  const height = app.viewportSize()?.height ?? 915;
+  for (let i = 0; i < (await days.count()); i++) {
+    const box = await days.nth(i).boundingBox();
+    if (box && box.y > 0 && box.y + box.height < height) {
+      await days.nth(i).click();
+      return;
+    }
+  }
+  throw new Error(`day ${day} is not on screen`);
+}
+
+async function startAt(app: Page, service: Service) {
+  await service.control('reset', { now: NOW });
+  // The page's clock starts at the same moment and keeps running (timers too).
+  await app.clock.setSystemTime(new Date(NOW));
+}
+
+test('the owner confirms, moves and turns down new requests, and the client sees it', async ({
+  app,
+  service,
+  consoleErrors,
+}) => {
+  await startAt(app, service);
+  const clientToken = await tokenOf(service, client);
+  const shop = await call<Shop>(service, 'GET', `/shops/${DEMO_SHOP_SLUG}`);
+  const confirmIt = await book(service, clientToken, shop, dayAfter(1));
+  const moveIt = await book(service, clientToken, shop, dayAfter(9));
+  const turnDown = await book(service, clientToken, shop, dayAfter(10));
+  // A later time of the same day at which every mechanic is free, so the assigned one is too.
+  const slots = await slotsOf(service, shop, shop.services[0].id, dayAfter(9));
+  const most = Math.max(...slots.map((s) => s.freeWorkers));
+  const later = slots.find(
+    (s) => s.freeWorkers === most && Date.parse(s.start) >= Date.parse(moveIt.scheduledStart) + 3 * 3_600_000,
+  )!;
+  await service.control('log/clear', {});
+
+  await ownerAgenda(app);
+  // The agenda asked once for 90 days from today's midnight, the workers and services once each.
+  await expect.poll(async () => (await agendaFetches(service)).length).toBe(1);
+  expect((await agendaFetches(service))[0].query).toEqual({
+    from: '2026-01-13T05:00:00.000Z',
+    to: '2026-04-13T05:00:00.000Z',
+  });
+  expect(await log(service, '/workers/mine')).toHaveLength(1);
+  expect(await log(service, '/services/mine')).toHaveLength(1);
+
+  // Tomorrow's request, pending; it is confirmed from its page.
+  await app.getByTestId('agenda.tab.manana').click();
+  const first = app.getByTestId(`agenda.card.${confirmIt.id}`);
+  await expect(first).toContainText('PENDIENTE');
+  await first.click();
+  await expect(app.getByTestId('apptDetail.banner')).toContainText('PENDIENTE DE CONFIRMACIÓN');
+  await expect(app.getByTestId('apptDetail.code')).toHaveText(`#${confirmIt.code}`);
+  await app.getByTestId('apptDetail.confirm').click();
+  await expect(first).toBeVisible();
+  await expect(first).not.toContainText('PENDIENTE');
+  const confirms = await apptLog(service, confirmIt.id);
+  expect(confirms.map((e) => [e.method, e.path, e.body, e.status])).toEqual([
+    ['GET', `/appointments/${confirmIt.id}`, null, 200],
+    ['PATCH', `/appointments/${confirmIt.id}/confirm`, null, 200],
+  ]);
+  await expect.poll(async () => (await agendaFetches(service)).length).toBe(2);
+
+  // Another request moves to a free time later that day.
+  await app.getByTestId('agenda.tab.todas').click();
+  await (await cardOf(app, moveIt.id)).click();
+  await app.getByTestId('apptDetail.suggest').click();
+  await app.getByTestId('reschedule.time').click();
+  const target = new Date(later.start);
+  const local = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'America/Havana',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(target);
+  const [hh, mm] = local.split(':');
+  // The dial's keyboard mode takes typed hours and minutes.
+  await app.getByLabel('toggle keyboard').click();
+  const inputs = app.locator('input[inputmode="numeric"]');
+  for (const [i, text] of [hh, mm].entries()) {
+    await inputs.nth(i).click();
+    await inputs.nth(i).press('Control+A');
+    await inputs.nth(i).pressSequentially(text);
+  }
+  await app.getByText('Aceptar', { exact: true }).click();
+  await expect(app.getByTestId('reschedule.timeValue')).toHaveText(`${Number(hh)}:${mm}`);
+  await app.getByTestId('reschedule.submit').click();
+  await expect(await cardOf(app, moveIt.id)).toContainText(`${hh}:${mm}`);
+  const moves = (await log(service, `/appointments/${moveIt.id}/reschedule`)).map(
+    (e) => e.body as { slotStart: string },
+  );
+  expect(moves).toHaveLength(1);
+  expect(Date.parse(moves[0].slotStart)).toBe(target.getTime());
+
+  // A third is turned down with a reason, which the dialog insists on.
+  await (await cardOf(app, turnDown.id)).click();
+  await app.getByTestId('apptDetail.reject').click();
+  await app.getByTestId('cancelReason.submit').click();
+  await expect(app.getByText('El motivo es obligatorio.')).toBeVisible();
+  await app.getByTestId('cancelReason.input').fill('  El taller cierra por inventario  ');
+  await app.getByTestId('cancelReason.submit').click();
+  const third = await cardOf(app, turnDown.id);
+  await expect(third).toContainText('CANCELADA');
+  await expect(third).toContainText('Cancelada por el taller');
+  const cancels = await log(service, `/appointments/${turnDown.id}/cancel`);
+  expect(cancels.map((e) => e.body)).toEqual([{ reason: 'El taller cierra por inventario' }]);
+
+  // Every page asked for its appointment once, and the agenda once per change.
+  for (const id of [confirmIt.id, moveIt.id, turnDown.id]) {
+    expect(await pageLoads(service, id)).toHaveLength(1);
+  }
+  await expect.poll(async () => (await agendaFetches(service)).length).toBe(4);
+
+  // The client's own list shows the new states.
+  const mine = await call<{ id: string; status: string; scheduledStart: string }[]>(
+    service,
+    'GET',
+    '/appointments/me',
+    clientToken,
+  );
+  const byId = new Map(mine.map((a) => [a.id, a]));
+  expect(byId.get(confirmIt.id)?.status).toBe('confirmed');
+  expect(Date.parse(byId.get(moveIt.id)!.scheduledStart)).toBe(target.getTime());
+  expect(byId.get(turnDown.id)?.status).toBe('cancelled_by_shop');
+  expect(unexpected(consoleErrors)).toEqual([]);
+});
+
+const FAULTS = [
+  { kind: 'server_error', shows: /INTERNAL_ERROR/ },
+  { kind: 'malformed', shows: /\S/ },
+  { kind: 'hang', shows: /\S/ },
+] as const;
+
+for (const { kind, shows } of FAULTS) {
+  test(`the agenda against a ${kind} answer: its text and zero counts, then a new range loads`, async ({
+    app,
+    service,
+    consoleErrors,
+  }) => {
+    test.slow(kind === 'hang');
+    await startAt(app, service);
+    await service.control('fault', {
+      match: { method: 'GET', pathPrefix: '/appointments/shop' },
+      kind,
+      count: 1,
+      ...(kind === 'hang' ? { delayMs: 10_000 } : {}),
+    });
+    await ownerAgenda(app);
+    await expect(app.getByTestId('agenda.error')).toHaveText(shows, { timeout: 15_000 });
+    await expect(app.getByTestId('agenda.counts')).toHaveText('0 esta semana · 0 hoy');
+    expect(await agendaFetches(service)).toHaveLength(1);
+
+    // A one-day range fetches that day; a tab then drops it and fetches the 90 days again.
+    await app.getByTestId('agenda.filter').click();
+    await app.getByTestId('agendaFilter.range').click();
+    await clickShownDay(app, 14);
+    await app.getByText('Guardar', { exact: true }).click();
+    await expect(app.getByTestId('agendaFilter.range')).toContainText('14 ene');
+    await app.getByTestId('agendaFilter.apply').click();
+    await expect(app.getByTestId('agenda.error')).toHaveCount(0);
+    await expect(app.getByTestId('agenda.section').first()).toHaveText('MAÑANA · 14 DE ENERO');
+    await app.getByTestId('agenda.tab.hoy').click();
+    await expect(app.locator('[data-testid^="agenda.card."]').first()).toBeVisible();
+    const fetches = await agendaFetches(service);
+    expect(fetches.map((f) => f.query)).toEqual([
+      { from: '2026-01-13T05:00:00.000Z', to: '2026-04-13T05:00:00.000Z' },
+      { from: '2026-01-14T05:00:00.000Z', to: '2026-01-15T05:00:00.000Z' },
+      { from: '2026-01-13T05:00:00.000Z', to: '2026-04-13T05:00:00.000Z' },
+    ]);
+    expect(unexpected(consoleErrors)).toEqual([]);
+  });
+
+  test(`an appointment's page against a ${kind} answer: its text alone, and it loads when opened again`, async ({
+    app,
+    service,
+    consoleErrors,
+  }) => {
+    test.slow(kind === 'hang');
+    await startAt(app, service);
+    await ownerAgenda(app);
+    const card = app.locator('[data-testid^="agenda.card."]').first();
+    const id = ((await card.getAttribute('data-testid')) ?? '').slice('agenda.card.'.length);
+    await service.control('fault', {
+      match: { method: 'GET', pathPrefix: `/appointments/${id}` },
+      kind,
+      count: 1,
+      ...(kind === 'hang' ? { delayMs: 10_000 } : {}),
+    });
+    await card.click();
+    await expect(app.getByTestId('apptDetail.error')).toHaveText(shows, { timeout: 15_000 });
+    await expect(app.getByTestId('apptDetail.retry')).toHaveCount(0);
+    // The phone's back key is the way out; here the page starts again from the kept session.
+    await app.reload();
+    await app.getByTestId('tab.citas').click();
+    await app.getByTestId(`agenda.card.${id}`).click();
+    await expect(app.getByTestId('apptDetail.banner')).toBeVisible();
+    expect(await pageLoads(service, id)).toHaveLength(2);
+    expect(unexpected(consoleErrors)).toEqual([]);
+  });
+}
+
+test("a refused confirmation shows the service's message and gives the buttons back", async ({
+  app,
+  service,
+  consoleErrors,
+}) => {
+  await startAt(app, service);
+  const clientToken = await tokenOf(service, client);
+  const shop = await call<Shop>(service, 'GET', `/shops/${DEMO_SHOP_SLUG}`);
+  const booked = await book(service, clientToken, shop, dayAfter(1));
+  await ownerAgenda(app);
+  await app.getByTestId('agenda.tab.manana').click();
+  await app.getByTestId(`agenda.card.${booked.id}`).click();
+  await service.control('fault', {
+    match: { method: 'PATCH', pathPrefix: `/appointments/${booked.id}/confirm` },
+    kind: 'server_error',
+    count: 1,
+  });
+  await app.getByTestId('apptDetail.confirm').click();
+  await expect(app.getByTestId('snack.bar')).toContainText('INTERNAL_ERROR');
+  await app.getByTestId('apptDetail.confirm').click();
+  await expect(app.getByTestId(`agenda.card.${booked.id}`)).not.toContainText('PENDIENTE');
+  expect((await log(service, `/appointments/${booked.id}/confirm`)).map((e) => e.status)).toEqual([500, 200]);
+  expect(unexpected(consoleErrors)).toEqual([]);
+});
