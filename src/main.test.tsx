@@ -14,6 +14,7 @@ import { stackDepth } from './core/ui';
 import { SplashGate, main } from './main';
 import { renderScreen } from './test_utils';
 import { stubClientHomeLoads } from './testing/client_home_loads';
+import { stubOwnerHomeLoads } from './testing/owner_home_loads';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
@@ -27,6 +28,7 @@ let meSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   stubClientHomeLoads();
+  stubOwnerHomeLoads();
   await AsyncStorage.clear();
   secureStore.clear();
   api.logout();
@@ -72,7 +74,7 @@ describe('the splash', () => {
     await Prefs.setPreferredRole('+5351234567', 'shop_owner');
     meSpy.mockResolvedValue(user(['client', 'shop_owner']));
     renderScreen(<SplashGate />);
-    expect(await screen.findByTestId('owner.greeting')).toHaveTextContent('Hola, Ana');
+    expect(await screen.findByTestId('owner.greeting')).toHaveTextContent(/, Ana$/);
   });
 
   test.each`

@@ -9,6 +9,7 @@ import { showSheet, stackDepth } from './core/ui';
 import { appRolesOf, goHomeAfterAuth } from './post_login';
 import { renderScreen } from './test_utils';
 import { stubClientHomeLoads } from './testing/client_home_loads';
+import { stubOwnerHomeLoads } from './testing/owner_home_loads';
 import { stubWorkerHomeLoads } from './testing/worker_home_loads';
 
 const PHONE = '+5351234567';
@@ -19,6 +20,7 @@ function user(role: string, roles: string[], phone = PHONE): Me {
 
 beforeEach(async () => {
   stubClientHomeLoads();
+  stubOwnerHomeLoads();
   stubWorkerHomeLoads();
   await AsyncStorage.clear();
   jest.spyOn(PushService.instance, 'registerToken').mockResolvedValue(undefined);

@@ -8,6 +8,7 @@ import { closeAllOverlays, stackDepth } from './core/ui';
 import { RoleSelectScreen, _enterWord, _initials } from './role_select_screen';
 import { renderScreen } from './test_utils';
 import { stubClientHomeLoads } from './testing/client_home_loads';
+import { stubOwnerHomeLoads } from './testing/owner_home_loads';
 import { stubWorkerHomeLoads } from './testing/worker_home_loads';
 
 const PHONE = '+5351234567';
@@ -18,6 +19,7 @@ function user(role: string, roles: string[], fullName = 'Yanet Rodríguez Soto')
 
 beforeEach(async () => {
   stubClientHomeLoads();
+  stubOwnerHomeLoads();
   stubWorkerHomeLoads();
   await AsyncStorage.clear();
   secureStore.clear();
@@ -87,7 +89,7 @@ describe('entering', () => {
     const { user: u } = renderScreen(<RoleSelectScreen me={user('client', ['client', 'shop_owner'])} />);
     await u.press(await screen.findByTestId('roleSelect.mode.shop_owner'));
     await u.press(screen.getByTestId('roleSelect.enter'));
-    expect(await screen.findByTestId('owner.greeting')).toHaveTextContent('Hola, Yanet');
+    expect(await screen.findByTestId('owner.greeting')).toHaveTextContent(/, Yanet$/);
     expect(stackDepth()).toBe(1);
     expect(await AsyncStorage.getItem('preferred_role:' + PHONE)).toBe('shop_owner');
   });

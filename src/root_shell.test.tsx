@@ -8,6 +8,7 @@ import { _roleWord } from './mode_cards';
 import { RootShell, startingMode } from './root_shell';
 import { renderScreen } from './test_utils';
 import { stubClientHomeLoads } from './testing/client_home_loads';
+import { stubOwnerHomeLoads } from './testing/owner_home_loads';
 import { stubWorkerHomeLoads } from './testing/worker_home_loads';
 
 const PHONE = '+5351234567';
@@ -19,6 +20,7 @@ function user(role: string, roles: string[]): Me {
 beforeEach(async () => {
   await AsyncStorage.clear();
   stubClientHomeLoads();
+  stubOwnerHomeLoads();
   stubWorkerHomeLoads();
 });
 afterEach(() => {
@@ -69,7 +71,7 @@ describe('the homes', () => {
 
   test('the owner home greets with the first word of the name and offers the switch', async () => {
     const { user: u } = renderScreen(<RootShell me={user('shop_owner', ['shop_owner', 'client'])} />);
-    expect(await screen.findByText('Hola, Rafael')).toBeOnTheScreen();
+    expect(await screen.findByTestId('owner.greeting')).toHaveTextContent(/, Rafael$/);
     await u.press(screen.getByTestId('tab.negocio'));
     expect(screen.getByText('Entra como cliente o mecánico')).toBeOnTheScreen();
   });

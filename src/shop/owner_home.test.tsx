@@ -7,9 +7,9 @@ import * as routes from '../core/routes';
 import { pop, stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
-import { OwnerHome } from './owner_home';
 import { ShopSummary } from './appointment_models';
 import { Shop } from './models';
+import { OwnerHome } from './owner_home';
 import { ServiceItem } from './service_models';
 import { shopAppt, workerItem } from './test_fixtures';
 
@@ -45,17 +45,15 @@ beforeEach(() => {
   workers = jest.spyOn(api, 'myWorkers').mockResolvedValue([workerItem({ id: 'w1' })]);
   // So does the dashboard.
   jest.spyOn(api, 'shopSummary').mockResolvedValue(ShopSummary.fromJson({ todayCount: 2, weekCount: 5 }));
-  jest
-    .spyOn(api, 'getMyShop')
-    .mockResolvedValue(
-      Shop.fromJson({
-        id: 'shp_1',
-        slug: 'taller-la-ceiba',
-        name: 'Taller La Ceiba',
-        address: 'Calle 23',
-        status: 'approved',
-      }),
-    );
+  jest.spyOn(api, 'getMyShop').mockResolvedValue(
+    Shop.fromJson({
+      id: 'shp_1',
+      slug: 'taller-la-ceiba',
+      name: 'Taller La Ceiba',
+      address: 'Calle 23',
+      status: 'approved',
+    }),
+  );
   jest.useFakeTimers({ now: Instant.local(2025, 12, 16, 10).epochMs });
 });
 
