@@ -83,6 +83,14 @@ describe('faults', () => {
     expect(answered).toEqual(['me 200', 'vehicles 401']);
   });
 
+  test('a whole path matches that path only, not the longer ones it begins', async () => {
+    const token = await service.login('owner');
+    await fault({ match: { method: 'GET', path: '/appointments/shop' }, kind: 'server_error' });
+    expect((await service.call('GET', '/appointments/shop/summary', { token })).status).toBe(200);
+    expect((await service.call('GET', '/appointments/shop', { token })).status).toBe(500);
+    expect((await service.call('GET', '/appointments/shop', { token })).status).toBe(200);
+  });
+
   test('a server error, with the /v1 prefix in the match', async () => {
     await fault({ match: { pathPrefix: '/v1/catalog' }, kind: 'server_error', status: 503 });
     expect(await service.call('GET', '/catalog/provinces')).toEqual({

@@ -165,13 +165,14 @@ test('the owner confirms, moves and turns down new requests, and the client sees
   await service.control('log/clear', {});
 
   await ownerAgenda(app);
-  // The agenda asked once for 90 days from today's midnight, the workers and services once each.
+  // The agenda asked once for 90 days from today's midnight, and once for the workers and the
+  // services (the dashboard asks for the workers too).
   await expect.poll(async () => (await agendaFetches(service)).length).toBe(1);
   expect((await agendaFetches(service))[0].query).toEqual({
     from: '2026-01-13T05:00:00.000Z',
     to: '2026-04-13T05:00:00.000Z',
   });
-  expect(await log(service, '/workers/mine')).toHaveLength(1);
+  await expect.poll(async () => (await log(service, '/workers/mine')).length).toBe(2);
   expect(await log(service, '/services/mine')).toHaveLength(1);
 
   // Tomorrow's request, pending; it is confirmed from its page.
@@ -270,7 +271,8 @@ for (const { kind, shows } of FAULTS) {
     test.slow(kind === 'hang');
     await startAt(app, service);
     await service.control('fault', {
-      match: { method: 'GET', pathPrefix: '/appointments/shop' },
+      // The whole path: the dashboard's "/appointments/shop/summary" begins with it.
+      match: { method: 'GET', path: '/appointments/shop' },
       kind,
       count: 1,
       ...(kind === 'hang' ? { delayMs: 10_000 } : {}),
@@ -311,7 +313,7 @@ for (const { kind, shows } of FAULTS) {
     const card = app.locator('[data-testid^="agenda.card."]').first();
     const id = ((await card.getAttribute('data-testid')) ?? '').slice('agenda.card.'.length);
     await service.control('fault', {
-      match: { method: 'GET', pathPrefix: `/appointments/${id}` },
+      match: { method: 'GET', path: `/appointments/${id}` },
       kind,
       count: 1,
       ...(kind === 'hang' ? { delayMs: 10_000 } : {}),

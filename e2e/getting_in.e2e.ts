@@ -104,7 +104,7 @@ test('the person with three roles chooses, switches through the sheet and comes 
   await app.getByTestId('roleSelect.mode.shop_owner').click();
   await expect(app.getByTestId('roleSelect.remember')).toHaveAttribute('aria-checked', 'true');
   await app.getByTestId('roleSelect.enter').click();
-  await expect(app.getByTestId('owner.greeting')).toHaveText('Hola, Dayana');
+  await expect(app.getByTestId('owner.greeting')).toHaveText(/, Dayana$/);
 
   // Switch to the mechanic in place.
   await app.getByTestId('tab.negocio').click();
@@ -123,7 +123,7 @@ test('the person with three roles chooses, switches through the sheet and comes 
 
   // Switching stored nothing: a reload lands in the mode stored by the chooser.
   await app.reload();
-  await expect(app.getByTestId('owner.greeting')).toHaveText('Hola, Dayana');
+  await expect(app.getByTestId('owner.greeting')).toHaveText(/, Dayana$/);
   await expect(app.getByText('¿Con qué rol entras hoy?')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

@@ -62,6 +62,8 @@ const faultSchema = v.object({
     v.object({
       method: v.optional(v.oneOf('GET', 'POST', 'PATCH', 'PUT', 'DELETE')),
       pathPrefix: v.optional(v.string({ min: 1, max: 500 })),
+      /** The whole path (after /v1), for a request whose path begins others' paths. */
+      path: v.optional(v.string({ min: 1, max: 500 })),
     }),
   ),
   kind: v.oneOf('unauthorized', 'server_error', 'hang', 'malformed', 'drop'),
@@ -76,6 +78,7 @@ interface Fault {
   id: number;
   method: string | null;
   pathPrefix: string;
+  path: string | null;
   kind: FaultSpec['kind'];
   remaining: number;
   status: number;
@@ -130,6 +133,7 @@ export class Control {
     const fault = this.faults.find(
       (f) =>
         (f.method === null || f.method === method) &&
+        (f.path === null || f.path === path || f.path === `${API_PREFIX}${path}`) &&
         (path.startsWith(f.pathPrefix) || `${API_PREFIX}${path}`.startsWith(f.pathPrefix)),
     );
     if (!fault) return null;
@@ -262,6 +266,7 @@ export class Control {
         id: ++this.faultSeq,
         method: spec.match?.method ?? null,
         pathPrefix: spec.match?.pathPrefix ?? '/',
+        path: spec.match?.path ?? null,
         kind: spec.kind,
         remaining: spec.count ?? 1,
         status: spec.status ?? 500,
