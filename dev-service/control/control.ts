@@ -1,7 +1,8 @@
 // The control API for tests (only when the service starts with the control flag): reset to the
 // seed, put an appointment into a status, add large data for long lists, set the service's
-// clock, read and clear the log of the app's requests, and make the next matching requests fail (a 401 wave, a 500, either of them
-// late, a hang past the app's time-out, a malformed answer, a dropped connection).
+// clock, read and clear the log of the app's requests, and make the next matching requests fail
+// (a 401 wave, a 500, either of them late, a hang past the app's time-out, a malformed answer, a
+// dropped connection).
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
