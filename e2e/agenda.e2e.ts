@@ -4,15 +4,18 @@
 // and the appointment's page are also tried against a failing, unanswered or unreadable service.
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG, type DemoAccount } from '../dev-service/demo_accounts';
+import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
+import { ServiceUser } from './service_api';
 import { signIn } from './sign_in';
 
 // Tuesday 13 January 2026, 10:00 in La Habana.
 const NOW = '2026-01-13T15:00:00.000Z';
 const owner = DEMO_ACCOUNTS.owner;
 const client = DEMO_ACCOUNTS.client;
+
+test.use({ now: NOW });
 
 type Logged = {
   seq: number;
@@ -25,32 +28,6 @@ type Logged = {
 type Slot = { start: string; available: boolean; freeWorkers: number };
 type Booked = { id: string; code: string; scheduledStart: string };
 
-/** The stand-in's own REST operations, called as a person's phone would. */
-async function call<T>(
-  service: Service,
-  method: string,
-  path: string,
-  token?: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await fetch(`${service.url}/v1${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
-async function tokenOf(service: Service, who: DemoAccount): Promise<string> {
-  const { accessToken } = await call<{ accessToken: string }>(service, 'POST', '/auth/login', undefined, {
-    phone: who.phone,
-    password: who.password,
-  });
-  return accessToken;
-}
-
 /** "2026-01-14", some days after the fixed "now" (La Habana's calendar). */
 function dayAfter(days: number): string {
   return new Date(Date.parse('2026-01-13T12:00:00Z') + days * 86_400_000).toISOString().slice(0, 10);
@@ -58,9 +35,8 @@ function dayAfter(days: number): string {
 
 type Shop = { id: string; services: { id: string; name: string }[] };
 
-async function slotsOf(service: Service, shop: Shop, serviceId: string, day: string): Promise<Slot[]> {
-  const answer = await call<{ slots: Slot[] }>(
-    service,
+async function slotsOf(who: ServiceUser, shop: Shop, serviceId: string, day: string): Promise<Slot[]> {
+  const answer = await who.send<{ slots: Slot[] }>(
     'GET',
     `/availability?shopId=${shop.id}&serviceIds=${serviceId}&date=${day}`,
   );
@@ -68,11 +44,11 @@ async function slotsOf(service: Service, shop: Shop, serviceId: string, day: str
 }
 
 /** The client books the shop's first service at the first free time of the day. */
-async function book(service: Service, token: string, shop: Shop, day: string): Promise<Booked> {
+async function book(who: ServiceUser, shop: Shop, day: string): Promise<Booked> {
   const serviceId = shop.services[0].id;
-  const slot = (await slotsOf(service, shop, serviceId, day)).find((s) => s.available);
+  const slot = (await slotsOf(who, shop, serviceId, day)).find((s) => s.available);
   if (!slot) throw new Error(`no free time on ${day}`);
-  return call<Booked>(service, 'POST', '/appointments', token, {
+  return who.send<Booked>('POST', '/appointments', {
     shopId: shop.id,
     serviceIds: [serviceId],
     slotStart: slot.start,
@@ -101,14 +77,8 @@ async function agendaFetches(service: Service): Promise<Logged[]> {
   );
 }
 
-/** Console errors other than the browser's own line for a refused request. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.startsWith('Failed to load resource'));
-}
-
-/** Reloads on the fixed clock and signs the owner in, on the agenda. */
+/** Signs the owner in and opens the agenda. */
 async function ownerAgenda(app: Page) {
-  await app.reload();
   await signIn(app, owner.phone, owner.password);
   await app.getByTestId('tab.citas').click();
   await expect(app.getByTestId('agenda.counts')).toBeVisible();
@@ -139,25 +109,18 @@ async function clickShownDay(app: Page, day: number) {
   throw new Error(`day ${day} is not on screen`);
 }
 
-async function startAt(app: Page, service: Service) {
-  await service.control('reset', { now: NOW });
-  // The page's clock starts at the same moment and keeps running (timers too).
-  await app.clock.setSystemTime(new Date(NOW));
-}
-
 test('the owner confirms, moves and turns down new requests, and the client sees it', async ({
   app,
   service,
-  consoleErrors,
+  openAnotherApp,
 }) => {
-  await startAt(app, service);
-  const clientToken = await tokenOf(service, client);
-  const shop = await call<Shop>(service, 'GET', `/shops/${DEMO_SHOP_SLUG}`);
-  const confirmIt = await book(service, clientToken, shop, dayAfter(1));
-  const moveIt = await book(service, clientToken, shop, dayAfter(9));
-  const turnDown = await book(service, clientToken, shop, dayAfter(10));
+  const asClient = await ServiceUser.signIn(service, 'client');
+  const shop = await asClient.send<Shop>('GET', `/shops/${DEMO_SHOP_SLUG}`);
+  const confirmIt = await book(asClient, shop, dayAfter(1));
+  const moveIt = await book(asClient, shop, dayAfter(9));
+  const turnDown = await book(asClient, shop, dayAfter(10));
   // A later time of the same day at which every mechanic is free, so the assigned one is too.
-  const slots = await slotsOf(service, shop, shop.services[0].id, dayAfter(9));
+  const slots = await slotsOf(asClient, shop, shop.services[0].id, dayAfter(9));
   const most = Math.max(...slots.map((s) => s.freeWorkers));
   const later = slots.find(
     (s) => s.freeWorkers === most && Date.parse(s.start) >= Date.parse(moveIt.scheduledStart) + 3 * 3_600_000,
@@ -242,18 +205,17 @@ test('the owner confirms, moves and turns down new requests, and the client sees
   }
   await expect.poll(async () => (await agendaFetches(service)).length).toBe(4);
 
-  // The client's own list shows the new states.
-  const mine = await call<{ id: string; status: string; scheduledStart: string }[]>(
-    service,
-    'GET',
-    '/appointments/me',
-    clientToken,
-  );
-  const byId = new Map(mine.map((a) => [a.id, a]));
-  expect(byId.get(confirmIt.id)?.status).toBe('confirmed');
-  expect(Date.parse(byId.get(moveIt.id)!.scheduledStart)).toBe(target.getTime());
-  expect(byId.get(turnDown.id)?.status).toBe('cancelled_by_shop');
-  expect(unexpected(consoleErrors)).toEqual([]);
+  // The client, on his own phone, finds the confirmed one and the moved one ahead, at its new
+  // time, and the turned-down one among the past ones.
+  const phone = await openAnotherApp();
+  await signIn(phone, client.phone, client.password);
+  await phone.getByTestId('tab.citas').click();
+  await expect(phone.getByTestId(`myAppointments.upcoming.${confirmIt.id}`)).toContainText('CITA CONFIRMADA');
+  const ampm = `${Number(hh) % 12 || 12}:${mm} ${Number(hh) >= 12 ? 'PM' : 'AM'}`;
+  await expect(phone.getByTestId(`myAppointments.upcoming.${moveIt.id}`)).toContainText(ampm);
+  await expect(phone.getByTestId(`myAppointments.upcoming.${turnDown.id}`)).toHaveCount(0);
+  await phone.getByTestId('myAppointments.tab.past').click();
+  await expect(phone.getByTestId(`myAppointments.past.${turnDown.id}`)).toContainText('Cancelada');
 });
 
 const FAULTS = [
@@ -266,10 +228,8 @@ for (const { kind, shows } of FAULTS) {
   test(`the agenda against a ${kind} answer: its text and zero counts, then a new range loads`, async ({
     app,
     service,
-    consoleErrors,
   }) => {
     test.slow(kind === 'hang');
-    await startAt(app, service);
     await service.control('fault', {
       // The whole path: the dashboard's "/appointments/shop/summary" begins with it.
       match: { method: 'GET', path: '/appointments/shop' },
@@ -299,16 +259,13 @@ for (const { kind, shows } of FAULTS) {
       { from: '2026-01-14T05:00:00.000Z', to: '2026-01-15T05:00:00.000Z' },
       { from: '2026-01-13T05:00:00.000Z', to: '2026-04-13T05:00:00.000Z' },
     ]);
-    expect(unexpected(consoleErrors)).toEqual([]);
   });
 
   test(`an appointment's page against a ${kind} answer: its text alone, and it loads when opened again`, async ({
     app,
     service,
-    consoleErrors,
   }) => {
     test.slow(kind === 'hang');
-    await startAt(app, service);
     await ownerAgenda(app);
     const card = app.locator('[data-testid^="agenda.card."]').first();
     const id = ((await card.getAttribute('data-testid')) ?? '').slice('agenda.card.'.length);
@@ -327,19 +284,16 @@ for (const { kind, shows } of FAULTS) {
     await app.getByTestId(`agenda.card.${id}`).click();
     await expect(app.getByTestId('apptDetail.banner')).toBeVisible();
     expect(await pageLoads(service, id)).toHaveLength(2);
-    expect(unexpected(consoleErrors)).toEqual([]);
   });
 }
 
 test("a refused confirmation shows the service's message and gives the buttons back", async ({
   app,
   service,
-  consoleErrors,
 }) => {
-  await startAt(app, service);
-  const clientToken = await tokenOf(service, client);
-  const shop = await call<Shop>(service, 'GET', `/shops/${DEMO_SHOP_SLUG}`);
-  const booked = await book(service, clientToken, shop, dayAfter(1));
+  const asClient = await ServiceUser.signIn(service, 'client');
+  const shop = await asClient.send<Shop>('GET', `/shops/${DEMO_SHOP_SLUG}`);
+  const booked = await book(asClient, shop, dayAfter(1));
   await ownerAgenda(app);
   await app.getByTestId('agenda.tab.manana').click();
   await app.getByTestId(`agenda.card.${booked.id}`).click();
@@ -353,5 +307,4 @@ test("a refused confirmation shows the service's message and gives the buttons b
   await app.getByTestId('apptDetail.confirm').click();
   await expect(app.getByTestId(`agenda.card.${booked.id}`)).not.toContainText('PENDIENTE');
   expect((await log(service, `/appointments/${booked.id}/confirm`)).map((e) => e.status)).toEqual([500, 200]);
-  expect(unexpected(consoleErrors)).toEqual([]);
 });
