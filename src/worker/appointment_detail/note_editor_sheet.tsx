@@ -1,11 +1,11 @@
-// A sheet that edits one text of at most 2000 characters and hands it, exactly as typed, to its
-// opener's save. It closes once that save has gone through; when the save fails it stays open
-// with the text, so nothing typed is lost.
+// A sheet that edits one text of at most 2000 characters, rising with the keyboard, and hands the
+// text exactly as typed to its opener's save. It closes once that save has gone through; when the
+// save fails it stays open with the text, so nothing typed is lost.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
-import { AppTextField, FilledButton, SheetCard, useBusy, type Close } from '../../core/ui';
+import { AppTextField, FilledButton, SheetCard, useBusy, useKeyboardHeight, type Close } from '../../core/ui';
 
 export const NOTE_MAX_LENGTH = 2000;
 
@@ -22,6 +22,7 @@ export type NoteEditorProps = {
 export function NoteEditorSheet({ title, hint, initialText, buttonLabel, onSave, close }: NoteEditorProps) {
   const [text, setText] = useState(initialText);
   const { busy, run } = useBusy();
+  const keyboard = useKeyboardHeight();
 
   const save = () =>
     void run(async () => {
@@ -29,7 +30,7 @@ export function NoteEditorSheet({ title, hint, initialText, buttonLabel, onSave,
     });
 
   return (
-    <SheetCard title={title} testID="noteEditor">
+    <SheetCard title={title} style={{ marginBottom: keyboard }} testID="noteEditor">
       <AppTextField
         value={text}
         onChangeText={setText}

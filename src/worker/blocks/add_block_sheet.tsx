@@ -17,6 +17,7 @@ import {
   FormError,
   SheetCard,
   useBusy,
+  useKeyboardHeight,
   useStillShown,
   type Close,
   type IconName,
@@ -38,6 +39,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
   const [picker, setPicker] = useState<Picker>(null);
   const { busy, run } = useBusy();
   const stillShown = useStillShown();
+  const keyboard = useKeyboardHeight();
 
   const _submit = () => {
     if (!_valid(date, from, to, Instant.now())) {
@@ -60,7 +62,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
   const timePicker = picker === 'from' ? from : to;
 
   return (
-    <SheetCard title="Bloquear horas" testID="addBlock">
+    <SheetCard title="Bloquear horas" style={{ marginBottom: keyboard }} testID="addBlock">
       <Tile
         icon="calendar-outline"
         label="Fecha"
