@@ -40,7 +40,7 @@ async function clientBooks(app: Page, service: Service): Promise<string> {
   await app.context().grantPermissions(['geolocation'], { origin: service.url });
   await app.context().setGeolocation(POSITION);
   const client = DEMO_ACCOUNTS.client;
-  await signIn(app, client.phone, client.password);
+  await signIn(app, client.phone, client.password, { keepSession: true });
   await app.getByTestId('explorer.shop.taller-la-ceiba').click();
   await expect(app.getByTestId('shopDetail.name')).toHaveText('Taller La Ceiba');
   await app.getByTestId('shopDetail.book').click();
@@ -146,14 +146,25 @@ test('a client books, the owner confirms, the mechanic works it and the client r
     ].sort(),
   );
 
-  // The client sees it completed and reviews it.
-  const after = await client.send<{ id: string; status: string }[]>('GET', '/appointments/me');
-  expect(after.find((a) => a.id === booked.id)?.status).toBe('completed');
-  await client.send('POST', '/reviews', {
-    appointmentId: booked.id,
-    rating: 5,
-    comment: 'Rápido y explicó todo lo que hizo.',
-  });
-  const reviews = await client.send<{ comment: string | null }[]>('GET', '/reviews/me');
-  expect(reviews.map((r) => r.comment)).toContain('Rápido y explicó todo lo que hizo.');
+  // The client opens the app again later: the visit is among the past ones, to be rated.
+  await app.reload();
+  await app.getByTestId('tab.citas').click();
+  await app.getByTestId('myAppointments.tab.past').click();
+  const banner = app.getByTestId(`myAppointments.banner.${booked.id}`);
+  await expect(banner).toContainText('TE FALTA CALIFICAR');
+  await expect(banner).toContainText(BELT);
+  await service.control('log/clear', {});
+  await banner.getByTestId('myAppointments.banner.review').click();
+  await expect(app.getByTestId('review.subtitle')).toHaveText('Taller La Ceiba · hoy');
+  await app.getByTestId('review.star.5').click();
+  await app.getByTestId('review.comment').fill('Rápido y explicó todo lo que hizo.');
+  await app.getByTestId('review.publish').click();
+  await expect(
+    app.getByTestId(`myAppointments.past.${booked.id}`).getByTestId('myAppointments.past.reviewed'),
+  ).toBeVisible();
+  await expect(banner).toHaveCount(0);
+  const reviewed = await log(service, '?method=POST');
+  expect(reviewed.map((e) => [e.path, e.body])).toEqual([
+    ['/reviews', { appointmentId: booked.id, rating: 5, comment: 'Rápido y explicó todo lo que hizo.' }],
+  ]);
 });
