@@ -223,6 +223,9 @@ test.describe('loads against the service’s faults', () => {
       // The list.
       await signIn(app, owner.phone, owner.password);
       await expect(app.getByTestId('owner.greeting')).toBeVisible();
+      // The home's own loads (its dashboard and agenda ask for the mechanics too) are not this page's.
+      await expect.poll(async () => (await requests(service, '/workers/mine')).length).toBe(2);
+      await service.control('log/clear', {});
       await fault('/workers/mine');
       await app.getByTestId('tab.negocio').click();
       await app.getByTestId('owner.workers').click();

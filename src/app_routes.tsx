@@ -44,6 +44,13 @@ export const appRoutes: RouteWiring = {
     editShop: ({ shop }) => <EditShopScreen shop={shop} />,
     workers: () => <WorkersScreen />,
     shopReviews: () => <NotYetBuilt title="Reseñas" />,
+    scheduleEditor: () => <NotYetBuilt title="Horarios de atención" />,
+    blockedDates: () => <NotYetBuilt title="Días cerrados" />,
+    ownerNotifications: () => <NotYetBuilt title="Notificaciones" />,
+    ownerProfile: () => <NotYetBuilt title="Mi perfil" />,
+    paymentHistory: () => <NotYetBuilt title="Histórico de pagos" />,
+    shopStats: () => <NotYetBuilt title="Estadísticas" />,
+    subscription: () => <NotYetBuilt title="Planes" />,
   },
   goHomeAfterAuth,
 };

@@ -43,6 +43,20 @@ export type RoutePages = {
   workers: undefined;
   /** The reviews the shop received. */
   shopReviews: undefined;
+  /** The shop's weekly opening hours. */
+  scheduleEditor: undefined;
+  /** The days the shop is closed. */
+  blockedDates: undefined;
+  /** The owner's notification settings. */
+  ownerNotifications: undefined;
+  /** The owner's personal profile ("Mi perfil"); closes with true after a save. */
+  ownerProfile: undefined;
+  /** The shop's payment history. */
+  paymentHistory: undefined;
+  /** The shop's statistics. */
+  shopStats: undefined;
+  /** The plans and the payment submission. */
+  subscription: undefined;
 };
 
 export type RouteName = keyof RoutePages;
