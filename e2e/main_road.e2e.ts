@@ -1,7 +1,8 @@
-// The main road across the three roles: a client books a timing-belt change at Taller La Ceiba for
-// today, the owner confirms it, the mechanic (the only one there who does that work) finds it in
-// "Hoy", finishes the job he has on his hands, starts the new one, writes his note on it and
-// completes it; the client then sees it completed and reviews it.
+// The main road across the three roles, each on a phone of his own: a client books a timing-belt
+// change at Taller La Ceiba for today, the owner confirms it from his agenda, the mechanic (the
+// only one there who does that work) finds it in "Hoy", finishes the job he has on his hands,
+// starts the new one, writes his note on it and completes it; the client then sees it completed
+// and reviews it.
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
@@ -68,9 +69,29 @@ test('a client books, the owner confirms, the mechanic works it and the client r
   const booked = mine.find((a) => a.code === code)!;
   expect(booked.status).toBe('pending');
 
-  // The owner confirms it.
-  const owner = await ServiceUser.signIn(service, 'owner');
-  await owner.send('PATCH', `/appointments/${booked.id}/confirm`);
+  // The owner, on his own phone, finds it pending under "Citas" for today and confirms it.
+  const owner = DEMO_ACCOUNTS.owner;
+  const shop = await openAnotherApp();
+  await signIn(shop, owner.phone, owner.password);
+  await shop.getByTestId('tab.citas').click();
+  const card = shop.getByTestId(`agenda.card.${booked.id}`);
+  await expect(card).toContainText('PENDIENTE');
+  await expect(card).toContainText('14:00');
+  await expect(card).toContainText('María Elena Castillo');
+  await service.control('log/clear', {});
+  await card.click();
+  await expect(shop.getByTestId('apptDetail.banner')).toContainText('PENDIENTE DE CONFIRMACIÓN');
+  await expect(shop.getByTestId('apptDetail.code')).toHaveText(`#${code}`);
+  await shop.getByTestId('apptDetail.confirm').click();
+  await expect(card).toBeVisible();
+  await expect(card).not.toContainText('PENDIENTE');
+  const confirmed = await log(service);
+  expect(repeated(confirmed)).toEqual([]);
+  expect(confirmed.map((e) => [e.method, e.path, e.body])).toEqual([
+    ['GET', `/appointments/${booked.id}`, null],
+    ['PATCH', `/appointments/${booked.id}/confirm`, null],
+    ['GET', '/appointments/shop', null],
+  ]);
   await service.control('log/clear', {});
 
   // The mechanic signs in and finds it among what is still to do today.
@@ -151,6 +172,7 @@ test('a client books, the owner confirms, the mechanic works it and the client r
   await app.getByTestId('tab.citas').click();
   await app.getByTestId('myAppointments.tab.past').click();
   const banner = app.getByTestId(`myAppointments.banner.${booked.id}`);
+  await expect(app.getByTestId(`myAppointments.past.${booked.id}`)).toContainText('Sin calificar');
   await expect(banner).toContainText('TE FALTA CALIFICAR');
   await expect(banner).toContainText(BELT);
   await service.control('log/clear', {});
