@@ -182,6 +182,19 @@ describe('the private note', () => {
     expect(screen.getByTestId('noteEditor.field').props.value).toBe('Nueva nota');
     expect(screen.getByTestId('noteEditor.save')).toBeEnabled();
   });
+
+  test('an outside tap while the save runs leaves the editor open, so a failure keeps the text', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    notesSpy.mockReturnValue(new Promise<string | null>((_resolve, reject) => (fail = reject)));
+    const { user } = await open();
+    await editNote(user, 'Nueva nota');
+    await waitFor(() => expect(screen.getByTestId('noteEditor.save')).toBeDisabled());
+    await user.press(screen.getByTestId('overlay.sheet-backdrop'));
+    expect(screen.getByTestId('noteEditor')).toBeOnTheScreen();
+    await act(async () => fail(new ApiException('INTERNAL_ERROR')));
+    expect(await screen.findByText('INTERNAL_ERROR')).toBeOnTheScreen();
+    expect(screen.getByTestId('noteEditor.field').props.value).toBe('Nueva nota');
+  });
 });
 
 describe('reporting a problem', () => {

@@ -1,11 +1,20 @@
 // A sheet that edits one text of at most 2000 characters, rising with the keyboard, and hands the
 // text exactly as typed to its opener's save. It closes once that save has gone through; when the
-// save fails it stays open with the text, so nothing typed is lost.
+// save fails it stays open with the text, so nothing typed is lost. While the save runs an outside
+// tap or the back key leaves it open, for the same reason.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
-import { AppTextField, FilledButton, SheetCard, useBusy, useKeyboardHeight, type Close } from '../../core/ui';
+import {
+  AppTextField,
+  FilledButton,
+  SheetCard,
+  useBusy,
+  useHoldOverlay,
+  useKeyboardHeight,
+  type Close,
+} from '../../core/ui';
 
 export const NOTE_MAX_LENGTH = 2000;
 
@@ -23,6 +32,7 @@ export function NoteEditorSheet({ title, hint, initialText, buttonLabel, onSave,
   const [text, setText] = useState(initialText);
   const { busy, run } = useBusy();
   const keyboard = useKeyboardHeight();
+  useHoldOverlay(busy);
 
   const save = () =>
     void run(async () => {
