@@ -9,7 +9,7 @@ import { Instant } from '../../api/instant';
 import { two } from '../../client/format';
 import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
-import { AppDropdown, FilledButton, SheetCard, type DropdownEntry } from '../../core/ui';
+import { AppDropdown, FilledButton, SheetCard, useKeyboardHeight, type DropdownEntry } from '../../core/ui';
 import type { ShopAppointment } from '../models';
 import type { WorkerItem } from '../service_models';
 
@@ -80,6 +80,7 @@ export function RescheduleSheet({
     ...eligible.map((w) => ({ value: w.id, label: w.label })),
   ]);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
+  const keyboard = useKeyboardHeight();
 
   const slot = slotOf(date, time);
   const now = Instant.now();
@@ -87,7 +88,12 @@ export function RescheduleSheet({
   const today = midnightOf(now);
 
   return (
-    <SheetCard title="Reagendar cita" subtitle={appointment.servicesLabel} testID="reschedule">
+    <SheetCard
+      title="Reagendar cita"
+      subtitle={appointment.servicesLabel}
+      style={{ marginBottom: keyboard }}
+      testID="reschedule"
+    >
       <View style={styles.tiles}>
         <PickerTile
           icon="calendar-blank-outline"
@@ -173,5 +179,5 @@ const styles = StyleSheet.create({
   label: { ...sans(13, '600', palette.muted), marginTop: 18, marginBottom: 8 },
   keepLine: sans(14, '400', palette.muted),
   error: { ...sans(13, '400', palette.errorRed), marginTop: 12 },
-  submit: { marginTop: 18 },
+  submit: { marginTop: 18, marginBottom: 24 },
 });

@@ -10,7 +10,13 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { Instant } from '../../api/instant';
 import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
-import { AppTextField, FilledButton, OutlinedButton, RoundCloseButton } from '../../core/ui';
+import {
+  AppTextField,
+  FilledButton,
+  OutlinedButton,
+  RoundCloseButton,
+  useKeyboardHeight,
+} from '../../core/ui';
 import type { WorkerItem } from '../service_models';
 
 import { FadingPill, type PillLook } from './fading_pill';
@@ -78,6 +84,8 @@ export function FilterSheet({ workers, categories, initial, countFor, onApply, o
   const [client, setClient] = useState(initial.client);
   const [range, setRange] = useState<DayRange | null>(initial.range);
   const [picking, setPicking] = useState(false);
+  // The buttons stay above the keyboard while the client's name is typed.
+  const keyboard = useKeyboardHeight();
 
   const _current = (): _FilterResult => ({
     statuses: new Set(statuses),
@@ -102,7 +110,7 @@ export function FilterSheet({ workers, categories, initial, countFor, onApply, o
   const t = today.toLocal();
 
   return (
-    <View style={styles.sheet} testID="agendaFilter">
+    <View style={[styles.sheet, { paddingBottom: 16 + keyboard }]} testID="agendaFilter">
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           Filtrar citas
@@ -239,7 +247,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
     paddingTop: 16,
-    paddingBottom: 16,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: sans(20, '700'),
