@@ -137,6 +137,21 @@ test('the owner confirms, moves and turns down new requests, and the client sees
   });
   await expect.poll(async () => (await log(service, '/workers/mine')).length).toBe(2);
   expect(await log(service, '/services/mine')).toHaveLength(1);
+  // Nothing else was asked: the sign-in, then the dashboard's and the agenda's loads.
+  await expect
+    .poll(async () => (await log(service, '/')).map((e) => `${e.method} ${e.path}`).sort())
+    .toEqual(
+      [
+        'POST /auth/login',
+        'GET /auth/me',
+        'GET /appointments/shop/summary',
+        'GET /shops/me',
+        'GET /workers/mine',
+        'GET /appointments/shop',
+        'GET /workers/mine',
+        'GET /services/mine',
+      ].sort(),
+    );
 
   // Tomorrow's request, pending; it is confirmed from its page.
   await app.getByTestId('agenda.tab.manana').click();
