@@ -114,6 +114,19 @@ test('a client books, the owner confirms, the mechanic works it and the client r
   expect(firstLoad.filter((e) => e.path === '/worker/blocks').map((e) => e.query)).toEqual([day]);
   expect(firstLoad.filter((e) => e.path === '/appointments/shop/summary')).toHaveLength(1);
   expect(firstLoad.filter((e) => e.path === '/worker/profile')).toHaveLength(1);
+  // Nothing else: his sign-in, the day's three loads and the home's one profile read.
+  await expect
+    .poll(async () => (await log(service)).map((e) => `${e.method} ${e.path}`).sort())
+    .toEqual(
+      [
+        'POST /auth/login',
+        'GET /auth/me',
+        'GET /appointments/shop',
+        'GET /worker/blocks',
+        'GET /appointments/shop/summary',
+        'GET /worker/profile',
+      ].sort(),
+    );
 
   // He first finishes the revision he has on his hands.
   const live = work.getByTestId('today.inProgress');
