@@ -15,6 +15,7 @@ import { ShopAppointmentDetailScreen } from './shop/appointment_detail_screen';
 import { CalendarGridScreen } from './shop/calendar_grid_screen';
 import { EditShopScreen } from './shop/edit_shop_screen';
 import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
+import { ScheduleEditorScreen } from './shop/schedule_editor_screen';
 import { WorkersScreen } from './shop/workers/workers_screen';
 
 /** A page that is not built yet: its title bar and its back arrow. */
@@ -44,7 +45,7 @@ export const appRoutes: RouteWiring = {
     editShop: ({ shop }) => <EditShopScreen shop={shop} />,
     workers: () => <WorkersScreen />,
     shopReviews: () => <NotYetBuilt title="Reseñas" />,
-    scheduleEditor: () => <NotYetBuilt title="Horarios de atención" />,
+    scheduleEditor: () => <ScheduleEditorScreen />,
     blockedDates: () => <NotYetBuilt title="Días cerrados" />,
     ownerNotifications: () => <NotYetBuilt title="Notificaciones" />,
     ownerProfile: () => <NotYetBuilt title="Mi perfil" />,

@@ -1,0 +1,221 @@
+// The owner's weekly opening hours: for each weekday, open or closed and up to four time ranges.
+// The ranges are checked here (each closes after it opens, none overlap) before the week is sent;
+// the screen closes with true once the service has it.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { TimePickerModal } from 'react-native-paper-dates';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient, ApiException } from '../api/api_client';
+import { APP_LOCALE } from '../core/locale';
+import { palette, sans } from '../core/theme';
+import {
+  AppBar,
+  AppCard,
+  AppChip,
+  AppSwitch,
+  FilledButton,
+  FormError,
+  LoadView,
+  TextButton,
+  pop,
+  useBusy,
+  useLoad,
+  useSnack,
+  useStillShown,
+} from '../core/ui';
+
+import {
+  DAY_NAMES,
+  MAX_TRAMOS,
+  _addTramo,
+  _toggleDay,
+  _validate,
+  daysToSave,
+  openingWeekFrom,
+  tramosOf,
+  withPickedTime,
+  withTramoRemoved,
+  type OpeningWeek,
+} from './schedule/week_hours';
+import { WEEK_ORDER, parseTime } from './workers/worker_week';
+
+export function ScheduleEditorScreen() {
+  const load = useLoad(async () => openingWeekFrom(await ApiClient.instance.getSchedule()));
+  return (
+    <View style={styles.page} testID="scheduleEditor">
+      <AppBar title="Horarios de atención" />
+      <LoadView
+        state={load}
+        testID="scheduleEditor"
+        errorMessage={load.error === null ? undefined : 'Error: ' + load.error}
+      >
+        {(week) => <WeekEditor initial={week} />}
+      </LoadView>
+    </View>
+  );
+}
+
+type Picking = { weekday: number; index: number; end: 'open' | 'close' };
+
+function WeekEditor({ initial }: { initial: OpeningWeek }) {
+  const [week, setWeek] = useState(initial);
+  const [error, setError] = useState<string | null>(null);
+  const [picking, setPicking] = useState<Picking | null>(null);
+  const { busy, run } = useBusy();
+  const stillShown = useStillShown();
+  const snack = useSnack();
+  const insets = useSafeAreaInsets();
+
+  const picked = picking ? tramosOf(week, picking.weekday)[picking.index] : undefined;
+  const pickerTime = parseTime(
+    picked && picking ? (picking.end === 'open' ? picked.openTime : picked.closeTime) : '',
+  );
+
+  const _save = () => {
+    const message = _validate(week);
+    if (message !== null) {
+      setError(message);
+      return;
+    }
+    void run(async () => {
+      setError(null);
+      try {
+        await ApiClient.instance.updateSchedule(daysToSave(week));
+        if (!stillShown()) return;
+        snack('Horario guardado');
+        pop(true);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (stillShown()) setError(e.message);
+      }
+    });
+  };
+
+  return (
+    <View style={styles.editor}>
+      <ScrollView contentContainerStyle={styles.days} testID="scheduleEditor.days">
+        {WEEK_ORDER.map((weekday) => (
+          <DayCard
+            key={weekday}
+            weekday={weekday}
+            week={week}
+            onChange={setWeek}
+            onPick={(index, end) => setPicking({ weekday, index, end })}
+          />
+        ))}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <FormError message={error} testID="scheduleEditor.error" />
+        <FilledButton
+          label="Guardar horario"
+          busy={busy}
+          onPress={_save}
+          style={styles.save}
+          testID="scheduleEditor.save"
+        />
+      </View>
+      <TimePickerModal
+        locale={APP_LOCALE}
+        visible={picking !== null}
+        hours={pickerTime.hours}
+        minutes={pickerTime.minutes}
+        use24HourClock
+        cancelLabel="Cancelar"
+        confirmLabel="Aceptar"
+        onDismiss={() => setPicking(null)}
+        onConfirm={({ hours, minutes }) => {
+          const target = picking;
+          setPicking(null);
+          if (target)
+            setWeek((w) => withPickedTime(w, target.weekday, target.index, target.end, hours, minutes));
+        }}
+      />
+    </View>
+  );
+}
+
+/** One weekday: its name, open or closed with its switch, and its ranges. */
+function DayCard({
+  weekday,
+  week,
+  onChange,
+  onPick,
+}: {
+  weekday: number;
+  week: OpeningWeek;
+  onChange: (update: (week: OpeningWeek) => OpeningWeek) => void;
+  onPick: (index: number, end: 'open' | 'close') => void;
+}) {
+  const tramos = tramosOf(week, weekday);
+  const open = tramos.length > 0;
+  const id = `scheduleEditor.day.${weekday}`;
+  return (
+    <AppCard style={styles.day} testID={id}>
+      <View style={styles.dayHead}>
+        <Text style={styles.dayName}>{DAY_NAMES[weekday]}</Text>
+        <View style={styles.grow} />
+        <Text style={open ? styles.open : styles.closed}>{open ? 'Abierto' : 'Cerrado'}</Text>
+        <AppSwitch
+          value={open}
+          onValueChange={(on) => onChange((w) => _toggleDay(w, weekday, on))}
+          testID={`scheduleEditor.switch.${weekday}`}
+        />
+      </View>
+      {!open ? <Text style={styles.closedLine}>El taller no atiende este día.</Text> : null}
+      {tramos.map((tramo, index) => (
+        <View key={index} style={styles.tramo}>
+          <AppChip
+            label={tramo.openTime}
+            icon={<MaterialCommunityIcons name="clock-outline" size={16} color={palette.muted} />}
+            onPress={() => onPick(index, 'open')}
+            testID={`scheduleEditor.open.${weekday}.${index}`}
+          />
+          <Text style={styles.to}>a</Text>
+          <AppChip
+            label={tramo.closeTime}
+            icon={<MaterialCommunityIcons name="clock-outline" size={16} color={palette.muted} />}
+            onPress={() => onPick(index, 'close')}
+            testID={`scheduleEditor.close.${weekday}.${index}`}
+          />
+          <IconButton
+            icon={(p) => <MaterialCommunityIcons name="delete-outline" size={p.size} color={p.color} />}
+            iconColor={palette.muted}
+            accessibilityLabel="Quitar tramo"
+            onPress={() => onChange((w) => withTramoRemoved(w, weekday, index))}
+            testID={`scheduleEditor.remove.${weekday}.${index}`}
+          />
+        </View>
+      ))}
+      {open && tramos.length < MAX_TRAMOS ? (
+        <TextButton
+          label="Añadir tramo"
+          icon="plus"
+          onPress={() => onChange((w) => _addTramo(w, weekday))}
+          style={styles.add}
+          testID={`scheduleEditor.add.${weekday}`}
+        />
+      ) : null}
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  editor: { flex: 1 },
+  days: { padding: 16, gap: 10 },
+  day: { paddingHorizontal: 14, paddingVertical: 8, marginVertical: 0 },
+  dayHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dayName: sans(15, '700', palette.ink),
+  open: sans(13, '600', palette.olive),
+  closed: sans(13, '400', palette.muted),
+  grow: { flex: 1 },
+  closedLine: { ...sans(13, '400', palette.muted), paddingVertical: 6 },
+  tramo: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  to: sans(14, '400', palette.muted),
+  add: { alignSelf: 'flex-start' },
+  footer: { paddingHorizontal: 16, paddingTop: 4, backgroundColor: palette.page },
+  save: { marginTop: 10, minHeight: 52, justifyContent: 'center' },
+});
