@@ -12,6 +12,7 @@ import { RoleSelectScreen } from './role_select_screen';
 import { RootShell } from './root_shell';
 import { AccountSecurityScreen } from './shop/account_security_screen';
 import { ShopAppointmentDetailScreen } from './shop/appointment_detail_screen';
+import { BlockedDatesScreen } from './shop/blocked_dates_screen';
 import { CalendarGridScreen } from './shop/calendar_grid_screen';
 import { EditShopScreen } from './shop/edit_shop_screen';
 import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
@@ -46,7 +47,7 @@ export const appRoutes: RouteWiring = {
     workers: () => <WorkersScreen />,
     shopReviews: () => <NotYetBuilt title="Reseñas" />,
     scheduleEditor: () => <ScheduleEditorScreen />,
-    blockedDates: () => <NotYetBuilt title="Días cerrados" />,
+    blockedDates: () => <BlockedDatesScreen />,
     ownerNotifications: () => <NotYetBuilt title="Notificaciones" />,
     ownerProfile: () => <NotYetBuilt title="Mi perfil" />,
     paymentHistory: () => <NotYetBuilt title="Histórico de pagos" />,

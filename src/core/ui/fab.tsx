@@ -15,6 +15,7 @@ export function AppFab({
   icon = 'plus',
   onPress,
   aboveBar = false,
+  disabled = false,
   testID,
 }: {
   label: string;
@@ -22,6 +23,8 @@ export function AppFab({
   onPress: () => void;
   /** Over a home's tab: the bottom bar below already keeps clear of the screen's edge. */
   aboveBar?: boolean;
+  /** Greyed out and not pressable (while the page's request runs, say). */
+  disabled?: boolean;
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
@@ -31,8 +34,9 @@ export function AppFab({
       icon={icon}
       label={label}
       onPress={onPress}
+      disabled={disabled}
       color={fab.foreground}
-      style={[styles.fab, { bottom }]}
+      style={[styles.fab, { bottom }, disabled ? styles.disabled : null]}
       accessibilityLabel={label}
       testID={testID}
     />
@@ -41,4 +45,5 @@ export function AppFab({
 
 const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, backgroundColor: fab.background, borderRadius: 16 },
+  disabled: { opacity: 0.6 },
 });
