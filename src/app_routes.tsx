@@ -15,6 +15,7 @@ import { ShopAppointmentDetailScreen } from './shop/appointment_detail_screen';
 import { BlockedDatesScreen } from './shop/blocked_dates_screen';
 import { CalendarGridScreen } from './shop/calendar_grid_screen';
 import { EditShopScreen } from './shop/edit_shop_screen';
+import { NotificationsScreen as OwnerNotificationsScreen } from './shop/owner_notifications_screen';
 import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
 import { ScheduleEditorScreen } from './shop/schedule_editor_screen';
 import { WorkersScreen } from './shop/workers/workers_screen';
@@ -48,7 +49,7 @@ export const appRoutes: RouteWiring = {
     shopReviews: () => <NotYetBuilt title="Reseñas" />,
     scheduleEditor: () => <ScheduleEditorScreen />,
     blockedDates: () => <BlockedDatesScreen />,
-    ownerNotifications: () => <NotYetBuilt title="Notificaciones" />,
+    ownerNotifications: () => <OwnerNotificationsScreen />,
     ownerProfile: () => <NotYetBuilt title="Mi perfil" />,
     paymentHistory: () => <NotYetBuilt title="Histórico de pagos" />,
     shopStats: () => <NotYetBuilt title="Estadísticas" />,
