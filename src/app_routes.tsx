@@ -16,6 +16,7 @@ import { BlockedDatesScreen } from './shop/blocked_dates_screen';
 import { CalendarGridScreen } from './shop/calendar_grid_screen';
 import { EditShopScreen } from './shop/edit_shop_screen';
 import { NotificationsScreen as OwnerNotificationsScreen } from './shop/owner_notifications_screen';
+import { ProfileScreen as OwnerProfileScreen } from './shop/owner_profile_screen';
 import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
 import { ScheduleEditorScreen } from './shop/schedule_editor_screen';
 import { WorkersScreen } from './shop/workers/workers_screen';
@@ -50,7 +51,7 @@ export const appRoutes: RouteWiring = {
     scheduleEditor: () => <ScheduleEditorScreen />,
     blockedDates: () => <BlockedDatesScreen />,
     ownerNotifications: () => <OwnerNotificationsScreen />,
-    ownerProfile: () => <NotYetBuilt title="Mi perfil" />,
+    ownerProfile: () => <OwnerProfileScreen />,
     paymentHistory: () => <NotYetBuilt title="Histórico de pagos" />,
     shopStats: () => <NotYetBuilt title="Estadísticas" />,
     subscription: () => <NotYetBuilt title="Planes" />,
