@@ -163,3 +163,14 @@ test.each([
   expect(await screen.findByTestId('blockedDates.error')).toHaveTextContent(shown);
   expect(screen.queryByText(/Marca feriados/)).toBeNull();
 });
+
+test('a day closed after a failed first load shows the answer in place of the error', async () => {
+  loadSpy.mockRejectedValue(new ApiException('INTERNAL_ERROR'));
+  addSpy.mockResolvedValue([MAYO]);
+  user = renderScreen(<BlockedDatesScreen />).user;
+  expect(await screen.findByTestId('blockedDates.error')).toHaveTextContent('Error: INTERNAL_ERROR');
+  await pickDay(new Date(2026, 4, 1));
+  await user.press(await screen.findByTestId('blockedDates.reason.submit'));
+  expect(await screen.findByText('vie 1 may 2026')).toBeOnTheScreen();
+  expect(screen.queryByTestId('blockedDates.error')).toBeNull();
+});

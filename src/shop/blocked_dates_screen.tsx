@@ -71,27 +71,34 @@ export function BlockedDatesScreen() {
       (message) => message,
     );
 
+  const list = (entries: readonly BlockedDate[]) => (
+    <FlatList
+      data={entries}
+      keyExtractor={(entry) => entry.id}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={Notice}
+      ListEmptyComponent={Empty}
+      renderItem={({ item }) => <Entry entry={item} busy={busy} onRemove={_remove} />}
+      testID="blockedDates.list"
+    />
+  );
+
   return (
     <View style={styles.page} testID="blockedDates">
       <AppBar title="Días cerrados" />
-      <LoadView
-        state={load}
-        testID="blockedDates"
-        errorMessage={load.error === null ? undefined : 'Error: ' + load.error}
-      >
-        {(loaded) => (
-          <FlatList
-            data={changed ?? loaded}
-            keyExtractor={(entry) => entry.id}
-            contentContainerStyle={styles.list}
-            ItemSeparatorComponent={Gap}
-            ListHeaderComponent={Notice}
-            ListEmptyComponent={Empty}
-            renderItem={({ item }) => <Entry entry={item} busy={busy} onRemove={_remove} />}
-            testID="blockedDates.list"
-          />
-        )}
-      </LoadView>
+      {changed !== null ? (
+        // An answer of the service replaces whatever the first load showed, even its failure.
+        list(changed)
+      ) : (
+        <LoadView
+          state={load}
+          testID="blockedDates"
+          errorMessage={load.error === null ? undefined : 'Error: ' + load.error}
+        >
+          {list}
+        </LoadView>
+      )}
       <AppFab
         label="Cerrar un día"
         icon="calendar-remove"
