@@ -55,6 +55,7 @@ export const appRoutes: RouteWiring = {
     paymentHistory: () => <NotYetBuilt title="Histórico de pagos" />,
     shopStats: () => <NotYetBuilt title="Estadísticas" />,
     subscription: () => <NotYetBuilt title="Planes" />,
+    services: () => <NotYetBuilt title="Servicios" />,
   },
   goHomeAfterAuth,
 };

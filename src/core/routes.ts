@@ -57,6 +57,8 @@ export type RoutePages = {
   shopStats: undefined;
   /** The plans and the payment submission. */
   subscription: undefined;
+  /** The shop's services with the plan's quota, opened from the business hub. */
+  services: undefined;
 };
 
 export type RouteName = keyof RoutePages;

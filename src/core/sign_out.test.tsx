@@ -11,6 +11,7 @@ import { RoleSelectScreen } from '../role_select_screen';
 import { AccountSecurityScreen } from '../shop/account_security_screen';
 import { OwnerHome } from '../shop/owner_home';
 import { renderScreen } from '../test_utils';
+import { stubOwnerHomeLoads } from '../testing/owner_home_loads';
 import { stubWorkerHomeLoads } from '../testing/worker_home_loads';
 import { WorkerHome } from '../worker/worker_home';
 
@@ -150,6 +151,7 @@ beforeEach(async () => {
   jest.spyOn(api, 'me').mockResolvedValue(me());
   jest.spyOn(api, 'getSessions').mockResolvedValue([]);
   stubWorkerHomeLoads();
+  stubOwnerHomeLoads();
 });
 
 afterEach(() => jest.restoreAllMocks());

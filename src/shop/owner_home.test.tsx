@@ -10,7 +10,7 @@ import { renderScreen } from '../test_utils';
 import { ShopSummary } from './appointment_models';
 import { Shop } from './models';
 import { OwnerHome } from './owner_home';
-import { ServiceItem } from './service_models';
+import { ServiceItem, ServicesData } from './service_models';
 import { shopAppt, workerItem } from './test_fixtures';
 
 const api = ApiClient.instance;
@@ -54,6 +54,12 @@ beforeEach(() => {
       status: 'approved',
     }),
   );
+  // And the services tab and the business hub.
+  jest
+    .spyOn(api, 'myServicesData')
+    .mockResolvedValue(ServicesData.fromJson({ usage: { used: 0, max: 3 }, services: [] }));
+  jest.spyOn(api, 'vehicleTypesCatalog').mockResolvedValue([]);
+  jest.spyOn(api, 'getMyBusinessSummary').mockResolvedValue(null);
   jest.useFakeTimers({ now: Instant.local(2025, 12, 16, 10).epochMs });
 });
 

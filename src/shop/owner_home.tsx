@@ -1,18 +1,17 @@
 // The shop owner's home: four tabs created together and kept alive (the dashboard, the agenda,
 // the services and the business hub), the "Registrar cita" button over the agenda, and the two
 // signals through which the dashboard and the registration steer the agenda: a tab request and
-// a reload signal. The services and hub tabs are plain pages until their screens come; the hub's
-// page holds the mode switch, account security and the sign-out.
+// a reload signal.
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { Notifier } from '../core/notifier';
 import { openPage } from '../core/routes';
-import { signOut } from '../core/sign_out';
-import { AppFab, HomeTabs, PlaceholderTab, SettingsRow, useSnack, useStillShown } from '../core/ui';
+import { AppFab, HomeTabs, PlaceholderTab, useSnack, useStillShown } from '../core/ui';
 
 import { CalendarScreen } from './calendar_screen';
+import { MyShopScreen } from './my_shop_screen';
 import { OwnerDashboardScreen, type OwnerDashboardScreenProps } from './owner_dashboard_screen';
 import type { WorkerItem } from './service_models';
 
@@ -20,41 +19,6 @@ export type OwnerHomeProps = { userName: string; onSwitchRole?: () => void };
 
 function Services() {
   return <PlaceholderTab title="Servicios" />;
-}
-
-function Business({ onSwitchRole }: { onSwitchRole?: () => void }) {
-  return (
-    <PlaceholderTab title="Negocio">
-      {onSwitchRole ? (
-        <SettingsRow
-          title="Cambiar de modo"
-          description="Entra como cliente o mecánico"
-          icon="swap-horizontal"
-          onPress={onSwitchRole}
-          testID="owner.switchRole"
-        />
-      ) : null}
-      <SettingsRow
-        title="Gestionar trabajadores"
-        icon="account-hard-hat"
-        onPress={() => void openPage('workers')}
-        testID="owner.workers"
-      />
-      <SettingsRow
-        title="Cuenta y seguridad"
-        icon="shield-account-outline"
-        onPress={() => void openPage('accountSecurity')}
-        testID="owner.accountSecurity"
-      />
-      <SettingsRow
-        title="Cerrar sesión"
-        icon="logout"
-        destructive
-        onPress={() => void signOut({ push: 'background' })}
-        testID="owner.logout"
-      />
-    </PlaceholderTab>
-  );
 }
 
 export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
@@ -142,7 +106,7 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
           key: 'negocio',
           title: 'Negocio',
           icon: 'storefront-outline',
-          content: <Business onSwitchRole={onSwitchRole} />,
+          content: <MyShopScreen onSwitchRole={onSwitchRole} />,
         },
       ]}
     />

@@ -44,6 +44,8 @@ export type IconTileRowProps = {
   /** The tile's side; 44 unless told. */
   tileSize?: number;
   title: string;
+  /** The title's colour; ink unless told (the error red of a sign-out row). */
+  titleColor?: string;
   /** A small capitals pill right after the title ("ACTUAL"). */
   badge?: string;
   subtitle?: string;
@@ -64,6 +66,7 @@ export function IconTileRow({
   iconColor,
   tileSize,
   title,
+  titleColor,
   badge,
   subtitle,
   trailing,
@@ -90,7 +93,7 @@ export function IconTileRow({
       <IconTile icon={icon} tint={tint} color={iconColor} size={tileSize} />
       <View style={styles.text}>
         <View style={styles.titleLine}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={[styles.title, titleColor ? { color: titleColor } : null]}>{title}</Text>
           {badge ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{badge}</Text>

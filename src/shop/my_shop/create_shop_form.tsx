@@ -1,0 +1,95 @@
+// The hub of an owner without a shop: a short form that creates it at a fixed point in La Habana
+// (the form has no map); the hub then loads again and shows the new shop.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ApiClient, ApiException } from '../../api/api_client';
+import { display, palette, sans } from '../../core/theme';
+import { AppTextField, FilledButton, FormError, useBusy } from '../../core/ui';
+
+/** Where a shop created here is placed until its profile gets a position. */
+const DEFAULT_LATITUDE = 23.1136;
+const DEFAULT_LONGITUDE = -82.3666;
+
+export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
+  const [name, setName] = useState('');
+  const [address, setAddress] = useState('');
+  const [neighborhood, setNeighborhood] = useState('');
+  const [phone, setPhone] = useState('+53');
+  const [error, setError] = useState<string | null>(null);
+  const { busy, run } = useBusy();
+
+  const _save = async () => {
+    const trimmedName = name.trim();
+    const trimmedAddress = address.trim();
+    if (trimmedName.length < 2 || trimmedAddress.length < 3) {
+      setError('Nombre y dirección son obligatorios.');
+      return;
+    }
+    setError(null);
+    await run(async () => {
+      const trimmedPhone = phone.trim();
+      try {
+        await ApiClient.instance.createShop({
+          name: trimmedName,
+          address: trimmedAddress,
+          latitude: DEFAULT_LATITUDE,
+          longitude: DEFAULT_LONGITUDE,
+          neighborhood: neighborhood.trim(),
+          // The prefilled "+53" alone is no phone.
+          phone: trimmedPhone.length >= 4 ? trimmedPhone : null,
+        });
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        setError(e.message);
+        return;
+      }
+      onCreated();
+    });
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="createShop.form"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Aún no tienes taller
+      </Text>
+      <Text style={styles.lead}>Da de alta tu taller para empezar a recibir citas.</Text>
+      <AppTextField label="Nombre del taller" value={name} onChangeText={setName} testID="createShop.name" />
+      <AppTextField label="Dirección" value={address} onChangeText={setAddress} testID="createShop.address" />
+      <AppTextField
+        label="Barrio (opcional)"
+        value={neighborhood}
+        onChangeText={setNeighborhood}
+        testID="createShop.neighborhood"
+      />
+      <AppTextField
+        label="Teléfono (opcional)"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        testID="createShop.phone"
+      />
+      <FormError message={error} testID="createShop.error" />
+      <FilledButton
+        label="Crear taller"
+        onPress={() => void _save()}
+        busy={busy}
+        style={styles.submit}
+        testID="createShop.submit"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  content: { padding: 20, paddingTop: 32, gap: 12 },
+  title: { ...display(26), fontWeight: '700' },
+  lead: { ...sans(14, '400', palette.muted), marginBottom: 8 },
+  submit: { marginTop: 8 },
+});
