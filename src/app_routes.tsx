@@ -19,6 +19,7 @@ import { NotificationsScreen as OwnerNotificationsScreen } from './shop/owner_no
 import { ProfileScreen as OwnerProfileScreen } from './shop/owner_profile_screen';
 import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
 import { ScheduleEditorScreen } from './shop/schedule_editor_screen';
+import { ServicesScreen } from './shop/services_screen';
 import { WorkersScreen } from './shop/workers/workers_screen';
 
 /** A page that is not built yet: its title bar and its back arrow. */
@@ -55,7 +56,7 @@ export const appRoutes: RouteWiring = {
     paymentHistory: () => <NotYetBuilt title="Histórico de pagos" />,
     shopStats: () => <NotYetBuilt title="Estadísticas" />,
     subscription: () => <NotYetBuilt title="Planes" />,
-    services: () => <NotYetBuilt title="Servicios" />,
+    services: () => <ServicesScreen />,
   },
   goHomeAfterAuth,
 };

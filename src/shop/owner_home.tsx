@@ -8,18 +8,15 @@ import { StyleSheet, View } from 'react-native';
 import { ApiClient, ApiException } from '../api/api_client';
 import { Notifier } from '../core/notifier';
 import { openPage } from '../core/routes';
-import { AppFab, HomeTabs, PlaceholderTab, useSnack, useStillShown } from '../core/ui';
+import { AppFab, HomeTabs, useSnack, useStillShown } from '../core/ui';
 
 import { CalendarScreen } from './calendar_screen';
 import { MyShopScreen } from './my_shop_screen';
 import { OwnerDashboardScreen, type OwnerDashboardScreenProps } from './owner_dashboard_screen';
 import type { WorkerItem } from './service_models';
+import { ServicesScreen } from './services_screen';
 
 export type OwnerHomeProps = { userName: string; onSwitchRole?: () => void };
-
-function Services() {
-  return <PlaceholderTab title="Servicios" />;
-}
 
 export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
   const [tab, setTab] = useState(0);
@@ -101,7 +98,7 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
             </View>
           ),
         },
-        { key: 'servicios', title: 'Servicios', icon: 'wrench-outline', content: <Services /> },
+        { key: 'servicios', title: 'Servicios', icon: 'wrench-outline', content: <ServicesScreen /> },
         {
           key: 'negocio',
           title: 'Negocio',

@@ -22,6 +22,7 @@ export {
   replaceAll,
   stackDepth,
   useBackResult,
+  useCanGoBack,
   usePageKey,
 } from './navigation';
 export { OverlayHost, closeAllOverlays, showDialog, showSheet, useHoldOverlay, type Close } from './overlays';

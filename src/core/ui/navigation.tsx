@@ -140,6 +140,17 @@ export function usePageKey(): string | null {
   return useContext(PageKeyContext);
 }
 
+/**
+ * Whether the page this component sits in has a page beneath it to go back to: false for the
+ * first page of the stack (a home and its tabs), true for a pushed page.
+ */
+export function useCanGoBack(): boolean {
+  const key = useContext(PageKeyContext);
+  const routes = navRef.isReady() ? (navRef.getRootState()?.routes ?? []) : [];
+  const index = routes.findIndex((r) => (r.params as PageParams | undefined)?.key === key);
+  return index > 0;
+}
+
 /** How many pages are on the stack (for tests and back handling). */
 export function stackDepth(): number {
   return navRef.getRootState()?.routes.length ?? 0;
