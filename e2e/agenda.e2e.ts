@@ -129,15 +129,16 @@ test('the owner confirms, moves and turns down new requests, and the client sees
 
   await ownerAgenda(app);
   // The agenda asked once for 90 days from today's midnight, and once for the workers and the
-  // services (the dashboard asks for the workers too).
+  // services (the dashboard asks for the workers too, the services tab for the services).
   await expect.poll(async () => (await agendaFetches(service)).length).toBe(1);
   expect((await agendaFetches(service))[0].query).toEqual({
     from: '2026-01-13T05:00:00.000Z',
     to: '2026-04-13T05:00:00.000Z',
   });
   await expect.poll(async () => (await log(service, '/workers/mine')).length).toBe(2);
-  expect(await log(service, '/services/mine')).toHaveLength(1);
-  // Nothing else was asked: the sign-in, then the dashboard's and the agenda's loads.
+  await expect.poll(async () => (await log(service, '/services/mine')).length).toBe(2);
+  // Nothing else was asked: the sign-in, then the dashboard's, the agenda's, the services tab's
+  // and the business hub's loads.
   await expect
     .poll(async () => (await log(service, '/')).map((e) => `${e.method} ${e.path}`).sort())
     .toEqual(
@@ -150,6 +151,10 @@ test('the owner confirms, moves and turns down new requests, and the client sees
         'GET /appointments/shop',
         'GET /workers/mine',
         'GET /services/mine',
+        'GET /services/mine',
+        'GET /shops/me',
+        'GET /catalog/vehicle-types',
+        'GET /shops/me/summary',
       ].sort(),
     );
 
