@@ -173,17 +173,43 @@ describe('services and times', () => {
     expect(register).not.toHaveBeenCalled();
   });
 
-  test('the newest request fills the times, whatever answers last', async () => {
+  const pickDay = async (day: Date) => {
+    await act(async () => tap('register.date'));
+    const picker = screen.UNSAFE_getByProps({ mode: 'single', visible: true });
+    await act(async () => {
+      picker.props.onConfirm({ date: day });
+    });
+  };
+
+  test.each<[string, () => Promise<void>, [string, string[]]]>([
+    ['another service', async () => tap('register.service.s2'), ['2026-01-14', ['s1', 's2']]],
+    ['another day', () => pickDay(new Date(2026, 0, 20)), ['2026-01-20', ['s1']]],
+  ])('after %s, only the newest request fills the times, whatever answers last', async (_, change, asked) => {
     const first = deferred<Slot[]>();
     const second = deferred<Slot[]>();
     availability.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await showForm();
     tap('register.service.s1');
-    tap('register.service.s2');
+    await change();
+    expect(availability).toHaveBeenLastCalledWith(...asked);
     await act(async () => second.resolve(slots(['16:00'])));
     expect(screen.getByTestId('register.slot.16:00')).toBeOnTheScreen();
     await act(async () => first.resolve(slots(['08:30'])));
     expect(screen.queryByTestId('register.slot.08:30')).toBeNull();
+    expect(screen.getByTestId('register.slot.16:00')).toBeOnTheScreen();
+  });
+
+  test('a late refusal of an earlier request neither shows nor stops the newest', async () => {
+    const first = deferred<Slot[]>();
+    const second = deferred<Slot[]>();
+    availability.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await showForm();
+    tap('register.service.s1');
+    await pickDay(new Date(2026, 0, 20));
+    await act(async () => first.reject(new ApiException('SHOP_CLOSED')));
+    expect(screen.queryByTestId('register.error')).toBeNull();
+    expect(byId('register.slots.loading')).toBeOnTheScreen();
+    await act(async () => second.resolve(slots(['16:00'])));
     expect(screen.getByTestId('register.slot.16:00')).toBeOnTheScreen();
   });
 
