@@ -25,6 +25,11 @@ beforeEach(() => {
   jest.spyOn(api, 'shopTypes').mockResolvedValue([]);
   jest.spyOn(api, 'provinces').mockResolvedValue([]);
   searchShops = jest.spyOn(api, 'searchShops').mockResolvedValue([]);
+  jest
+    .spyOn(api, 'me')
+    .mockResolvedValue(
+      Me.fromJson({ fullName: 'Ana López', role: 'client', roles: ['client'], phone: '+5351234567' }),
+    );
 });
 
 afterEach(() => {
@@ -126,11 +131,6 @@ describe('the profile tab', () => {
   });
 
   test('"Cuenta y seguridad" opens the account security screen', async () => {
-    jest
-      .spyOn(api, 'me')
-      .mockResolvedValue(
-        Me.fromJson({ fullName: 'Ana López', role: 'client', roles: ['client'], phone: '+5351234567' }),
-      );
     jest.spyOn(api, 'getSessions').mockResolvedValue([]);
     const { user } = await showHome();
     await user.press(screen.getByTestId('tab.perfil'));

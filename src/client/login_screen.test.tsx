@@ -82,7 +82,8 @@ describe('signing in', () => {
 
     expect(await screen.findByTestId('tab.explorar')).toBeOnTheScreen();
     expect(loginSpy).toHaveBeenCalledWith('+53 5 234 5678', ' mi clave ');
-    expect(meSpy).toHaveBeenCalledTimes(1);
+    // The sign-in's own, then the profile tab's as the home opens.
+    expect(meSpy).toHaveBeenCalledTimes(2);
     expect(remember).toHaveBeenCalledWith(true);
     expect(stackDepth()).toBe(1);
   });

@@ -1,6 +1,7 @@
 // For screen tests that land in the client's home: every load the home starts answers at once,
-// with nothing, through the service client's and the location service's own members.
+// with nothing (the profile tab with a client without e-mail), through the service client's and the location service's own members.
 import { ApiClient } from '../api/api_client';
+import { Me } from '../api/models';
 import { LocationService } from '../core/location';
 
 /** Stubs the client home's opening loads (restored by `jest.restoreAllMocks`); returns the spies. */
@@ -16,5 +17,10 @@ export function stubClientHomeLoads() {
     shopTypes: jest.spyOn(api, 'shopTypes').mockResolvedValue([]),
     provinces: jest.spyOn(api, 'provinces').mockResolvedValue([]),
     searchShops: jest.spyOn(api, 'searchShops').mockResolvedValue([]),
+    me: jest
+      .spyOn(api, 'me')
+      .mockResolvedValue(
+        Me.fromJson({ fullName: 'Ana López', role: 'client', roles: ['client'], phone: '+5351234567' }),
+      ),
   };
 }

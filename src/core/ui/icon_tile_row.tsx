@@ -3,7 +3,15 @@
 // mark of the row's own. Account options, mode cards and access rows are all drawn with it.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette, sans } from '../theme';
 
@@ -46,6 +54,8 @@ export type IconTileRowProps = {
   title: string;
   /** The title's colour; ink unless told (the error red of a sign-out row). */
   titleColor?: string;
+  /** Adds to the title's own look (a weight, a colour), over `titleColor`. */
+  titleStyle?: StyleProp<TextStyle>;
   /** A small capitals pill right after the title ("ACTUAL"). */
   badge?: string;
   subtitle?: string;
@@ -67,6 +77,7 @@ export function IconTileRow({
   tileSize,
   title,
   titleColor,
+  titleStyle,
   badge,
   subtitle,
   trailing,
@@ -93,7 +104,7 @@ export function IconTileRow({
       <IconTile icon={icon} tint={tint} color={iconColor} size={tileSize} />
       <View style={styles.text}>
         <View style={styles.titleLine}>
-          <Text style={[styles.title, titleColor ? { color: titleColor } : null]}>{title}</Text>
+          <Text style={[styles.title, titleColor ? { color: titleColor } : null, titleStyle]}>{title}</Text>
           {badge ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{badge}</Text>

@@ -3,6 +3,7 @@ import { initialsOf } from './initials_avatar';
 test.each([
   ['Yoandri Pérez Llanes', undefined, 'YP'],
   ['  osmany  ', undefined, 'O'],
+  ['  ana   maría \t lópez  ', undefined, 'AM'],
   ['Ángel Ñúñez', undefined, 'ÁÑ'],
   ['   ', undefined, ''],
   ['   ', '?', '?'],
