@@ -20,6 +20,7 @@ import { ProfileScreen as OwnerProfileScreen } from './shop/owner_profile_screen
 import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
 import { ScheduleEditorScreen } from './shop/schedule_editor_screen';
 import { ServicesScreen } from './shop/services_screen';
+import { SubscriptionScreen } from './shop/subscription_screen';
 import { WorkersScreen } from './shop/workers/workers_screen';
 
 /** A page that is not built yet: its title bar and its back arrow. */
@@ -55,7 +56,7 @@ export const appRoutes: RouteWiring = {
     ownerProfile: () => <OwnerProfileScreen />,
     paymentHistory: () => <NotYetBuilt title="Histórico de pagos" />,
     shopStats: () => <NotYetBuilt title="Estadísticas" />,
-    subscription: () => <NotYetBuilt title="Planes" />,
+    subscription: () => <SubscriptionScreen />,
     services: () => <ServicesScreen />,
   },
   goHomeAfterAuth,
