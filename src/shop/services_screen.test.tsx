@@ -223,3 +223,12 @@ describe('pausing and resuming', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+test('pushed as a page, a failed load keeps its way back', async () => {
+  load.mockRejectedValue(new ApiException('SERVER_DOWN'));
+  renderScreen(<></>);
+  act(() => void push(<ServicesScreen />));
+  expect(await screen.findByTestId('services.error')).toHaveTextContent('SERVER_DOWN');
+  await act(async () => fireEvent.press(screen.getByTestId('services.back')));
+  await waitFor(() => expect(stackDepth()).toBe(1));
+});

@@ -263,6 +263,12 @@ export function ServicesScreen() {
 
   return (
     <View style={styles.page} testID="services">
+      {canGoBack && !load.loading && load.data === undefined ? (
+        // A failed load leaves the page its way back (the header is not drawn then).
+        <View style={styles.failedBack}>
+          <RoundIconButton icon="arrow-left" label="Atrás" onPress={() => pop()} testID="services.back" />
+        </View>
+      ) : null}
       <LoadView state={load} testID="services">
         {(data) => (
           <FlatList
@@ -304,6 +310,7 @@ export function ServicesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   list: { padding: 16, paddingBottom: 32 },
+  failedBack: { paddingHorizontal: 16, paddingTop: 16 },
   header: { gap: 12, paddingTop: 8, marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleText: { flex: 1, minWidth: 0 },
