@@ -253,6 +253,8 @@ test.describe('loads against the service’s faults', () => {
         });
       const wait = { timeout: kind === 'hang' ? 15_000 : 10_000 };
       const count = async (path: string) => (await log(service, path)).filter((r) => r.path === path).length;
+      // The services page pushed from the hub, not the home's own services tab beneath it.
+      const pushed = (testId: string) => app.getByTestId(testId).filter({ visible: true });
 
       // The hub loads with the home; its text stays until the app is opened again.
       await fault('/shops/me/summary');
@@ -267,21 +269,22 @@ test.describe('loads against the service’s faults', () => {
       await expect(app.getByTestId('owner.hub')).toBeVisible();
       expect(await count('/shops/me/summary')).toBe(2);
 
-      // The services page from the hub; opened again it loads.
-      await expect.poll(() => count('/services/mine')).toBe(2);
+      // The services page from the hub; opened again it loads. (Each home asked for the services
+      // twice: its services tab and its agenda.)
+      await expect.poll(() => count('/services/mine')).toBe(4);
       await service.control('log/clear', {});
       await fault('/services/mine');
       await app.getByTestId('owner.services').click();
-      await expect(app.getByTestId('services.error')).toHaveText(shown, wait);
-      await expect(app.getByTestId('services.add')).toHaveCount(0);
-      await app.getByTestId('services.back').click();
+      await expect(pushed('services.error')).toHaveText(shown, wait);
+      await expect(pushed('services.add')).toHaveCount(0);
+      await pushed('services.back').click();
       await app.getByTestId('owner.services').click();
-      await expect(app.getByTestId('services.usage')).toBeVisible();
+      await expect(pushed('services.usage')).toBeVisible();
       expect(await count('/services/mine')).toBe(2);
 
       // The catalogue: its error, not the empty text; a chip asks again.
       await fault('/services/catalog');
-      await app.getByTestId('services.add').click();
+      await pushed('services.add').click();
       await expect(app.getByTestId('catalog.error')).toHaveText(shown, wait);
       await expect(app.getByTestId('catalog.empty')).toHaveCount(0);
       expect(await count('/services/catalog')).toBe(1);
@@ -289,7 +292,7 @@ test.describe('loads against the service’s faults', () => {
       await expect(app.getByTestId('catalog.list')).toBeVisible();
       expect(await count('/services/catalog')).toBe(2);
       await app.getByTestId('catalog').getByLabel('Atrás').click();
-      await app.getByTestId('services.back').click();
+      await pushed('services.back').click();
 
       // The plans: the text without cards; opened again they load.
       await service.control('log/clear', {});
