@@ -31,6 +31,7 @@ async function open(props: { onSwitchRole?: () => void } = {}) {
 const registerButton = () => screen.queryByTestId('worker.register');
 
 test('four tabs; "Hoy" greets him; every tab is created at once and loads once', async () => {
+  // The today and week tabs each ask for their own span of appointments and blocks.
   const { user } = await open();
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
     'Hoy',
@@ -43,10 +44,15 @@ test('four tabs; "Hoy" greets him; every tab is created at once and loads once',
   for (const tab of ['tab.semana', 'tab.resenas', 'tab.perfil', 'tab.hoy'])
     await user.press(screen.getByTestId(tab));
   expect(
-    [loads.workerProfile, loads.shopAppointments, loads.workerBlocks, loads.shopSummary].map(
-      (s) => s.mock.calls.length,
-    ),
-  ).toEqual([1, 1, 1, 1]);
+    [
+      loads.workerProfile,
+      loads.shopAppointments,
+      loads.workerBlocks,
+      loads.shopSummary,
+      loads.myWorkerSchedule,
+      loads.workerReviews,
+    ].map((s) => s.mock.calls.length),
+  ).toEqual([1, 2, 2, 1, 1, 0]);
 });
 
 test('"Ver semana →" selects the week tab as the bar does', async () => {
@@ -115,7 +121,7 @@ describe('"Registrar cita"', () => {
     await waitFor(() => expect(stackDepth()).toBe(2));
     act(() => pop(true));
     await waitFor(() => expect(stackDepth()).toBe(1));
-    expect(loads.shopAppointments).toHaveBeenCalledTimes(1);
+    expect(loads.shopAppointments).toHaveBeenCalledTimes(2);
     expect(loads.workerProfile).toHaveBeenCalledTimes(1);
   });
 

@@ -12,6 +12,7 @@ import { AppFab, HomeTabs, PlaceholderTab, SettingsRow, useSnack, useStillShown 
 
 import type { WorkerProfile } from './models';
 import { WorkerTodayScreen } from './worker_today_screen';
+import { WorkerWeekScreen } from './worker_week_screen';
 
 export type WorkerHomeProps = { userName: string; onSwitchRole?: () => void };
 
@@ -103,7 +104,7 @@ export function WorkerHome({ userName, onSwitchRole }: WorkerHomeProps) {
           key: 'semana',
           title: 'Semana',
           icon: 'calendar-blank-outline',
-          content: <PlaceholderTab title="Semana" />,
+          content: <WorkerWeekScreen />,
         },
         {
           key: 'resenas',
