@@ -52,7 +52,7 @@ test('four tabs; "Hoy" greets him; every tab is created at once and loads once',
       loads.myWorkerSchedule,
       loads.workerReviews,
     ].map((s) => s.mock.calls.length),
-  ).toEqual([1, 2, 2, 1, 1, 0]);
+  ).toEqual([1, 2, 2, 1, 1, 1]);
 });
 
 test('"Ver semana →" selects the week tab as the bar does', async () => {

@@ -11,6 +11,7 @@ import { signOut } from '../core/sign_out';
 import { AppFab, HomeTabs, PlaceholderTab, SettingsRow, useSnack, useStillShown } from '../core/ui';
 
 import type { WorkerProfile } from './models';
+import { WorkerReviewsScreen } from './worker_reviews_screen';
 import { WorkerTodayScreen } from './worker_today_screen';
 import { WorkerWeekScreen } from './worker_week_screen';
 
@@ -110,7 +111,7 @@ export function WorkerHome({ userName, onSwitchRole }: WorkerHomeProps) {
           key: 'resenas',
           title: 'Reseñas',
           icon: 'star-outline',
-          content: <PlaceholderTab title="Reseñas" />,
+          content: <WorkerReviewsScreen />,
         },
         {
           key: 'perfil',

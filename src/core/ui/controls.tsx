@@ -46,7 +46,7 @@ export function AppSwitch({
 }
 
 /** A value that follows `on` from 0 to 1 (and back) over `ms`; it jumps when `ms` is 0. */
-function useFade(on: boolean, ms: number): Animated.Value {
+export function useFade(on: boolean, ms: number): Animated.Value {
   const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     if (ms <= 0) {

@@ -41,3 +41,4 @@ export { AppFab } from './fab';
 export { AppDropdown, type DropdownEntry } from './app_dropdown';
 export { useKeyboardHeight } from './keyboard';
 export { MoreMenu, type MoreMenuItem } from './more_menu';
+export { PillBar, type PillOption } from './pill_bar';
