@@ -31,7 +31,8 @@ async function open(props: { onSwitchRole?: () => void } = {}) {
 const registerButton = () => screen.queryByTestId('worker.register');
 
 test('four tabs; "Hoy" greets him; every tab is created at once and loads once', async () => {
-  // The today and week tabs each ask for their own span of appointments and blocks.
+  // The today and week tabs each ask for their own span of appointments and blocks; the home reads
+  // the profile for its register button, the profile tab for its page.
   const { user } = await open();
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
     'Hoy',
@@ -52,13 +53,17 @@ test('four tabs; "Hoy" greets him; every tab is created at once and loads once',
       loads.myWorkerSchedule,
       loads.workerReviews,
     ].map((s) => s.mock.calls.length),
-  ).toEqual([1, 2, 2, 1, 1, 1]);
+  ).toEqual([2, 2, 2, 1, 1, 1]);
 });
 
-test('"Ver semana →" selects the week tab as the bar does', async () => {
+test('"Ver semana →" selects the week tab as the bar does; the profile\'s reviews row selects "Reseñas"', async () => {
   const { user } = await open();
   await user.press(screen.getByTestId('today.seeWeek'));
   expect(screen.getByTestId('tab.semana').props.accessibilityState).toEqual({ selected: true });
+  await user.press(screen.getByTestId('tab.perfil'));
+  await user.press(await screen.findByTestId('workerProfile.reviews'));
+  expect(screen.getByTestId('tab.resenas').props.accessibilityState).toEqual({ selected: true });
+  expect(loads.workerReviews).toHaveBeenCalledTimes(1);
 });
 
 describe('"Registrar cita"', () => {
@@ -122,7 +127,7 @@ describe('"Registrar cita"', () => {
     act(() => pop(true));
     await waitFor(() => expect(stackDepth()).toBe(1));
     expect(loads.shopAppointments).toHaveBeenCalledTimes(2);
-    expect(loads.workerProfile).toHaveBeenCalledTimes(1);
+    expect(loads.workerProfile).toHaveBeenCalledTimes(2);
   });
 
   test('without services that have an id, says so instead', async () => {
@@ -144,7 +149,7 @@ test.each([
     const { user } = await open({ onSwitchRole: given ? onSwitchRole : undefined });
     await user.press(screen.getByTestId('tab.perfil'));
     expect(screen.queryAllByText('Cambiar de modo')).toHaveLength(count);
-    expect(screen.getByText('Cuenta y seguridad')).toBeOnTheScreen();
+    expect(screen.getByText('Cuenta y contraseña')).toBeOnTheScreen();
     if (given) {
       expect(screen.getByText('Entra como cliente o dueño')).toBeOnTheScreen();
       await user.press(screen.getByTestId('worker.switchRole'));

@@ -1,50 +1,19 @@
 // The mechanic's home: four tabs kept alive under one bottom bar ("Hoy", "Semana", "Reseñas",
-// "Perfil") and, for a mechanic whose workshop lets him, "Registrar cita" over the first two. The
-// week and reviews tabs are titled pages for now; the profile tab holds the account rows:
-// switching mode, account security and signing out.
+// "Perfil") and, for a mechanic whose workshop lets him, "Registrar cita" over the first two.
 import { useEffect, useState } from 'react';
 
 import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_errors';
 import { openPage } from '../core/routes';
-import { signOut } from '../core/sign_out';
-import { AppFab, HomeTabs, PlaceholderTab, SettingsRow, useSnack, useStillShown } from '../core/ui';
+import { AppFab, HomeTabs, useSnack, useStillShown } from '../core/ui';
 
 import type { WorkerProfile } from './models';
+import { WorkerProfileScreen } from './worker_profile_screen';
 import { WorkerReviewsScreen } from './worker_reviews_screen';
 import { WorkerTodayScreen } from './worker_today_screen';
 import { WorkerWeekScreen } from './worker_week_screen';
 
 export type WorkerHomeProps = { userName: string; onSwitchRole?: () => void };
-
-function Profile({ onSwitchRole }: { onSwitchRole?: () => void }) {
-  return (
-    <PlaceholderTab title="Perfil">
-      {onSwitchRole ? (
-        <SettingsRow
-          title="Cambiar de modo"
-          description="Entra como cliente o dueño"
-          icon="swap-horizontal"
-          onPress={onSwitchRole}
-          testID="worker.switchRole"
-        />
-      ) : null}
-      <SettingsRow
-        title="Cuenta y seguridad"
-        icon="shield-account-outline"
-        onPress={() => void openPage('accountSecurity')}
-        testID="worker.accountSecurity"
-      />
-      <SettingsRow
-        title="Cerrar sesión"
-        icon="logout"
-        destructive
-        onPress={() => void signOut({ push: 'wait' })}
-        testID="worker.logout"
-      />
-    </PlaceholderTab>
-  );
-}
 
 export function WorkerHome({ userName, onSwitchRole }: WorkerHomeProps) {
   const [tab, setTab] = useState(0);
@@ -117,7 +86,7 @@ export function WorkerHome({ userName, onSwitchRole }: WorkerHomeProps) {
           key: 'perfil',
           title: 'Perfil',
           icon: 'account-outline',
-          content: <Profile onSwitchRole={onSwitchRole} />,
+          content: <WorkerProfileScreen onSwitchRole={onSwitchRole} onOpenReviews={() => setTab(2)} />,
         },
       ]}
     />

@@ -248,6 +248,7 @@ describe('pages it opens', () => {
   });
 
   test('the bell opens the notification settings; coming back reloads nothing', async () => {
+    jest.spyOn(api, 'getNotificationPrefs').mockResolvedValue({});
     const { user } = await open();
     await user.press(screen.getByTestId('today.bell'));
     expect(await screen.findByTestId('workerNotifications')).toBeOnTheScreen();
