@@ -31,6 +31,8 @@ type Logged = {
   query: Record<string, string>;
   body: unknown;
   status: number;
+  /** The injected fault that answered it, if any. */
+  fault: string | null;
 };
 
 async function requests(service: Service): Promise<Logged[]> {
@@ -42,7 +44,26 @@ async function sent(service: Service): Promise<[string, string, Record<string, s
   return (await requests(service)).map((e) => [e.method, e.path, e.query]);
 }
 
-/** Signs the owner in and waits for the home's first loads, then clears the request log. */
+/**
+ * Waits until the app has asked for nothing new for a moment and every answer has gone out (but
+ * for one held back by an injected fault).
+ */
+async function settled(service: Service) {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const log = await requests(service);
+        const quiet = log.length === last && log.every((e) => e.status !== 0 || e.fault !== null);
+        last = log.length;
+        return quiet;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+}
+
+/** Signs the owner in and waits for the home's first loads (every tab's), then clears the log. */
 async function ownerHome(app: Page, service: Service) {
   await signIn(app, owner.phone, owner.password);
   await expect(app.getByTestId('dashboard.list')).toBeVisible();
@@ -50,6 +71,7 @@ async function ownerHome(app: Page, service: Service) {
   await expect
     .poll(async () => (await requests(service)).filter((e) => e.path === '/workers/mine').length)
     .toBe(2);
+  await settled(service);
   await service.control('log/clear', {});
 }
 
@@ -277,6 +299,7 @@ for (const { kind, shows } of FAULTS) {
     await expect
       .poll(async () => (await requests(service)).filter((e) => e.path === '/workers/mine').length)
       .toBe(1);
+    await settled(service);
     await service.control('log/clear', {});
     await app.getByTestId('dashboard.retry').click();
     await expect(app.getByTestId('owner.greeting')).toHaveText(
