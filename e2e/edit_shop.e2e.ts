@@ -273,6 +273,28 @@ test.describe('the editor against the service’s faults', () => {
     expect(saves.map((r) => r.status)).toEqual([500, 200]);
   });
 
+  test('a save whose answer cannot be read shows that on the page, with the button back', async ({
+    app,
+    service,
+  }) => {
+    await ownerOnHub(app, service);
+    await openEditor(app);
+    await app.getByTestId('editShop.name').fill('Taller La Ceiba Nueva');
+    await service.control('fault', {
+      match: { method: 'PATCH', pathPrefix: '/shops/me' },
+      kind: 'malformed',
+      count: 1,
+    });
+    await app.getByTestId('editShop.save').click();
+    await expect(app.getByTestId('editShop.error')).toHaveText(/\S/);
+    await expect(app.getByTestId('editShop.save')).toBeEnabled();
+    await expect(app.getByTestId('editShop.name')).toHaveValue('Taller La Ceiba Nueva');
+    await app.getByTestId('editShop.save').click();
+    await expect(app.getByTestId('editShop.page')).toHaveCount(0);
+    const saves = (await log(service, '/shops/me')).filter((r) => r.method === 'PATCH');
+    expect(saves).toHaveLength(2);
+  });
+
   test('a save that gets no answer ends in the time-out text, with the button back', async ({
     app,
     service,

@@ -249,12 +249,15 @@ describe('the checks of a save, nothing sent while one fails', () => {
     expect(sent().whatsapp).toBe('https://wa.me/5355512345');
   });
 
-  test('a refusal of the service shows its message and keeps everything typed', async () => {
-    saveSpy.mockRejectedValueOnce(new ApiException('LOCATION_OUTSIDE_CUBA'));
+  test.each([
+    ['a refusal of the service', new ApiException('LOCATION_OUTSIDE_CUBA'), 'LOCATION_OUTSIDE_CUBA'],
+    ['an answer that cannot be read', new TypeError('shop: expected an object'), 'shop: expected an object'],
+  ])('%s shows its text and keeps everything typed', async (_what, failure, shown) => {
+    saveSpy.mockRejectedValueOnce(failure);
     await openEditor();
     type('editShop.address', 'Calle 25');
     await save();
-    expect(errorLine()).toHaveTextContent('LOCATION_OUTSIDE_CUBA');
+    expect(errorLine()).toHaveTextContent(shown);
     expect(screen.getByTestId('editShop.save')).toBeEnabled();
     expect(screen.getByTestId('editShop.address')).toHaveProp('value', 'Calle 25');
     expect(screen.getByText('Editar perfil del taller')).toBeTruthy();

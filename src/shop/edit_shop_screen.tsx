@@ -7,12 +7,13 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient, ApiException } from '../api/api_client';
+import { ApiClient } from '../api/api_client';
 import { palette, sans } from '../core/theme';
 import {
   AppBar,
   AppDropdown,
   AppTextField,
+  errorText,
   FilledButton,
   IconField,
   pop,
@@ -85,8 +86,9 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
       try {
         saved = await ApiClient.instance.updateShopProfile(check.update);
       } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (stillShown()) setError(e.message);
+        // A refusal shows its message; an answer that cannot be read shows its own text (the
+        // change may have been kept, so the page stays for the owner to check and save again).
+        if (stillShown()) setError(errorText(e));
         return;
       }
       if (!stillShown()) return;
