@@ -89,7 +89,7 @@ test('a client books two services for a free time and the service stops offering
   expect(favorites.seq).toBeGreaterThan(shopLoad.find((e) => e.path === `/shops/${SHOP}`)!.seq);
   expect(shopLoad.filter((e) => e.path.startsWith('/catalog/shop-types')).length).toBeLessThanOrEqual(1);
 
-  // Step 1: two services.
+  // The services step: two services.
   await app.getByTestId('shopDetail.book').click();
   await expect(app.getByTestId('booking.continue')).toHaveText(/Elige un servicio/);
   await expect(app.getByTestId('booking.continue')).toBeDisabled();
@@ -98,7 +98,7 @@ test('a client books two services for a free time and the service stops offering
   await expect(app.getByTestId('booking.continue')).toHaveText(/Continuar · 1200 CUP/);
   await app.getByTestId('booking.continue').click();
 
-  // Step 2: today is asked first, then Thursday; taken times are struck through.
+  // The day and time step: today is asked first, then Thursday; taken times are struck through.
   await expect(app.getByTestId('booking.subtitle')).toHaveText('2 servicios · 90 min');
   await app.getByTestId(`booking.day.${THURSDAY}`).click();
   await expect(app.getByTestId('booking.slot.13:00')).toBeVisible();
@@ -116,7 +116,7 @@ test('a client books two services for a free time and the service stops offering
   ]);
   await app.getByTestId('booking.continue').click();
 
-  // Step 3: the first vehicle is chosen; a note; the summary; confirm.
+  // The vehicle step: the first vehicle is chosen; a note; the summary; confirm.
   await expect(app.getByTestId('booking.vehicle.veh_1')).toHaveAttribute('aria-checked', 'true');
   await expect(app.getByTestId('booking.vehicle.veh_1').getByText('POR DEFECTO')).toBeVisible();
   await app.getByTestId('booking.notes').fill('  Ruido en el freno delantero ');
