@@ -164,8 +164,11 @@ describe('mechanics', () => {
     ]);
   });
 
-  test('refused workers leave "Todos" alone, and the given one still filters', async () => {
-    workers.mockRejectedValue(new ApiException('INTERNAL_ERROR'));
+  test.each([
+    ['refused', new ApiException('INTERNAL_ERROR')],
+    ['unreadable', new TypeError('workers: expected a list')],
+  ])('%s workers leave "Todos" alone, and the given one still filters', async (_how, failure) => {
+    workers.mockRejectedValue(failure);
     await showGrid('w1');
     expect(screen.queryByTestId('grid.worker.w1')).toBeNull();
     expect(appointments).toHaveBeenLastCalledWith(day(12), day(19), { workerIds: ['w1'] });

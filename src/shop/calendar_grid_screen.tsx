@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient, ApiException } from '../api/api_client';
+import { ApiClient } from '../api/api_client';
 import { Instant } from '../api/instant';
 import { openPage } from '../core/routes';
 import { display, palette, sans } from '../core/theme';
@@ -48,9 +48,9 @@ export function CalendarGridScreen({ workerId: initialWorker }: CalendarGridScre
       try {
         const list = await ApiClient.instance.myWorkers();
         if (stillShown()) setWorkers(list);
-      } catch (e) {
-        // Without them the chips offer "Todos" alone.
-        if (!(e instanceof ApiException)) throw e;
+      } catch {
+        // Without them (refused, or an answer that cannot be read) the chips offer "Todos" alone;
+        // the grid itself does not depend on them.
       }
     };
     void _loadWorkers();

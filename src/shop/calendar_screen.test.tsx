@@ -369,20 +369,26 @@ describe('failures and reloads', () => {
     expect(shownIds()).toEqual(['a1']);
   });
 
-  test('the workers and categories are not asked again on a reload; a refusal leaves them out', async () => {
-    jest.spyOn(api, 'myWorkers').mockRejectedValue(new ApiException('FORBIDDEN'));
-    jest.spyOn(api, 'myServices').mockRejectedValue(new ApiException('FORBIDDEN'));
-    const { reloadSignal } = await showAgenda();
-    await act(async () => {
-      reloadSignal.post(1);
-    });
-    await settle();
-    expect(api.myWorkers).toHaveBeenCalledTimes(1);
-    expect(api.myServices).toHaveBeenCalledTimes(1);
-    await press('agenda.filter');
-    expect(sheet().getByText('Sin asignar')).toBeOnTheScreen();
-    expect(sheet().queryByText('TIPO DE SERVICIO')).toBeNull();
-  });
+  test.each([
+    ['a refusal', new ApiException('FORBIDDEN')],
+    ['an unreadable answer', new TypeError('expected a list')],
+  ])(
+    'the workers and categories are not asked again on a reload; %s leaves them out',
+    async (_how, failure) => {
+      jest.spyOn(api, 'myWorkers').mockRejectedValue(failure);
+      jest.spyOn(api, 'myServices').mockRejectedValue(failure);
+      const { reloadSignal } = await showAgenda();
+      await act(async () => {
+        reloadSignal.post(1);
+      });
+      await settle();
+      expect(api.myWorkers).toHaveBeenCalledTimes(1);
+      expect(api.myServices).toHaveBeenCalledTimes(1);
+      await press('agenda.filter');
+      expect(sheet().getByText('Sin asignar')).toBeOnTheScreen();
+      expect(sheet().queryByText('TIPO DE SERVICIO')).toBeNull();
+    },
+  );
 
   const sheet = () => within(screen.getByTestId('agendaFilter'));
 });

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient, ApiException } from '../api/api_client';
+import { ApiClient } from '../api/api_client';
 import { Instant } from '../api/instant';
 import type { Notifier } from '../core/notifier';
 import { openPage } from '../core/routes';
@@ -109,7 +109,7 @@ export function CalendarScreen({ tabRequest, reloadSignal }: CalendarScreenProps
     };
   }, [tabRequest, reloadSignal, reload]);
 
-  // The workers and the service categories, once; a refusal leaves them empty.
+  // The workers and the service categories, once; a failure leaves them empty.
   const listsAsked = useRef(false);
   useEffect(() => {
     if (listsAsked.current) return;
@@ -118,8 +118,8 @@ export function CalendarScreen({ tabRequest, reloadSignal }: CalendarScreenProps
       try {
         const workers = await ApiClient.instance.myWorkers();
         if (stillShown()) setAllWorkers(workers);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
+      } catch {
+        // Refused or unreadable: the filters offer no mechanics; the agenda does not depend on them.
       }
     })();
     void (async () => {
@@ -134,8 +134,8 @@ export function CalendarScreen({ tabRequest, reloadSignal }: CalendarScreenProps
         if (!stillShown()) return;
         setCategoryByService(map);
         setCategoryNames([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
+      } catch {
+        // Likewise the categories.
       }
     })();
   }, [stillShown]);
