@@ -114,7 +114,7 @@ export function WorkerProfileScreen({ onSwitchRole, onOpenReviews }: WorkerProfi
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       {/* A pull replaces the load: the spinner until the answer. */}
-      <LoadView state={profile} testID="workerProfile" onPull={() => void reload()}>
+      <LoadView state={profile} testID="workerProfile" errorTop={120} onPull={() => void reload()}>
         {(p, { refreshControl }) => (
           <ScrollView
             refreshControl={refreshControl}

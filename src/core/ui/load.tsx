@@ -14,6 +14,7 @@ import {
 import {
   ActivityIndicator,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -127,6 +128,8 @@ export type LoadViewProps<T> = {
   retryLook?: 'filled' | 'outlined';
   /** A fixed text shown on failure in place of the failure's own. */
   errorMessage?: string;
+  /** Puts the failure's text this far below the top of a scrollable page instead of centring it. */
+  errorTop?: number;
   /** Shown in place of the content when the data is empty; no list, so nothing to pull there. */
   emptyText?: string;
   /** What counts as empty; a list without items unless told otherwise. */
@@ -149,6 +152,7 @@ export function LoadView<T>({
   retry = false,
   retryLook = 'filled',
   errorMessage,
+  errorTop,
   emptyText,
   isEmpty = emptyList,
   onPull,
@@ -160,6 +164,15 @@ export function LoadView<T>({
       <View style={box} testID={`${testID}.loading`}>
         <ActivityIndicator color={palette.terracotta} />
       </View>
+    );
+  }
+  if (state.data === undefined && errorTop !== undefined) {
+    return (
+      <ScrollView contentContainerStyle={[styles.top, { paddingTop: errorTop }]}>
+        <Text style={styles.text} testID={`${testID}.error`}>
+          {errorMessage ?? state.error ?? LOAD_FAILED}
+        </Text>
+      </ScrollView>
     );
   }
   if (state.data === undefined) {
@@ -212,5 +225,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.page,
   },
   inline: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  top: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, backgroundColor: palette.page },
   text: { ...sans(14, '400', palette.muted), textAlign: 'center' },
 });
