@@ -1,20 +1,14 @@
 // The owner's weekly opening hours: for each weekday, open or closed and up to four time ranges.
 // The ranges are checked here (each closes after it opens, none overlap) before the week is sent;
 // the screen closes with true once the service has it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../api/api_client';
-import { APP_LOCALE } from '../core/locale';
 import { palette, sans } from '../core/theme';
 import {
   AppBar,
-  AppCard,
-  AppChip,
   AppSwitch,
   FilledButton,
   FormError,
@@ -27,6 +21,7 @@ import {
   useStillShown,
 } from '../core/ui';
 
+import { HeadGap, RangeTimePicker, TimeRangeRow, WeekdayCard } from './schedule/day_ranges';
 import {
   DAY_NAMES,
   MAX_TRAMOS,
@@ -40,7 +35,7 @@ import {
   withTramoRemoved,
   type OpeningWeek,
 } from './schedule/week_hours';
-import { WEEK_ORDER, parseTime } from './workers/worker_week';
+import { WEEK_ORDER } from './workers/worker_week';
 
 export function ScheduleEditorScreen() {
   const load = useLoad(async () => openingWeekFrom(await ApiClient.instance.getSchedule()));
@@ -70,9 +65,7 @@ function WeekEditor({ initial }: { initial: OpeningWeek }) {
   const insets = useSafeAreaInsets();
 
   const picked = picking ? tramosOf(week, picking.weekday)[picking.index] : undefined;
-  const pickerTime = parseTime(
-    picked && picking ? (picking.end === 'open' ? picked.openTime : picked.closeTime) : '',
-  );
+  const pickerTime = picked && picking ? (picking.end === 'open' ? picked.openTime : picked.closeTime) : '';
 
   const _save = () => {
     const message = _validate(week);
@@ -117,16 +110,11 @@ function WeekEditor({ initial }: { initial: OpeningWeek }) {
           testID="scheduleEditor.save"
         />
       </View>
-      <TimePickerModal
-        locale={APP_LOCALE}
+      <RangeTimePicker
         visible={picking !== null}
-        hours={pickerTime.hours}
-        minutes={pickerTime.minutes}
-        use24HourClock
-        cancelLabel="Cancelar"
-        confirmLabel="Aceptar"
+        time={pickerTime}
         onDismiss={() => setPicking(null)}
-        onConfirm={({ hours, minutes }) => {
+        onConfirm={(hours, minutes) => {
           const target = picking;
           setPicking(null);
           if (target)
@@ -153,41 +141,37 @@ function DayCard({
   const open = tramos.length > 0;
   const id = `scheduleEditor.day.${weekday}`;
   return (
-    <AppCard style={styles.day} testID={id}>
-      <View style={styles.dayHead}>
-        <Text style={styles.dayName}>{DAY_NAMES[weekday]}</Text>
-        <View style={styles.grow} />
-        <Text style={open ? styles.open : styles.closed}>{open ? 'Abierto' : 'Cerrado'}</Text>
-        <AppSwitch
-          value={open}
-          onValueChange={(on) => onChange((w) => _toggleDay(w, weekday, on))}
-          testID={`scheduleEditor.switch.${weekday}`}
-        />
-      </View>
+    <WeekdayCard
+      name={DAY_NAMES[weekday]}
+      testID={id}
+      head={
+        <>
+          <HeadGap />
+          <Text style={open ? styles.open : styles.closed}>{open ? 'Abierto' : 'Cerrado'}</Text>
+          <AppSwitch
+            value={open}
+            onValueChange={(on) => onChange((w) => _toggleDay(w, weekday, on))}
+            testID={`scheduleEditor.switch.${weekday}`}
+          />
+        </>
+      }
+    >
       {!open ? <Text style={styles.closedLine}>El taller no atiende este día.</Text> : null}
       {tramos.map((tramo, index) => (
-        <View key={index} style={styles.tramo}>
-          <AppChip
-            label={tramo.openTime}
-            icon={<MaterialCommunityIcons name="clock-outline" size={16} color={palette.muted} />}
-            onPress={() => onPick(index, 'open')}
-            testID={`scheduleEditor.open.${weekday}.${index}`}
-          />
-          <Text style={styles.to}>a</Text>
-          <AppChip
-            label={tramo.closeTime}
-            icon={<MaterialCommunityIcons name="clock-outline" size={16} color={palette.muted} />}
-            onPress={() => onPick(index, 'close')}
-            testID={`scheduleEditor.close.${weekday}.${index}`}
-          />
-          <IconButton
-            icon={(p) => <MaterialCommunityIcons name="delete-outline" size={p.size} color={p.color} />}
-            iconColor={palette.muted}
-            accessibilityLabel="Quitar tramo"
-            onPress={() => onChange((w) => withTramoRemoved(w, weekday, index))}
-            testID={`scheduleEditor.remove.${weekday}.${index}`}
-          />
-        </View>
+        <TimeRangeRow
+          key={index}
+          from={tramo.openTime}
+          to={tramo.closeTime}
+          clock
+          onPickFrom={() => onPick(index, 'open')}
+          onPickTo={() => onPick(index, 'close')}
+          onRemove={() => onChange((w) => withTramoRemoved(w, weekday, index))}
+          testIDs={{
+            from: `scheduleEditor.open.${weekday}.${index}`,
+            to: `scheduleEditor.close.${weekday}.${index}`,
+            remove: `scheduleEditor.remove.${weekday}.${index}`,
+          }}
+        />
       ))}
       {open && tramos.length < MAX_TRAMOS ? (
         <TextButton
@@ -198,7 +182,7 @@ function DayCard({
           testID={`scheduleEditor.add.${weekday}`}
         />
       ) : null}
-    </AppCard>
+    </WeekdayCard>
   );
 }
 
@@ -206,15 +190,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   editor: { flex: 1 },
   days: { padding: 16, gap: 10 },
-  day: { paddingHorizontal: 14, paddingVertical: 8, marginVertical: 0 },
-  dayHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dayName: sans(15, '700', palette.ink),
   open: sans(13, '600', palette.olive),
   closed: sans(13, '400', palette.muted),
-  grow: { flex: 1 },
   closedLine: { ...sans(13, '400', palette.muted), paddingVertical: 6 },
-  tramo: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  to: sans(14, '400', palette.muted),
   add: { alignSelf: 'flex-start' },
   footer: { paddingHorizontal: 16, paddingTop: 4, backgroundColor: palette.page },
   save: { marginTop: 10, minHeight: 52, justifyContent: 'center' },

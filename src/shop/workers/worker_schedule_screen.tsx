@@ -1,20 +1,14 @@
 // The owner sets one mechanic's weekly working hours: for each weekday a list of time ranges. The
 // service judges the ranges (inside the shop's hours, no overlaps); this screen only names its two
 // known refusals. It closes with true once a week was saved.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../../api/api_client';
-import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
 import {
   AppBar,
-  AppCard,
-  AppChip,
   FilledButton,
   LoadView,
   TextButton,
@@ -23,6 +17,7 @@ import {
   useLoad,
   useStillShown,
 } from '../../core/ui';
+import { HeadGap, RangeTimePicker, TimeRangeRow, WeekdayCard } from '../schedule/day_ranges';
 import type { WorkerItem } from '../service_models';
 
 import {
@@ -30,7 +25,6 @@ import {
   WEEK_ORDER,
   daysToSend,
   friendlyScheduleError,
-  parseTime,
   timeText,
   weekFrom,
   withTime,
@@ -81,9 +75,8 @@ function WeekEditor({ worker, initial }: { worker: WorkerItem; initial: Editable
   const insets = useSafeAreaInsets();
 
   const pickedTramo = picking ? week[picking.weekday][picking.index] : undefined;
-  const pickerTime = parseTime(
-    pickedTramo && picking ? (picking.end === 'start' ? pickedTramo.startTime : pickedTramo.endTime) : '',
-  );
+  const pickerTime =
+    pickedTramo && picking ? (picking.end === 'start' ? pickedTramo.startTime : pickedTramo.endTime) : '';
 
   const _save = () =>
     run(async () => {
@@ -102,41 +95,39 @@ function WeekEditor({ worker, initial }: { worker: WorkerItem; initial: Editable
       <ScrollView contentContainerStyle={styles.days} testID="workerSchedule.days">
         <ErrorBanner message={error} />
         {WEEK_ORDER.map((weekday) => (
-          <AppCard key={weekday} style={styles.day} testID={`workerSchedule.day.${weekday}`}>
-            <View style={styles.dayHead}>
-              <Text style={styles.dayName}>{DAY_SHORT[weekday]}</Text>
-              {week[weekday].length === 0 ? <Text style={styles.free}>Libre</Text> : null}
-              <View style={styles.grow} />
-              <TextButton
-                label="Tramo"
-                icon="plus"
-                onPress={() => setWeek((w) => withTramoAdded(w, weekday))}
-                testID={`workerSchedule.add.${weekday}`}
-              />
-            </View>
+          <WeekdayCard
+            key={weekday}
+            name={DAY_SHORT[weekday]}
+            testID={`workerSchedule.day.${weekday}`}
+            head={
+              <>
+                {week[weekday].length === 0 ? <Text style={styles.free}>Libre</Text> : null}
+                <HeadGap />
+                <TextButton
+                  label="Tramo"
+                  icon="plus"
+                  onPress={() => setWeek((w) => withTramoAdded(w, weekday))}
+                  testID={`workerSchedule.add.${weekday}`}
+                />
+              </>
+            }
+          >
             {week[weekday].map((tramo, index) => (
-              <View key={index} style={styles.tramo}>
-                <AppChip
-                  label={tramo.startTime}
-                  onPress={() => setPicking({ weekday, index, end: 'start' })}
-                  testID={`workerSchedule.start.${weekday}.${index}`}
-                />
-                <Text style={styles.to}>a</Text>
-                <AppChip
-                  label={tramo.endTime}
-                  onPress={() => setPicking({ weekday, index, end: 'end' })}
-                  testID={`workerSchedule.end.${weekday}.${index}`}
-                />
-                <IconButton
-                  icon={(p) => <MaterialCommunityIcons name="delete-outline" size={p.size} color={p.color} />}
-                  iconColor={palette.muted}
-                  accessibilityLabel="Quitar tramo"
-                  onPress={() => setWeek((w) => withTramoRemoved(w, weekday, index))}
-                  testID={`workerSchedule.remove.${weekday}.${index}`}
-                />
-              </View>
+              <TimeRangeRow
+                key={index}
+                from={tramo.startTime}
+                to={tramo.endTime}
+                onPickFrom={() => setPicking({ weekday, index, end: 'start' })}
+                onPickTo={() => setPicking({ weekday, index, end: 'end' })}
+                onRemove={() => setWeek((w) => withTramoRemoved(w, weekday, index))}
+                testIDs={{
+                  from: `workerSchedule.start.${weekday}.${index}`,
+                  to: `workerSchedule.end.${weekday}.${index}`,
+                  remove: `workerSchedule.remove.${weekday}.${index}`,
+                }}
+              />
             ))}
-          </AppCard>
+          </WeekdayCard>
         ))}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
@@ -147,16 +138,11 @@ function WeekEditor({ worker, initial }: { worker: WorkerItem; initial: Editable
           testID="workerSchedule.save"
         />
       </View>
-      <TimePickerModal
-        locale={APP_LOCALE}
+      <RangeTimePicker
         visible={picking !== null}
-        hours={pickerTime.hours}
-        minutes={pickerTime.minutes}
-        use24HourClock
-        cancelLabel="Cancelar"
-        confirmLabel="Aceptar"
+        time={pickerTime}
         onDismiss={() => setPicking(null)}
-        onConfirm={({ hours, minutes }) => {
+        onConfirm={(hours, minutes) => {
           const target = picking;
           setPicking(null);
           if (target)
@@ -178,12 +164,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   failed: { padding: 16 },
-  day: { paddingHorizontal: 14, paddingVertical: 8, marginVertical: 0 },
-  dayHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dayName: sans(15, '700', palette.ink),
   free: sans(13, '400', palette.muted),
-  grow: { flex: 1 },
-  tramo: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  to: sans(14, '400', palette.muted),
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: palette.page },
 });
