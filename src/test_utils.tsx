@@ -1,7 +1,8 @@
 // One render helper for screen tests: every provider of the app, the shared routes wired to the
 // app's pages, a navigation stack whose home is the screen under test, and a user-event handle.
 import { act, render, userEvent, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +10,7 @@ import { appRoutes } from './app_routes';
 import { registerLocales } from './core/locale';
 import { wireRoutes } from './core/routes';
 import { buildAppTheme } from './core/theme';
-import { OverlayHost, closeAllOverlays, hideSnack } from './core/ui';
+import { OverlayHost, TextButton, closeAllOverlays, hideSnack, push } from './core/ui';
 import { PageStack, __resetNavigationForTests } from './core/ui/navigation';
 
 const metrics = {
@@ -76,4 +77,24 @@ export function pinClock(localTime: string): void {
       'clearTimeout',
     ],
   });
+}
+
+/**
+ * A first page with a button `label` that pushes `page()`, showing what the pushed page closed
+ * with: "abierto" until it closes, then "cerrado: <value>".
+ */
+export function PageOpener({ label, page }: { label: string; page: () => ReactElement }) {
+  const [closed, setClosed] = useState('abierto');
+  return (
+    <View>
+      <Text>{closed}</Text>
+      <TextButton
+        label={label}
+        onPress={async () => {
+          const result = await push<boolean>(page());
+          setClosed(`cerrado: ${String(result)}`);
+        }}
+      />
+    </View>
+  );
 }

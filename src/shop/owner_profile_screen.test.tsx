@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import { Me } from '../api/models';
-import { TextButton, push } from '../core/ui';
-import { pinClock, renderScreen } from '../test_utils';
+import { PageOpener, pinClock, renderScreen } from '../test_utils';
 
 import { BusinessSummary } from './models';
 import { ProfileScreen } from './owner_profile_screen';
@@ -54,18 +51,7 @@ afterEach(() => {
 });
 
 /** Opens the profile from a page that shows what it closed with. */
-function Opener() {
-  const [closed, setClosed] = useState('abierto');
-  return (
-    <View>
-      <Text>{closed}</Text>
-      <TextButton
-        label="Perfil"
-        onPress={async () => setClosed(`cerrado: ${String(await push<boolean>(<ProfileScreen />))}`)}
-      />
-    </View>
-  );
-}
+const Opener = () => <PageOpener label="Perfil" page={() => <ProfileScreen />} />;
 
 async function openProfile() {
   user = renderScreen(<Opener />).user;

@@ -1,10 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
-import { TextButton, push } from '../core/ui';
-import { renderScreen } from '../test_utils';
+import { PageOpener, renderScreen } from '../test_utils';
 
 import { DaySchedule } from './models';
 import { ScheduleEditorScreen } from './schedule_editor_screen';
@@ -28,18 +25,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Opens the editor from a page that shows what it closed with. */
-function Opener() {
-  const [closed, setClosed] = useState('abierto');
-  return (
-    <View>
-      <Text>{closed}</Text>
-      <TextButton
-        label="Horarios"
-        onPress={async () => setClosed(`cerrado: ${String(await push<boolean>(<ScheduleEditorScreen />))}`)}
-      />
-    </View>
-  );
-}
+const Opener = () => <PageOpener label="Horarios" page={() => <ScheduleEditorScreen />} />;
 
 async function openEditor() {
   user = renderScreen(<Opener />).user;

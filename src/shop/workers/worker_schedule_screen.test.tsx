@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
-import { TextButton, push } from '../../core/ui';
-import { renderScreen } from '../../test_utils';
+import { PageOpener, renderScreen } from '../../test_utils';
 import { WorkerDay } from '../service_models';
 
 import { workerItem } from './test_fixtures';
@@ -29,21 +26,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Opens the editor from a page that shows what it closed with. */
-function Opener() {
-  const [closed, setClosed] = useState('abierto');
-  return (
-    <View>
-      <Text>{closed}</Text>
-      <TextButton
-        label="Horario"
-        onPress={async () => {
-          const result = await push<boolean>(<WorkerScheduleScreen worker={workerItem()} />);
-          setClosed(`cerrado: ${String(result)}`);
-        }}
-      />
-    </View>
-  );
-}
+const Opener = () => (
+  <PageOpener label="Horario" page={() => <WorkerScheduleScreen worker={workerItem()} />} />
+);
 
 async function openEditor() {
   user = renderScreen(<Opener />).user;
