@@ -6,8 +6,10 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG } from '../dev-service/demo_accounts';
 
+import { clickShownDay } from './date_picker';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
+import { type Logged, log } from './service_log';
 import { signIn } from './sign_in';
 
 // Tuesday 13 January 2026, 10:00 in La Habana.
@@ -17,14 +19,6 @@ const client = DEMO_ACCOUNTS.client;
 
 test.use({ now: NOW });
 
-type Logged = {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  status: number;
-};
 type Slot = { start: string; available: boolean; freeWorkers: number };
 type Booked = { id: string; code: string; scheduledStart: string };
 
@@ -53,10 +47,6 @@ async function book(who: ServiceUser, shop: Shop, day: string): Promise<Booked> 
     serviceIds: [serviceId],
     slotStart: slot.start,
   });
-}
-
-async function log(service: Service, pathPrefix: string): Promise<Logged[]> {
-  return (await service.control(`log?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as Logged[];
 }
 
 /** The requests about one appointment: its page's load and its changes. */
@@ -93,20 +83,6 @@ async function cardOf(app: Page, id: string) {
   }
   await card.scrollIntoViewIfNeeded();
   return card;
-}
-
-/** Taps a day of the date picker's month on screen (the picker lays out a year of months). */
-async function clickShownDay(app: Page, day: number) {
-  const days = app.getByText(String(day), { exact: true });
-  const height = app.viewportSize()?.height ?? 915;
-  for (let i = 0; i < (await days.count()); i++) {
-    const box = await days.nth(i).boundingBox();
-    if (box && box.y > 0 && box.y + box.height < height) {
-      await days.nth(i).click();
-      return;
-    }
-  }
-  throw new Error(`day ${day} is not on screen`);
 }
 
 test('the owner confirms, moves and turns down new requests, and the client sees it', async ({

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
+import { type Logged, log } from './service_log';
 import { signIn } from './sign_in';
 
 // Wednesday 4 March 2026, 09:10 in Havana; the seed is built around it.
@@ -20,19 +21,6 @@ const OIL = 'svc_49'; // "Cambio de aceite y filtro", 400 CUP, 30 min
 const THURSDAY = '2026-03-05';
 
 test.use({ now: NOW });
-
-type Logged = {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  status: number;
-};
-
-async function log(service: Service, pathPrefix = '/'): Promise<Logged[]> {
-  return (await service.control(`log?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as Logged[];
-}
 
 /** Requests sent more than once (same method, path, query and body). */
 function repeated(entries: Logged[]): string[] {

@@ -9,16 +9,11 @@ import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
+import { failNextLoad, faultWait, log } from './service_log';
 import { signIn } from './sign_in';
 
 const newOwner = DEMO_ACCOUNTS.ownerWithoutShop;
 const owner = DEMO_ACCOUNTS.owner;
-
-type Logged = { method: string; path: string; query: Record<string, unknown>; body: unknown; status: number };
-
-async function log(service: Service, pathPrefix = '/'): Promise<Logged[]> {
-  return (await service.control(`log?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as Logged[];
-}
 
 /** The requests since the log was cleared, as "METHOD /path". */
 async function asked(service: Service): Promise<string[]> {
@@ -244,14 +239,8 @@ test.describe('loads against the service’s faults', () => {
       service,
     }) => {
       test.slow();
-      const fault = (path: string) =>
-        service.control('fault', {
-          match: { method: 'GET', path },
-          kind,
-          count: 1,
-          ...(kind === 'hang' ? { delayMs: 12_000 } : {}),
-        });
-      const wait = { timeout: kind === 'hang' ? 15_000 : 10_000 };
+      const fault = (path: string) => failNextLoad(service, kind, { path });
+      const wait = faultWait(kind);
       const count = async (path: string) => (await log(service, path)).filter((r) => r.path === path).length;
       // The services page pushed from the hub, not the home's own services tab beneath it.
       const pushed = (testId: string) => app.getByTestId(testId).filter({ visible: true });

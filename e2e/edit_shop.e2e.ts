@@ -8,9 +8,9 @@ import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG } from '../dev-service/demo_accounts';
 import { Raster } from '../dev-service/media/png';
 
 import { expect, test, type Service } from './fixtures';
+import { type Logged, failNextLoad, log } from './service_log';
 import { signIn } from './sign_in';
 
-type Logged = { method: string; path: string; body: unknown; status: number; fault: string | null };
 type SavedPhoto = { url: string; isPrimary: boolean };
 
 const owner = DEMO_ACCOUNTS.owner;
@@ -22,10 +22,6 @@ const CEIBA = { latitude: 23.1352, longitude: -82.3889 };
  * has already fetched them and the service client keeps them for the rest of the run.
  */
 const CATALOGUES = ['/catalog/provinces', '/catalog/shop-types'];
-
-async function log(service: Service, pathPrefix = '/'): Promise<Logged[]> {
-  return (await service.control(`log?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as Logged[];
-}
 
 /** Requests sent more than once (same method, path and body). */
 function repeated(entries: Logged[]): string[] {
@@ -208,14 +204,7 @@ test.describe('the editor against the service’s faults', () => {
       service,
     }) => {
       await ownerOnHub(app, service);
-      for (const pathPrefix of CATALOGUES) {
-        await service.control('fault', {
-          match: { method: 'GET', pathPrefix },
-          kind,
-          count: 1,
-          ...(kind === 'hang' ? { delayMs: 12_000 } : {}),
-        });
-      }
+      for (const pathPrefix of CATALOGUES) await failNextLoad(service, kind, { pathPrefix });
       await openEditor(app);
       await expect(app.getByTestId('editShop.name')).toHaveValue('Taller La Ceiba');
       if (kind !== 'hang') {

@@ -6,14 +6,8 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
+import { type Logged, log as requests } from './service_log';
 import { signIn } from './sign_in';
-
-type Logged = { path: string; query: Record<string, unknown>; fault: string | null };
-
-/** Console errors other than the browser's own line for a refused request. */
-async function requests(service: Service, pathPrefix: string): Promise<Logged[]> {
-  return (await service.control(`log?pathPrefix=${pathPrefix}`)) as Logged[];
-}
 
 /** The explorer's shop searches (the map tab searches without a province). */
 async function explorerSearches(service: Service): Promise<Logged[]> {

@@ -7,8 +7,10 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG } from '../dev-service/demo_accounts';
 
+import { clickShownDay } from './date_picker';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
+import { type Logged, failNextLoad, faultWait, log } from './service_log';
 import { signIn } from './sign_in';
 
 // Wednesday 4 March 2026, 09:10 in La Habana; the seed is built around it.
@@ -20,13 +22,8 @@ const owner = DEMO_ACCOUNTS.owner;
 
 test.use({ now: NOW });
 
-type Logged = { method: string; path: string; query: Record<string, unknown>; body: unknown; status: number };
 type Slot = { start: string; available: boolean };
 type PublicShop = { id: string; services: { id: string }[] };
-
-async function log(service: Service, pathPrefix: string): Promise<Logged[]> {
-  return (await service.control(`log?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as Logged[];
-}
 
 const lines = (entries: Logged[]) => entries.map((e) => `${e.method} ${e.path}`);
 
@@ -62,20 +59,6 @@ async function ownerHub(app: Page, service: Service) {
 /** A range's time chip reads the time (after its clock glyph). */
 async function expectTime(app: Page, testId: string, time: string) {
   await expect(app.getByTestId(testId)).toHaveText(new RegExp(`${time}$`));
-}
-
-/** Taps a day of the date picker's month on screen (the picker lays out a year of months). */
-async function clickShownDay(app: Page, day: number) {
-  const days = app.getByText(String(day), { exact: true });
-  const height = app.viewportSize()?.height ?? 915;
-  for (let i = 0; i < (await days.count()); i++) {
-    const box = await days.nth(i).boundingBox();
-    if (box && box.y > 0 && box.y + box.height < height) {
-      await days.nth(i).click();
-      return;
-    }
-  }
-  throw new Error(`day ${day} is not on screen`);
 }
 
 async function closeDay(app: Page, day: number, reason: string) {
@@ -245,15 +228,10 @@ test.describe('loads against the service’s faults', () => {
       service,
     }) => {
       test.slow(kind === 'hang');
-      const wait = { timeout: kind === 'hang' ? 15_000 : 10_000 };
+      const wait = faultWait(kind);
       await ownerHub(app, service);
       for (const { row, page, path, prefix } of PAGES) {
-        await service.control('fault', {
-          match: { method: 'GET', path },
-          kind,
-          count: 1,
-          ...(kind === 'hang' ? { delayMs: 12_000 } : {}),
-        });
+        await failNextLoad(service, kind, { path });
         await app.getByTestId(row).click();
         const text = new RegExp(`^${prefix}.*${shown}`);
         // The page's content: the closed days' list, or the form with its save button.

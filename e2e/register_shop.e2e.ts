@@ -5,11 +5,10 @@ import type { Page } from '@playwright/test';
 
 import { Raster } from '../dev-service/media/png';
 
-import { expect, test, type Service } from './fixtures';
+import { expect, test } from './fixtures';
 import { ServiceUser } from './service_api';
+import { log } from './service_log';
 import { signIn } from './sign_in';
-
-type Logged = { method: string; path: string; body: unknown; status: number; fault: string | null };
 
 const OWNER = { phone: '+5355598765', password: 'nuevo taller' };
 const MATANZAS = { latitude: 23.0411, longitude: -81.5775 };
@@ -19,10 +18,6 @@ function picture(name: string, rgb: number) {
   const raster = new Raster(64, 48);
   raster.fill(0, 0, 64, 48, rgb);
   return { name, mimeType: 'image/png', buffer: raster.toPng() };
-}
-
-async function log(service: Service, pathPrefix = '/'): Promise<Logged[]> {
-  return (await service.control(`log?pathPrefix=${pathPrefix}`)) as Logged[];
 }
 
 async function openWizard(app: Page) {

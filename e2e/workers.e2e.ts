@@ -6,20 +6,15 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
-import { expect, test, type Service } from './fixtures';
+import { expect, test } from './fixtures';
+import { failNextLoad, faultWait, log as requests } from './service_log';
 import { signIn } from './sign_in';
 
 const owner = DEMO_ACCOUNTS.owner;
 
-type Logged = { method: string; path: string; body: unknown; status: number; fault: string | null };
-
 /** The on-off control inside a switch. */
 function switchOf(app: Page, testId: string): Locator {
   return app.getByTestId(testId).getByRole('switch');
-}
-
-async function requests(service: Service, pathPrefix: string): Promise<Logged[]> {
-  return (await service.control(`log?pathPrefix=${pathPrefix}`)) as Logged[];
 }
 
 async function openWorkers(app: Page) {
@@ -211,14 +206,8 @@ test.describe('loads against the service’s faults', () => {
       service,
     }) => {
       test.slow(kind === 'hang');
-      const fault = (pathPrefix: string) =>
-        service.control('fault', {
-          match: { method: 'GET', pathPrefix },
-          kind,
-          count: 1,
-          ...(kind === 'hang' ? { delayMs: 12_000 } : {}),
-        });
-      const wait = { timeout: kind === 'hang' ? 15_000 : 10_000 };
+      const fault = (pathPrefix: string) => failNextLoad(service, kind, { pathPrefix });
+      const wait = faultWait(kind);
 
       // The list.
       await signIn(app, owner.phone, owner.password);

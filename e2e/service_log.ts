@@ -1,0 +1,38 @@
+// What the roads read from and arm on the stand-in's control API: its log of the app's requests,
+// and one-off faults on the loads the app sends.
+import type { LoggedRequest } from '../dev-service/control/control';
+
+import type { Service } from './fixtures';
+
+/** One request of the app as the stand-in logged it (the query's values are texts). */
+export type Logged = Omit<LoggedRequest, 'query'> & { query: Record<string, string> };
+
+/** The logged requests whose path begins with `pathPrefix`, in the order they came. */
+export async function log(service: Service, pathPrefix = '/'): Promise<Logged[]> {
+  return (await service.control(`log?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as Logged[];
+}
+
+/** The faults a load is tried against: a server error, an unreadable body, no answer in time. */
+export type LoadFault = 'server_error' | 'malformed' | 'hang';
+
+/**
+ * Makes the next GET that `match` names (its whole `path` or a `pathPrefix`) meet `kind`; a hang
+ * lasts past the app's time-out.
+ */
+export async function failNextLoad(
+  service: Service,
+  kind: LoadFault,
+  match: { path: string } | { pathPrefix: string },
+): Promise<void> {
+  await service.control('fault', {
+    match: { method: 'GET', ...match },
+    kind,
+    count: 1,
+    ...(kind === 'hang' ? { delayMs: 12_000 } : {}),
+  });
+}
+
+/** How long to wait for a failed load's text: a hang shows only once the app has given up. */
+export function faultWait(kind: LoadFault): { timeout: number } {
+  return { timeout: kind === 'hang' ? 15_000 : 10_000 };
+}
