@@ -14,6 +14,7 @@ export function RoundIconButton({
   fill,
   iconColor = palette.ink,
   size = 40,
+  iconSize = Math.round(size * 0.55),
   testID,
 }: {
   icon: IconName;
@@ -25,6 +26,8 @@ export function RoundIconButton({
   iconColor?: string;
   /** The button's diameter; 40 unless told. */
   size?: number;
+  /** The glyph's size; a little over half the diameter unless told. */
+  iconSize?: number;
   testID?: string;
 }) {
   return (
@@ -39,7 +42,7 @@ export function RoundIconButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={Math.round(size * 0.55)} color={iconColor} />
+      <MaterialCommunityIcons name={icon} size={iconSize} color={iconColor} />
     </Pressable>
   );
 }

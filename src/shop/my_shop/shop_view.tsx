@@ -10,7 +10,7 @@ import { Wordmark } from '../../core/brand';
 import { openPage } from '../../core/routes';
 import { signOut } from '../../core/sign_out';
 import { display, palette, sans } from '../../core/theme';
-import { AppCard, Divider, IconTileRow, type IconName, useSnack } from '../../core/ui';
+import { AppCard, Divider, IconTileRow, RoundIconButton, type IconName, useSnack } from '../../core/ui';
 import type { BusinessSummary, Shop } from '../models';
 
 import { _addressLine, planEndLine, planLine, rowSubtitles, vehicleChipLabel } from './hub_texts';
@@ -42,21 +42,6 @@ function Pill({ text }: { text: string }) {
     <View style={styles.pill}>
       <Text style={sans(12, '600', palette.oliveSoft)}>{text}</Text>
     </View>
-  );
-}
-
-/** The header's round button. */
-function CircleIconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.circle}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID="owner.settings"
-    >
-      <MaterialCommunityIcons name={icon} size={22} color={palette.ink} />
-    </Pressable>
   );
 }
 
@@ -238,7 +223,14 @@ export function ShopView({ shop, summary, onReload, onSwitchRole }: ShopViewProp
             {shop.name}
           </Text>
         </View>
-        <CircleIconButton icon="cog-outline" label="Ajustes" onPress={_soon} />
+        <RoundIconButton
+          icon="cog-outline"
+          label="Ajustes"
+          onPress={_soon}
+          size={42}
+          iconSize={22}
+          testID="owner.settings"
+        />
       </View>
 
       <View style={styles.coverCard}>
@@ -322,16 +314,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, minWidth: 0 },
   title: display(28),
   shopName: sans(14, '400', palette.muted),
-  circle: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: palette.card,
-    borderWidth: 1,
-    borderColor: palette.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   coverCard: {
     backgroundColor: palette.card,
     borderWidth: 1,
