@@ -6,6 +6,7 @@ import { Me } from '../api/models';
 import { __store as secureStore } from '../core/platform/testing/secure_store_mock';
 import { PushService } from '../core/push';
 import { closeAllOverlays, stackDepth } from '../core/ui';
+import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 import { buttonLook } from '../testing/button_look';
 import { stubClientHomeLoads } from '../testing/client_home_loads';
@@ -15,16 +16,6 @@ import { LoginScreen } from './login_screen';
 const api = ApiClient.instance;
 const client = () =>
   Me.fromJson({ fullName: 'Ana Pérez', role: 'client', roles: ['client'], phone: '+5351234567' });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let loginSpy: jest.SpyInstance;
 let meSpy: jest.SpyInstance;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
+import { deferred } from '../test_deferred';
 import { pinClock, renderScreen } from '../test_utils';
 
 import { BlockedDatesScreen } from './blocked_dates_screen';
@@ -9,14 +10,6 @@ import { BlockedDate } from './models';
 const api = ApiClient.instance;
 const entry = (id: string, date: string, reason?: string) => BlockedDate.fromJson({ id, date, reason });
 const MAYO = entry('blk_1', '2026-05-01', 'Día del trabajador');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 let loadSpy: jest.SpyInstance;
 let addSpy: jest.SpyInstance;

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { TextButton, pop, push } from '../core/ui';
+import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 
 import { NotificationsScreen } from './owner_notifications_screen';
@@ -23,14 +24,6 @@ const KEYS = [
   'channelSms',
   'channelEmail',
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 let loadSpy: jest.SpyInstance;
 let saveSpy: jest.SpyInstance;

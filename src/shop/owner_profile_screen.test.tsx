@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import { Me } from '../api/models';
+import { deferred } from '../test_deferred';
 import { PageOpener, pinClock, renderScreen } from '../test_utils';
 
 import { BusinessSummary } from './models';
@@ -23,14 +24,6 @@ const me = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 const summary = BusinessSummary.fromJson({ subscription: { plan: 'Pro', priceCup: 1200 } });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 let meSpy: jest.SpyInstance;
 let summarySpy: jest.SpyInstance;

@@ -42,13 +42,4 @@ export function appointment(id: string, fields: Record<string, unknown> = {}): C
   });
 }
 
-/** A promise with its settling functions, to finish a load when a test says so. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../test_deferred';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { deferred } from '../../test_deferred';
 import { renderScreen } from '../../test_utils';
 import { palette } from '../theme';
 
@@ -13,16 +14,6 @@ import { pop, push } from './navigation';
 import { showDialog, showSheet } from './overlays';
 import { confirmDialog } from './sheet_frame';
 import { useSnack } from './snack';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('dialogs', () => {
   test('a dialog over a sheet is the one open to screen readers until it closes', async () => {

@@ -1,0 +1,12 @@
+// A promise that a test settles when it says so, to hold a load or a save open.
+
+/** A promise with its settling functions. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
