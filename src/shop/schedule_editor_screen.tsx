@@ -21,7 +21,7 @@ import {
   useStillShown,
 } from '../core/ui';
 
-import { HeadGap, RangeTimePicker, TimeRangeRow, WeekdayCard } from './schedule/day_ranges';
+import { HeadGap, RangeTimePicker, TimeRangeRow, WeekdayCard, type RangePick } from './schedule/day_ranges';
 import {
   DAY_NAMES,
   MAX_TRAMOS,
@@ -53,7 +53,7 @@ export function ScheduleEditorScreen() {
   );
 }
 
-type Picking = { weekday: number; index: number; end: 'open' | 'close' };
+type Picking = RangePick<'open' | 'close'>;
 
 function WeekEditor({ initial }: { initial: OpeningWeek }) {
   const [week, setWeek] = useState(initial);
@@ -63,9 +63,6 @@ function WeekEditor({ initial }: { initial: OpeningWeek }) {
   const stillShown = useStillShown();
   const snack = useSnack();
   const insets = useSafeAreaInsets();
-
-  const picked = picking ? tramosOf(week, picking.weekday)[picking.index] : undefined;
-  const pickerTime = picked && picking ? (picking.end === 'open' ? picked.openTime : picked.closeTime) : '';
 
   const _save = () => {
     const message = _validate(week);
@@ -111,15 +108,15 @@ function WeekEditor({ initial }: { initial: OpeningWeek }) {
         />
       </View>
       <RangeTimePicker
-        visible={picking !== null}
-        time={pickerTime}
-        onDismiss={() => setPicking(null)}
-        onConfirm={(hours, minutes) => {
-          const target = picking;
-          setPicking(null);
-          if (target)
-            setWeek((w) => withPickedTime(w, target.weekday, target.index, target.end, hours, minutes));
+        picking={picking}
+        timeOf={({ weekday, index, end }) => {
+          const tramo = tramosOf(week, weekday)[index];
+          return end === 'open' ? tramo?.openTime : tramo?.closeTime;
         }}
+        onClose={() => setPicking(null)}
+        onPicked={({ weekday, index, end }, hours, minutes) =>
+          setWeek((w) => withPickedTime(w, weekday, index, end, hours, minutes))
+        }
       />
     </View>
   );

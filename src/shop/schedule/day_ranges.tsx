@@ -80,30 +80,41 @@ export function TimeRangeRow({
   );
 }
 
-/** The 24-hour picker for one end of a range, opened on `time` ("HH:MM", or 00:00 when blank). */
-export function RangeTimePicker({
-  visible,
-  time,
-  onDismiss,
-  onConfirm,
+/** Which end of which weekday's range the picker is setting. */
+export type RangePick<End extends string> = { weekday: number; index: number; end: End };
+
+/**
+ * The 24-hour picker for one end of a range, shown while `picking` names one and opened on its
+ * time (`timeOf`, "HH:MM"; 00:00 when there is none). Either way it closes through `onClose`; a
+ * confirmed time then goes to `onPicked` for the end it was opened for.
+ */
+export function RangeTimePicker<End extends string>({
+  picking,
+  timeOf,
+  onClose,
+  onPicked,
 }: {
-  visible: boolean;
-  time: string;
-  onDismiss: () => void;
-  onConfirm: (hours: number, minutes: number) => void;
+  picking: RangePick<End> | null;
+  timeOf: (pick: RangePick<End>) => string | undefined;
+  onClose: () => void;
+  onPicked: (pick: RangePick<End>, hours: number, minutes: number) => void;
 }) {
-  const { hours, minutes } = parseTime(time);
+  const { hours, minutes } = parseTime((picking && timeOf(picking)) ?? '');
   return (
     <TimePickerModal
       locale={APP_LOCALE}
-      visible={visible}
+      visible={picking !== null}
       hours={hours}
       minutes={minutes}
       use24HourClock
       cancelLabel="Cancelar"
       confirmLabel="Aceptar"
-      onDismiss={onDismiss}
-      onConfirm={(picked) => onConfirm(picked.hours, picked.minutes)}
+      onDismiss={onClose}
+      onConfirm={(picked) => {
+        const target = picking;
+        onClose();
+        if (target) onPicked(target, picked.hours, picked.minutes);
+      }}
     />
   );
 }

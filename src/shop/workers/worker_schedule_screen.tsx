@@ -17,7 +17,7 @@ import {
   useLoad,
   useStillShown,
 } from '../../core/ui';
-import { HeadGap, RangeTimePicker, TimeRangeRow, WeekdayCard } from '../schedule/day_ranges';
+import { HeadGap, RangeTimePicker, TimeRangeRow, WeekdayCard, type RangePick } from '../schedule/day_ranges';
 import type { WorkerItem } from '../service_models';
 
 import {
@@ -64,7 +64,7 @@ function ErrorBanner({ message }: { message: string | null }) {
   );
 }
 
-type Picking = { weekday: number; index: number; end: 'start' | 'end' };
+type Picking = RangePick<'start' | 'end'>;
 
 function WeekEditor({ worker, initial }: { worker: WorkerItem; initial: EditableWeek }) {
   const [week, setWeek] = useState(initial);
@@ -73,10 +73,6 @@ function WeekEditor({ worker, initial }: { worker: WorkerItem; initial: Editable
   const { busy, run } = useBusy();
   const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
-
-  const pickedTramo = picking ? week[picking.weekday][picking.index] : undefined;
-  const pickerTime =
-    pickedTramo && picking ? (picking.end === 'start' ? pickedTramo.startTime : pickedTramo.endTime) : '';
 
   const _save = () =>
     run(async () => {
@@ -139,15 +135,15 @@ function WeekEditor({ worker, initial }: { worker: WorkerItem; initial: Editable
         />
       </View>
       <RangeTimePicker
-        visible={picking !== null}
-        time={pickerTime}
-        onDismiss={() => setPicking(null)}
-        onConfirm={(hours, minutes) => {
-          const target = picking;
-          setPicking(null);
-          if (target)
-            setWeek((w) => withTime(w, target.weekday, target.index, target.end, timeText(hours, minutes)));
+        picking={picking}
+        timeOf={({ weekday, index, end }) => {
+          const tramo = week[weekday][index];
+          return end === 'start' ? tramo?.startTime : tramo?.endTime;
         }}
+        onClose={() => setPicking(null)}
+        onPicked={({ weekday, index, end }, hours, minutes) =>
+          setWeek((w) => withTime(w, weekday, index, end, timeText(hours, minutes)))
+        }
       />
     </View>
   );
