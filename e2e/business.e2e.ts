@@ -9,7 +9,7 @@ import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
-import { failNextLoad, faultWait, log } from './service_log';
+import { failNextLoad, LOAD_FAULTS, faultWait, log } from './service_log';
 import { signIn } from './sign_in';
 
 const newOwner = DEMO_ACCOUNTS.ownerWithoutShop;
@@ -227,13 +227,7 @@ test('a refused payment reference stays in the sheet to be corrected', async ({ 
 });
 
 test.describe('loads against the service’s faults', () => {
-  const FAULTS = [
-    { kind: 'server_error', shown: 'INTERNAL_ERROR' },
-    { kind: 'malformed', shown: /\S/ },
-    { kind: 'hang', shown: 'timeout of 8000ms exceeded' },
-  ] as const;
-
-  for (const { kind, shown } of FAULTS) {
+  for (const { kind, shown } of LOAD_FAULTS) {
     test(`the hub, the services, the catalogue and the plans each show a ${kind} load and load again`, async ({
       app,
       service,

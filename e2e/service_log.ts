@@ -15,6 +15,13 @@ export async function log(service: Service, pathPrefix = '/'): Promise<Logged[]>
 /** The faults a load is tried against: a server error, an unreadable body, no answer in time. */
 export type LoadFault = 'server_error' | 'malformed' | 'hang';
 
+/** Each fault with the text a load's error shows for it (an unreadable body: some text). */
+export const LOAD_FAULTS = [
+  { kind: 'server_error', shown: 'INTERNAL_ERROR' },
+  { kind: 'malformed', shown: /\S/ },
+  { kind: 'hang', shown: 'timeout of 8000ms exceeded' },
+] as const;
+
 /**
  * Makes the next GET that `match` names (its whole `path` or a `pathPrefix`) meet `kind`; a hang
  * lasts past the app's time-out.

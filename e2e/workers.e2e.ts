@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test } from './fixtures';
-import { failNextLoad, faultWait, log as requests } from './service_log';
+import { failNextLoad, LOAD_FAULTS, faultWait, log as requests } from './service_log';
 import { signIn } from './sign_in';
 
 const owner = DEMO_ACCOUNTS.owner;
@@ -194,13 +194,7 @@ test('the owner edits a mechanic’s week from his page, which then shows it', a
 });
 
 test.describe('loads against the service’s faults', () => {
-  const FAULTS = [
-    { kind: 'server_error', shown: 'INTERNAL_ERROR' },
-    { kind: 'malformed', shown: /\S/ },
-    { kind: 'hang', shown: 'timeout of 8000ms exceeded' },
-  ] as const;
-
-  for (const { kind, shown } of FAULTS) {
+  for (const { kind, shown } of LOAD_FAULTS) {
     test(`the list, the worker page and the week each show a ${kind} load and load when reopened`, async ({
       app,
       service,
