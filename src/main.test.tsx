@@ -109,7 +109,7 @@ describe('the splash', () => {
     meSpy.mockRejectedValue(toApiException(failure));
     renderScreen(<SplashGate />);
     await signInShown();
-    await new Promise((resolve) => setImmediate(resolve));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(await SessionStore.read()).toEqual({ access: 'access-1', refresh: 'refresh-1' });
   });
 

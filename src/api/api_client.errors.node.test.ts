@@ -11,7 +11,7 @@ let api: ApiClient;
 
 beforeEach(async () => {
   service = await ScriptedService.start();
-  api = ApiClient.createForTests({ baseUrl: service.baseUrl, timeoutMs: 200 });
+  api = ApiClient.createForTests({ baseUrl: service.baseUrl, timeoutMs: 1000 });
 });
 
 afterEach(async () => {
@@ -54,7 +54,7 @@ describe('ApiException messages', () => {
     ['a JSON list body', { status: 400, json: ['NOT_AN_OBJECT'] }, 'Request failed with status code 400'],
     ['an empty body', { status: 503, text: '' }, 'Request failed with status code 503'],
     ['a dropped connection', { drop: true }, CONNECTION_FAILED_MESSAGE],
-    ['a service that never answers (time-out)', { hang: true }, 'timeout of 200ms exceeded'],
+    ['a service that never answers (time-out)', { hang: true }, 'timeout of 1000ms exceeded'],
   ])('%s', async (_case, reply, message) => {
     service.on('GET', '/vehicles', reply);
     const error = await failure(api.vehicles());

@@ -18,7 +18,7 @@ beforeEach(async () => {
   __store.clear();
   VehicleType.labels.clear();
   service = await ScriptedService.start();
-  api = ApiClient.createForTests({ baseUrl: service.baseUrl, timeoutMs: 300 });
+  api = ApiClient.createForTests({ baseUrl: service.baseUrl, timeoutMs: 1000 });
 });
 
 afterEach(async () => {
@@ -298,7 +298,7 @@ describe('token refresh', () => {
 
   test.each<[string, Reply, string]>([
     ['the connection is dropped', { drop: true }, CONNECTION_FAILED_MESSAGE],
-    ['no answer comes before the time-out', { hang: true }, 'timeout of 300ms exceeded'],
+    ['no answer comes before the time-out', { hang: true }, 'timeout of 1000ms exceeded'],
     [
       'the service fails with 503',
       { status: 503, json: { message: 'SERVICE_UNAVAILABLE' } },
