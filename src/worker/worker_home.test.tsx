@@ -80,6 +80,10 @@ describe('"Registrar cita"', () => {
       'the profile failed to load',
       () => loads.workerProfile.mockRejectedValue(new ApiException('WORKER_NOT_FOUND')),
     ],
+    [
+      "the profile's answer cannot be read",
+      () => loads.workerProfile.mockRejectedValue(new TypeError('profile: expected an object')),
+    ],
   ])('never shows when %s', async (_case, arrange) => {
     arrange();
     const { user } = await open();

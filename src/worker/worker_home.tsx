@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 
 import { ApiClient } from '../api/api_client';
-import { ApiException } from '../api/api_errors';
 import { openPage } from '../core/routes';
 import { AppFab, HomeTabs, useSnack, useStillShown } from '../core/ui';
 
@@ -22,14 +21,14 @@ export function WorkerHome({ userName, onSwitchRole }: WorkerHomeProps) {
   const snack = useSnack();
 
   // The profile is read once, only to know whether he may register appointments and for which
-  // services; a refusal leaves the button hidden and says nothing.
+  // services; a refusal or an answer that cannot be read leaves the button hidden and says nothing.
   useEffect(() => {
     const _loadProfile = async () => {
       try {
         const loaded = await ApiClient.instance.workerProfile();
         if (stillShown()) setProfile(loaded);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
+      } catch {
+        // Nothing to show: the tabs do not depend on it.
       }
     };
     void _loadProfile();
