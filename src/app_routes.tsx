@@ -1,12 +1,8 @@
 // The real page of every shared route, wired once at start-up (and by the tests' render helper).
-import { View } from 'react-native';
-
 import { LoginScreen } from './client/login_screen';
 import { MyVehiclesScreen } from './client/my_vehicles_screen';
 import { ShopDetailScreen } from './client/shop_detail_screen';
 import type { RouteWiring } from './core/routes';
-import { palette } from './core/theme';
-import { AppBar } from './core/ui';
 import { goHomeAfterAuth } from './post_login';
 import { RoleSelectScreen } from './role_select_screen';
 import { RootShell } from './root_shell';
@@ -17,20 +13,14 @@ import { CalendarGridScreen } from './shop/calendar_grid_screen';
 import { EditShopScreen } from './shop/edit_shop_screen';
 import { NotificationsScreen as OwnerNotificationsScreen } from './shop/owner_notifications_screen';
 import { ProfileScreen as OwnerProfileScreen } from './shop/owner_profile_screen';
+import { PaymentHistoryScreen } from './shop/payment_history_screen';
 import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
+import { ReviewsScreen } from './shop/reviews_screen';
 import { ScheduleEditorScreen } from './shop/schedule_editor_screen';
 import { ServicesScreen } from './shop/services_screen';
+import { StatsScreen } from './shop/stats_screen';
 import { SubscriptionScreen } from './shop/subscription_screen';
 import { WorkersScreen } from './shop/workers/workers_screen';
-
-/** A page that is not built yet: its title bar and its back arrow. */
-function NotYetBuilt({ title }: { title: string }) {
-  return (
-    <View style={{ flex: 1, backgroundColor: palette.page }}>
-      <AppBar title={title} />
-    </View>
-  );
-}
 
 export const appRoutes: RouteWiring = {
   pages: {
@@ -49,13 +39,13 @@ export const appRoutes: RouteWiring = {
     myVehicles: () => <MyVehiclesScreen />,
     editShop: ({ shop }) => <EditShopScreen shop={shop} />,
     workers: () => <WorkersScreen />,
-    shopReviews: () => <NotYetBuilt title="Reseñas" />,
+    shopReviews: () => <ReviewsScreen />,
     scheduleEditor: () => <ScheduleEditorScreen />,
     blockedDates: () => <BlockedDatesScreen />,
     ownerNotifications: () => <OwnerNotificationsScreen />,
     ownerProfile: () => <OwnerProfileScreen />,
-    paymentHistory: () => <NotYetBuilt title="Histórico de pagos" />,
-    shopStats: () => <NotYetBuilt title="Estadísticas" />,
+    paymentHistory: () => <PaymentHistoryScreen />,
+    shopStats: () => <StatsScreen />,
     subscription: () => <SubscriptionScreen />,
     services: () => <ServicesScreen />,
   },

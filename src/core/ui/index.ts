@@ -11,6 +11,7 @@ export {
   errorText,
   useLoad,
   type LoadList,
+  type LoadOutcome,
   type LoadState,
   type LoadViewProps,
 } from './load';
@@ -42,3 +43,6 @@ export { AppDropdown, type DropdownEntry } from './app_dropdown';
 export { useKeyboardHeight } from './keyboard';
 export { MoreMenu, type MoreMenuItem } from './more_menu';
 export { PillBar, type PillOption } from './pill_bar';
+export { PageHeader } from './page_header';
+export { SegmentBar, type Segment } from './segment_bar';
+export { useChoiceLoad, type ChoiceData, type ChoiceLoad } from './choice_load';

@@ -49,9 +49,20 @@ export type LoadState<T> = {
   refresh: () => Promise<void>;
   /** As `refresh`, without the pull indicator (a load after a change, say). */
   refreshQuietly: () => Promise<void>;
+  /**
+   * The spinner in place of the content, as `reload`, but a failure brings back the data shown
+   * before. Tells how the load ended, so that a screen can tell of a failure over kept data.
+   */
+  reloadKeeping: () => Promise<LoadOutcome>;
 };
 
-type Kind = 'reload' | 'pull' | 'quiet';
+/**
+ * How a load ended: its answer is shown, it failed (with the text it shows), or a newer load (or
+ * the screen's end) overtook it.
+ */
+export type LoadOutcome = { ended: 'loaded' } | { ended: 'failed'; error: string } | { ended: 'overtaken' };
+
+type Kind = 'reload' | 'pull' | 'quiet' | 'keep';
 
 /**
  * Runs `loader` when the screen opens (unless `auto` is false) and whenever asked. A load that
@@ -70,30 +81,33 @@ export function useLoad<T>(loader: () => Promise<T>, options: { auto?: boolean }
     loaderRef.current = loader;
   });
 
-  const run = useCallback(async (kind: Kind) => {
+  const run = useCallback(async (kind: Kind): Promise<LoadOutcome> => {
     seq.current += 1;
     const mine = seq.current;
-    if (kind === 'reload') {
-      setData(undefined);
-      setLoading(true);
-    }
+    if (kind === 'reload') setData(undefined);
+    if (kind === 'reload' || kind === 'keep') setLoading(true);
     setRefreshing(kind === 'pull');
     setError(null);
+    let outcome: LoadOutcome = { ended: 'loaded' };
     try {
       const value = await loaderRef.current();
-      if (!shown.current || mine !== seq.current) return;
+      if (!shown.current || mine !== seq.current) return { ended: 'overtaken' };
       setData(value);
     } catch (e) {
-      if (!shown.current || mine !== seq.current) return;
-      setError(errorText(e));
+      if (!shown.current || mine !== seq.current) return { ended: 'overtaken' };
+      const text = errorText(e);
+      setError(text);
+      outcome = { ended: 'failed', error: text };
     }
     setLoading(false);
     setRefreshing(false);
+    return outcome;
   }, []);
 
-  const reload = useCallback(() => run('reload'), [run]);
-  const refresh = useCallback(() => run('pull'), [run]);
-  const refreshQuietly = useCallback(() => run('quiet'), [run]);
+  const reload = useCallback(async () => void (await run('reload')), [run]);
+  const refresh = useCallback(async () => void (await run('pull')), [run]);
+  const refreshQuietly = useCallback(async () => void (await run('quiet')), [run]);
+  const reloadKeeping = useCallback(() => run('keep'), [run]);
 
   useEffect(() => {
     shown.current = true;
@@ -107,7 +121,7 @@ export function useLoad<T>(loader: () => Promise<T>, options: { auto?: boolean }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { data, error, loading, refreshing, reload, refresh, refreshQuietly };
+  return { data, error, loading, refreshing, reload, refresh, refreshQuietly, reloadKeeping };
 }
 
 /** What the content of a load is handed for its list: the pull-to-refresh bound to the load. */
