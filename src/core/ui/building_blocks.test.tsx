@@ -9,7 +9,7 @@ import { palette } from '../theme';
 import { AppDropdown } from './app_dropdown';
 import { useBusy } from './busy';
 import { TextButton } from './buttons';
-import { LoadView, useLoad } from './load';
+import { LoadView, useLoad, type LoadOutcome } from './load';
 import { pop, push } from './navigation';
 import { showDialog, showSheet } from './overlays';
 import { confirmDialog } from './sheet_frame';
@@ -249,6 +249,33 @@ describe('load hook and load view', () => {
     fireEvent.press(screen.getByText('Recargar'));
     expect(await screen.findByTestId('load.error')).toHaveTextContent('caído');
     expect(screen.queryByText('fila')).toBeNull();
+  });
+
+  test('a kept reload spins over the data, brings them back on failure and tells how it ended', async () => {
+    const later = deferred<string>();
+    const answers = [() => Promise.resolve('fila'), () => later.promise, () => Promise.resolve('nueva')];
+    const outcomes: LoadOutcome[] = [];
+    function Screen() {
+      const state = useLoad(() => answers.shift()!());
+      return (
+        <View>
+          <TextButton
+            label="Otra vez"
+            onPress={() => void state.reloadKeeping().then((o) => outcomes.push(o))}
+          />
+          <LoadView state={state}>{(data) => <Text>{data}</Text>}</LoadView>
+        </View>
+      );
+    }
+    renderScreen(<Screen />);
+    await screen.findByText('fila');
+    fireEvent.press(screen.getByText('Otra vez'));
+    expect(screen.getByTestId('load.loading')).toBeOnTheScreen();
+    await act(async () => later.reject(new Error('caído')));
+    expect(screen.getByText('fila')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Otra vez'));
+    expect(await screen.findByText('nueva')).toBeOnTheScreen();
+    expect(outcomes).toEqual([{ ended: 'failed', error: 'caído' }, { ended: 'loaded' }]);
   });
 
   test('a screen may give the pull its own action', async () => {

@@ -40,9 +40,11 @@ export function MonthHeading({ title }: { title: string }) {
 function StatusPill({ status, testID }: { status: string; testID: string }) {
   const pill = statusPill(status);
   return (
-    <View style={[styles.pill, { backgroundColor: pill.ground }]} testID={testID}>
+    <View style={[styles.pill, { backgroundColor: pill.ground }]}>
       <MaterialCommunityIcons name={pill.icon} size={12} color={pill.color} />
-      <Text style={sans(11, '600', pill.color)}>{pill.text}</Text>
+      <Text style={sans(11, '600', pill.color)} testID={testID}>
+        {pill.text}
+      </Text>
     </View>
   );
 }
