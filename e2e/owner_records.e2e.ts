@@ -1,7 +1,8 @@
 // The owner's records: he reads his statistics for each period, answers a review and reports
-// another from the reviews his dashboard's rating opens (the business hub opens them too), filters his payments and copies a
-// reference. Each page asks for what it shows once per load, and shows a failing, unreadable or
-// unanswered load as text, with no uncaught error, loading again when the owner tries again.
+// another from the reviews his dashboard's rating opens (the business hub opens them too), filters
+// his payments and copies a reference. Each page asks for what it shows once per load, and shows a
+// failing, unreadable or unanswered load as text, with no uncaught error, loading again when the
+// owner tries again.
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
