@@ -1,9 +1,11 @@
 // The received reviews' words and rules: the header line, the stars of an average, the age of a
 // review, the filters with their empty lines and the split of the full list into two sections.
+import type { ShopReviewFilter } from '../../api/api_client';
 import type { Instant } from '../../api/instant';
 import type { ReviewItem, ReviewsData } from '../models';
 
-export type ReviewFilter = 'all' | 'unanswered' | 'reported';
+/** The tab chosen, sent to the service as is. */
+export type ReviewFilter = ShopReviewFilter;
 
 /** The tabs in order: label and the count of the page each one reads. */
 export const REVIEW_TABS: readonly { key: ReviewFilter; label: string; count: (d: ReviewsData) => number }[] =
