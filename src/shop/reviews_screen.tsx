@@ -9,7 +9,7 @@ import { palette, sans } from '../core/theme';
 import {
   LoadView,
   PageHeader,
-  SegmentBar,
+  PillBar,
   useChoiceLoad,
   useSnack,
   useStillShown,
@@ -61,7 +61,7 @@ function ReviewList({
       ListHeaderComponent={
         <View style={styles.head}>
           <SummaryCard data={data} />
-          <SegmentBar segments={segments} selected={selected} onSelect={onFilter} testID="reviews.tab" />
+          <PillBar options={segments} selected={selected} onSelect={onFilter} testID="reviews.tab" />
         </View>
       }
       ListEmptyComponent={

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../api/api_client';
 import { display, palette, sans } from '../core/theme';
-import { LoadView, PageHeader, SegmentBar, useChoiceLoad, type LoadList } from '../core/ui';
+import { LoadView, PageHeader, PillBar, useChoiceLoad, type LoadList } from '../core/ui';
 
 import type { ShopStats, TopService } from './models';
 import { _Sparkline } from './stats/sparkline';
@@ -216,7 +216,7 @@ export function StatsScreen() {
         testID="stats.header"
       />
       <View style={styles.selector}>
-        <SegmentBar segments={SEGMENTS} selected={choice} onSelect={choose} testID="stats.range" />
+        <PillBar options={SEGMENTS} selected={choice} onSelect={choose} testID="stats.range" />
       </View>
       <LoadView state={state} testID="stats" onPull={() => void reload()}>
         {(held, list) => <StatsBody stats={held.data} list={list} />}

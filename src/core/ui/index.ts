@@ -44,5 +44,4 @@ export { useKeyboardHeight } from './keyboard';
 export { MoreMenu, type MoreMenuItem } from './more_menu';
 export { PillBar, type PillOption } from './pill_bar';
 export { PageHeader } from './page_header';
-export { SegmentBar, type Segment } from './segment_bar';
 export { useChoiceLoad, type ChoiceData, type ChoiceLoad } from './choice_load';

@@ -1,12 +1,13 @@
 // A rounded bar of equal pills, one of them chosen: the chosen pill dark with light text, the
-// others clear with grey text; the change of look fades over `fadeMs`.
+// others clear with grey text; the change of look fades over `fadeMs`. A pill may carry a second,
+// smaller line (a count), 70 % white on the chosen pill.
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, sans } from '../theme';
 
 import { useFade } from './controls';
 
-export type PillOption<K extends string> = { key: K; label: string };
+export type PillOption<K extends string> = { key: K; label: string; detail?: string };
 
 export function PillBar<K extends string>({
   options,
@@ -28,6 +29,7 @@ export function PillBar<K extends string>({
         <Pill
           key={o.key}
           label={o.label}
+          detail={o.detail}
           on={o.key === selected}
           fadeMs={fadeMs}
           onPress={() => onSelect(o.key)}
@@ -40,12 +42,14 @@ export function PillBar<K extends string>({
 
 function Pill({
   label,
+  detail,
   on,
   fadeMs,
   onPress,
   testID,
 }: {
   label: string;
+  detail?: string;
   on: boolean;
   fadeMs: number;
   onPress: () => void;
@@ -66,10 +70,17 @@ function Pill({
         <Animated.Text style={sans(13, '600', on ? palette.page : palette.muted)} numberOfLines={1}>
           {label}
         </Animated.Text>
+        {detail !== undefined ? (
+          <Animated.Text style={sans(11, '500', on ? DETAIL_ON : palette.muted)} numberOfLines={1}>
+            {detail}
+          </Animated.Text>
+        ) : null}
       </Animated.View>
     </Pressable>
   );
 }
+
+const DETAIL_ON = 'rgba(255,255,255,0.7)';
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: palette.sunken, borderRadius: 999, padding: 4, gap: 4 },
