@@ -9,6 +9,7 @@ import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
+import { LOAD_FAULTS, failNextLoad, faultWait, log } from './service_log';
 import { signIn } from './sign_in';
 
 // Tuesday 13 January 2026, 10:00 in La Habana.
@@ -16,12 +17,6 @@ const NOW = '2026-01-13T15:00:00.000Z';
 const owner = DEMO_ACCOUNTS.owner;
 
 test.use({ now: NOW });
-
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown; status: number };
-
-async function log(service: Service): Promise<Logged[]> {
-  return (await service.control('log')) as Logged[];
-}
 
 /** The requests since the log was cleared, as "METHOD /path?query". */
 async function sent(service: Service): Promise<string[]> {
@@ -50,21 +45,6 @@ async function fromHub(app: Page, service: Service, row: 'owner.shopStats' | 'ow
 
 type ShopReview = { id: string; reported: boolean; response: string | null };
 
-const FAULTS = [
-  { kind: 'server_error', shows: /^INTERNAL_ERROR$/ },
-  { kind: 'malformed', shows: /\S/ },
-  { kind: 'hang', shows: /\S/ },
-] as const;
-
-function fault(service: Service, path: string, kind: string) {
-  return service.control('fault', {
-    match: { method: 'GET', path },
-    kind,
-    count: 1,
-    ...(kind === 'hang' ? { delayMs: 10_000 } : {}),
-  });
-}
-
 test.describe('statistics', () => {
   test('the owner reads each period, once a period', async ({ app, service }) => {
     await fromHub(app, service, 'owner.shopStats');
@@ -91,15 +71,15 @@ test.describe('statistics', () => {
     );
   });
 
-  for (const { kind, shows } of FAULTS) {
+  for (const { kind, shown } of LOAD_FAULTS) {
     test(`statistics against a ${kind} answer: its text, then another period loads`, async ({
       app,
       service,
     }) => {
       test.slow(kind === 'hang');
-      await fault(service, '/appointments/shop/stats', kind);
+      await failNextLoad(service, kind, { path: '/appointments/shop/stats' });
       await fromHub(app, service, 'owner.shopStats');
-      await expect(app.getByTestId('stats.error')).toHaveText(shows, { timeout: 15_000 });
+      await expect(app.getByTestId('stats.error')).toHaveText(shown, faultWait(kind));
       await expect(app.getByTestId('stats.retry')).toHaveCount(0);
       await app.getByTestId('stats.range.7d').click();
       await expect(app.getByTestId('stats.header.subtitle')).toHaveText('Últimos 7 días · Plan Profesional');
@@ -116,7 +96,7 @@ test.describe('statistics', () => {
   }) => {
     await fromHub(app, service, 'owner.shopStats');
     await expect(app.getByTestId('stats.header.subtitle')).toHaveText('Últimos 30 días · Plan Profesional');
-    await fault(service, '/appointments/shop/stats', 'server_error');
+    await failNextLoad(service, 'server_error', { path: '/appointments/shop/stats' });
     await app.getByTestId('stats.range.90d').click();
     await expect(app.getByTestId('snack.bar')).toContainText('INTERNAL_ERROR');
     await expect(app.getByTestId('stats.range.30d')).toHaveAttribute('aria-selected', 'true');
@@ -201,17 +181,17 @@ test.describe('reviews', () => {
     await expect(app.getByTestId('snack.bar')).toContainText('Respuesta publicada');
   });
 
-  for (const { kind, shows } of FAULTS) {
+  for (const { kind, shown } of LOAD_FAULTS) {
     test(`reviews against a ${kind} answer: its text alone, and they load when opened from the hub`, async ({
       app,
       service,
     }) => {
       test.slow(kind === 'hang');
       await ownerHome(app, service);
-      await fault(service, '/reviews/shop', kind);
+      await failNextLoad(service, kind, { path: '/reviews/shop' });
       await service.control('log/clear', {});
       await app.getByTestId('dashboard.rating').click();
-      await expect(app.getByTestId('reviews.error')).toHaveText(shows, { timeout: 15_000 });
+      await expect(app.getByTestId('reviews.error')).toHaveText(shown, faultWait(kind));
       await expect(app.getByTestId('reviews.tab')).toHaveCount(0);
       await app.getByTestId('reviews.header.back').click();
       await app.getByTestId('tab.negocio').click();
@@ -264,15 +244,15 @@ test.describe('payments', () => {
     expect(await sent(service)).toEqual(['GET /payments/me/history']);
   });
 
-  for (const { kind, shows } of FAULTS) {
+  for (const { kind, shown } of LOAD_FAULTS) {
     test(`payments against a ${kind} answer: its text alone, and they load when opened again`, async ({
       app,
       service,
     }) => {
       test.slow(kind === 'hang');
-      await fault(service, '/payments/me/history', kind);
+      await failNextLoad(service, kind, { path: '/payments/me/history' });
       await fromHub(app, service, 'owner.paymentHistory');
-      await expect(app.getByTestId('payments.error')).toHaveText(shows, { timeout: 15_000 });
+      await expect(app.getByTestId('payments.error')).toHaveText(shown, faultWait(kind));
       await expect(app.getByTestId('payments.plan')).toHaveCount(0);
       await expect(app.getByTestId('payments.header.subtitle')).toHaveCount(0);
       await app.getByTestId('payments.header.back').click();

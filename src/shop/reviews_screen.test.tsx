@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
-import { deferred } from '../client/explorer/test_fixtures';
+import { deferred } from '../test_deferred';
 import { pinClock, renderScreen } from '../test_utils';
 
 import { ReviewsData } from './models';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
-import { deferred } from '../client/explorer/test_fixtures';
+import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 
 import { ShopStats } from './models';
