@@ -7,8 +7,10 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
+import { clickShownDay } from './date_picker';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
+import { log } from './service_log';
 import { signIn } from './sign_in';
 
 // Tuesday 13 January 2026, 10:00 in La Habana.
@@ -25,21 +27,9 @@ const BLEED = 'svc_4'; // Purga del sistema de frenos, 45 minutes
 const PADS = 'svc_3'; // Cambio de pastillas de freno, 60 minutes
 const YOANDRI = 'wrk_1'; // works Tuesdays 08:00-12:00 and 13:00-17:30, does all three
 
-type Logged = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  status: number;
-  /** The injected fault that answered it, if any. */
-  fault: string | null;
-};
+/** Every request the app sent, in order. */
+const requests = (service: Service) => log(service);
 
-async function requests(service: Service): Promise<Logged[]> {
-  return (await service.control('log')) as Logged[];
-}
-
-/** Each request as method, path and query, in the order sent. */
 async function sent(service: Service): Promise<[string, string, Record<string, string>][]> {
   return (await requests(service)).map((e) => [e.method, e.path, e.query]);
 }
@@ -73,20 +63,6 @@ async function ownerHome(app: Page, service: Service) {
     .toBe(2);
   await settled(service);
   await service.control('log/clear', {});
-}
-
-/** Taps a day of the date picker's month on screen (the picker lays out a year of months). */
-async function clickShownDay(app: Page, day: number) {
-  const days = app.getByText(String(day), { exact: true });
-  const height = app.viewportSize()?.height ?? 915;
-  for (let i = 0; i < (await days.count()); i++) {
-    const box = await days.nth(i).boundingBox();
-    if (box && box.y > 0 && box.y + box.height < height) {
-      await days.nth(i).click();
-      return;
-    }
-  }
-  throw new Error(`day ${day} is not on screen`);
 }
 
 /** Scrolls the agenda until the card is drawn (the list draws the cards near the screen only). */

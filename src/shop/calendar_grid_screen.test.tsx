@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import * as routes from '../core/routes';
+import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 
 import { ShopAppointment } from './models';
@@ -29,14 +30,6 @@ function row(at: string, fields: { status?: string; service?: string; minutes?: 
     status: fields.status ?? 'confirmed',
     service: { name: fields.service ?? 'Cambio de aceite', durationMinutes: fields.minutes ?? 45 },
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 let appointments: jest.SpyInstance;

@@ -6,6 +6,7 @@ import { Instant } from '../api/instant';
 import { CreatedAppointment, Slot } from '../client/booking_models';
 import { openPage } from '../core/routes';
 import { palette } from '../core/theme';
+import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 
 import { WorkerItem } from './service_models';
@@ -39,16 +40,6 @@ function created(code: string | null) {
     priceCupSnapshot: 1500,
     code,
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let availability: jest.SpyInstance;
