@@ -239,50 +239,36 @@ test.describe('the editor against the service’s faults', () => {
     });
   }
 
-  test('a save the service refuses shows its message and keeps what was typed; the next one goes through', async ({
-    app,
-    service,
-  }) => {
-    await ownerOnHub(app, service);
-    await openEditor(app);
-    await app.getByTestId('editShop.name').fill('Taller La Ceiba Nueva');
-    await service.control('fault', {
-      match: { method: 'PATCH', pathPrefix: '/shops/me' },
-      kind: 'server_error',
-      count: 1,
-    });
-    await app.getByTestId('editShop.save').click();
-    await expect(app.getByTestId('editShop.error')).toHaveText('INTERNAL_ERROR');
-    await expect(app.getByTestId('editShop.save')).toBeEnabled();
-    await expect(app.getByTestId('editShop.name')).toHaveValue('Taller La Ceiba Nueva');
-    await app.getByTestId('editShop.save').click();
-    await expect(app.getByTestId('editShop.page')).toHaveCount(0);
-    await expect(app.getByText('Taller La Ceiba Nueva').first()).toBeVisible();
-    const saves = (await log(service, '/shops/me')).filter((r) => r.method === 'PATCH');
-    expect(saves.map((r) => r.status)).toEqual([500, 200]);
-  });
+  const SAVE_FAULTS = [
+    { kind: 'server_error', what: 'the service refuses', shown: 'INTERNAL_ERROR', statuses: [500, 200] },
+    { kind: 'malformed', what: 'whose answer cannot be read', shown: /\S/, statuses: null },
+  ] as const;
 
-  test('a save whose answer cannot be read shows that on the page, with the button back', async ({
-    app,
-    service,
-  }) => {
-    await ownerOnHub(app, service);
-    await openEditor(app);
-    await app.getByTestId('editShop.name').fill('Taller La Ceiba Nueva');
-    await service.control('fault', {
-      match: { method: 'PATCH', pathPrefix: '/shops/me' },
-      kind: 'malformed',
-      count: 1,
+  for (const { kind, what, shown, statuses } of SAVE_FAULTS) {
+    test(`a save ${what} shows that on the page and keeps what was typed; the next one goes through`, async ({
+      app,
+      service,
+    }) => {
+      await ownerOnHub(app, service);
+      await openEditor(app);
+      await app.getByTestId('editShop.name').fill('Taller La Ceiba Nueva');
+      await service.control('fault', {
+        match: { method: 'PATCH', pathPrefix: '/shops/me' },
+        kind,
+        count: 1,
+      });
+      await app.getByTestId('editShop.save').click();
+      await expect(app.getByTestId('editShop.error')).toHaveText(shown);
+      await expect(app.getByTestId('editShop.save')).toBeEnabled();
+      await expect(app.getByTestId('editShop.name')).toHaveValue('Taller La Ceiba Nueva');
+      await app.getByTestId('editShop.save').click();
+      await expect(app.getByTestId('editShop.page')).toHaveCount(0);
+      await expect(app.getByText('Taller La Ceiba Nueva').first()).toBeVisible();
+      const saves = (await log(service, '/shops/me')).filter((r) => r.method === 'PATCH');
+      expect(saves).toHaveLength(2);
+      if (statuses) expect(saves.map((r) => r.status)).toEqual(statuses);
     });
-    await app.getByTestId('editShop.save').click();
-    await expect(app.getByTestId('editShop.error')).toHaveText(/\S/);
-    await expect(app.getByTestId('editShop.save')).toBeEnabled();
-    await expect(app.getByTestId('editShop.name')).toHaveValue('Taller La Ceiba Nueva');
-    await app.getByTestId('editShop.save').click();
-    await expect(app.getByTestId('editShop.page')).toHaveCount(0);
-    const saves = (await log(service, '/shops/me')).filter((r) => r.method === 'PATCH');
-    expect(saves).toHaveLength(2);
-  });
+  }
 
   test('a save that gets no answer ends in the time-out text, with the button back', async ({
     app,
