@@ -178,42 +178,38 @@ for (const { kind, text } of FAULTS) {
   // A hung request is held past the app's 8-second time-out, not much longer.
   const late = kind === 'hang' ? { delayMs: 9_000 } : {};
   test.describe(`when the service answers with "${kind}"`, () => {
-    test('the week tab shows the failure in its place, and its week once the app opens again', async ({
-      app,
-      service,
-    }) => {
-      await signInMechanic(app, service, {
-        match: { method: 'GET', path: '/worker/schedule' },
-        kind,
-        ...late,
+    const TABS = [
+      {
+        title: 'the week tab shows the failure in its place, and its week once the app opens again',
+        path: '/worker/schedule',
+        button: 'tab.semana',
+        error: 'week.error',
+        hidden: 'week.summary',
+        ready: ['week.summary.line', 'MARTES 10 MARZO · HOY'],
+      },
+      {
+        title: 'the reviews tab shows the failure in its place, and his reviews once the app opens again',
+        path: '/worker/reviews',
+        button: 'tab.resenas',
+        error: 'workerReviews.error',
+        hidden: null,
+        ready: ['workerReviews.subtitle', '21 reseñas · ★ 4.3 promedio'],
+      },
+    ] as const;
+
+    for (const { title, path, button, error, hidden, ready } of TABS) {
+      test(title, async ({ app, service }) => {
+        await signInMechanic(app, service, { match: { method: 'GET', path }, kind, ...late });
+        await app.getByTestId(button).click();
+        await expect(app.getByTestId(error)).toHaveText(text, { timeout: 15_000 });
+        if (hidden) await expect(app.getByTestId(hidden)).toHaveCount(0);
+        expect(await requests(service, `pathPrefix=${path}`)).toHaveLength(1);
+
+        await app.reload();
+        await app.getByTestId(button).click();
+        await expect(app.getByTestId(ready[0])).toHaveText(ready[1]);
       });
-      await app.getByTestId('tab.semana').click();
-      await expect(app.getByTestId('week.error')).toHaveText(text, { timeout: 15_000 });
-      await expect(app.getByTestId('week.summary')).toHaveCount(0);
-      expect(await requests(service, 'pathPrefix=/worker/schedule')).toHaveLength(1);
-
-      await app.reload();
-      await app.getByTestId('tab.semana').click();
-      await expect(app.getByTestId('week.summary.line')).toHaveText('MARTES 10 MARZO · HOY');
-    });
-
-    test('the reviews tab shows the failure in its place, and his reviews once the app opens again', async ({
-      app,
-      service,
-    }) => {
-      await signInMechanic(app, service, {
-        match: { method: 'GET', path: '/worker/reviews' },
-        kind,
-        ...late,
-      });
-      await app.getByTestId('tab.resenas').click();
-      await expect(app.getByTestId('workerReviews.error')).toHaveText(text, { timeout: 15_000 });
-      expect(await requests(service, 'pathPrefix=/worker/reviews')).toHaveLength(1);
-
-      await app.reload();
-      await app.getByTestId('tab.resenas').click();
-      await expect(app.getByTestId('workerReviews.subtitle')).toHaveText('21 reseñas · ★ 4.3 promedio');
-    });
+    }
 
     test('the profile shows a failed reload in its place, and the profile once the app opens again', async ({
       app,
