@@ -8,7 +8,6 @@ import { RoleSelectScreen } from './role_select_screen';
 import { RootShell } from './root_shell';
 import { AccountSecurityScreen } from './shop/account_security_screen';
 import { ShopAppointmentDetailScreen } from './shop/appointment_detail_screen';
-import { BlockedDatesScreen } from './shop/blocked_dates_screen';
 import { CalendarGridScreen } from './shop/calendar_grid_screen';
 import { EditShopScreen } from './shop/edit_shop_screen';
 import { NotificationsScreen as OwnerNotificationsScreen } from './shop/owner_notifications_screen';
@@ -16,7 +15,8 @@ import { ProfileScreen as OwnerProfileScreen } from './shop/owner_profile_screen
 import { PaymentHistoryScreen } from './shop/payment_history_screen';
 import { RegisterAppointmentScreen } from './shop/register_appointment_screen';
 import { ReviewsScreen } from './shop/reviews_screen';
-import { ScheduleEditorScreen } from './shop/schedule_editor_screen';
+import { BlockedDatesScreen } from './shop/schedule/blocked_dates_screen';
+import { ScheduleEditorScreen } from './shop/schedule/schedule_editor_screen';
 import { ServicesScreen } from './shop/services_screen';
 import { StatsScreen } from './shop/stats_screen';
 import { SubscriptionScreen } from './shop/subscription_screen';

@@ -4,8 +4,7 @@ import { Linking } from 'react-native';
 
 import type { Instant } from '../api/instant';
 import { formatReal } from '../api/request_encoding';
-
-import { two } from './format';
+import { two } from '../core/format';
 
 /** Host of the public map service's directions page (build setting). */
 const DIRECTIONS_HOST = process.env.EXPO_PUBLIC_DIRECTIONS_HOST || 'www.google.com';

@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../api/api_client';
 import { Instant } from '../api/instant';
-import { firstWord } from '../client/format';
+import { firstWord } from '../core/format';
 import { openPage } from '../core/routes';
 import { palette, sans } from '../core/theme';
 import { LoadView, TextButton, useLoad, useStillShown } from '../core/ui';

@@ -2,7 +2,7 @@
 // titles, and the rows of a day's list (appointments and time blocks merged by time). The today and
 // week tabs share them.
 import { Instant } from '../api/instant';
-import { two } from '../client/format';
+import { two } from '../core/format';
 import type { ShopAppointment } from '../shop/models';
 
 import type { WorkerBlock } from './models';

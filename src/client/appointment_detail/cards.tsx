@@ -4,10 +4,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { vehicleIcon } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { Divider, IconTile, InitialsAvatar, RoundIconButton } from '../../core/ui';
 import type { ClientAppointment, Vehicle } from '../booking_models';
-import { vehicleIcon } from '../format';
 import { dialPhone, openDirections } from '../launch';
 
 import { linePrice, locationLine, mechanicRating, totalPrice, vehicleTitle } from './detail_texts';

@@ -3,9 +3,10 @@
 // free-cancellation note and the calendar event.
 import type { Instant } from '../../api/instant';
 import { platePart } from '../../api/models';
+import { ampm, monthName, weekdayShort } from '../../core/format';
 import { palette } from '../../core/theme';
 import type { AppointmentServiceLine, ClientAppointment, Vehicle } from '../booking_models';
-import { ampm, distanceLabel, monthName, weekdayShort } from '../format';
+import { distanceLabel } from '../format';
 import type { CalendarEvent } from '../launch';
 
 export type StatusInfo = { label: string; color: string };

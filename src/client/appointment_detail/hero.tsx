@@ -3,9 +3,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ampm } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
 import type { ClientAppointment } from '../booking_models';
-import { ampm, relativeDay } from '../format';
+import { relativeDay } from '../format';
 import { addToCalendar } from '../launch';
 
 import { calendarEvent, heroDate, statusInfo } from './detail_texts';

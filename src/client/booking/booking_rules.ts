@@ -1,9 +1,9 @@
 // The booking wizard's rules over the chosen services: their order on the services step, the
 // header's summary, the price totals, the button labels and the summary card's texts.
 import type { Instant } from '../../api/instant';
+import { monthName, two, weekdayShort } from '../../core/format';
 import type { IconName } from '../../core/ui';
 import type { ShopServiceItem } from '../booking_models';
-import { monthName, two, weekdayShort } from '../format';
 
 /**
  * The price of the services as text, summed per currency in the order the currencies first

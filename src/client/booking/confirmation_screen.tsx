@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Instant } from '../../api/instant';
+import { ampm, monthName, weekdayShort } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { FilledButton, InitialsAvatar, popToFirst, type IconName } from '../../core/ui';
 import type { CreatedAppointment } from '../booking_models';
-import { ampm, monthName, weekdayShort } from '../format';
 
 import { dayOf } from './day_time_rules';
 

@@ -7,10 +7,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api/api_client';
 import { Instant } from '../../api/instant';
+import { weekdayShortCaps } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { LoadView, useLoad } from '../../core/ui';
 import type { ShopDetail, ShopServiceItem, Slot } from '../booking_models';
-import { weekdayShortCaps } from '../format';
 
 import { ContinueBar } from './continue_bar';
 import {

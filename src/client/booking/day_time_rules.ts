@@ -1,8 +1,8 @@
 // The day and time step's calendar: which days can be booked, the month strip, month moves, the
 // date sent for a day, and the day's start times grouped into morning and afternoon.
 import { Instant } from '../../api/instant';
+import { monthName, two, weekdayShort } from '../../core/format';
 import type { Slot } from '../booking_models';
-import { monthName, two, weekdayShort } from '../format';
 
 /** How many days after today can still be booked. */
 export const BOOKABLE_DAYS_AHEAD = 30;

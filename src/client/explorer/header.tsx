@@ -2,8 +2,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { firstWord } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
-import { firstWord, initials } from '../format';
+import { initials } from '../format';
 
 export function ExplorerHeader({
   userName,

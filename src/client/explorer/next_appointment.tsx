@@ -3,9 +3,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ampm, monthName, weekdayShort } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import type { ClientAppointment } from '../booking_models';
-import { ampm, monthName, relativeDay, weekdayShort } from '../format';
+import { relativeDay } from '../format';
 
 /** Of the appointments, the active one that starts first (a past start counts too); null for none. */
 export function nextAppointment(appointments: readonly ClientAppointment[]): ClientAppointment | null {

@@ -2,8 +2,9 @@
 // (earliest first, each under its day line) and the past ones (latest first: first a rating
 // banner for each visit still to be rated, then every card under its month header).
 import type { Instant } from '../../api/instant';
+import { monthName, weekdayShortCaps } from '../../core/format';
 import type { ClientAppointment } from '../booking_models';
-import { monthName, relativeDay, weekdayShortCaps } from '../format';
+import { relativeDay } from '../format';
 
 /**
  * Active (pending, confirmed or in progress) and, besides, running or not yet over: an

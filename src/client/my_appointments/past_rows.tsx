@@ -4,10 +4,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { monthShortCaps } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { FilledButton } from '../../core/ui';
 import type { ClientAppointment } from '../booking_models';
-import { monthShortCaps, relativeDay } from '../format';
+import { relativeDay } from '../format';
 
 import { pastOutcome, shopAndMechanic } from './appointment_lists';
 

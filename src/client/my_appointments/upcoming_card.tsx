@@ -4,10 +4,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ampm } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { Divider, InitialsAvatar, OutlinedButton, RoundIconButton } from '../../core/ui';
 import type { ClientAppointment } from '../booking_models';
-import { ampm, distanceLabel } from '../format';
+import { distanceLabel } from '../format';
 import { dialPhone, openDirections } from '../launch';
 
 import { mechanicLine } from './appointment_lists';

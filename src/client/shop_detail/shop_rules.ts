@@ -2,9 +2,9 @@
 // labels of codes, the cover's photos, the chat link, durations, icons, stars, review ages, the
 // star distribution and the weekly hours. Private to the shop page's folder.
 import type { Instant } from '../../api/instant';
+import { two } from '../../core/format';
 import type { IconName } from '../../core/ui';
 import type { ShopDetail, ShopSchedule, ShopServiceItem } from '../booking_models';
-import { two } from '../format';
 
 /** Today's closing time when the shop is open now, else none ("Cerrado"). */
 export function _openCloseToday(schedules: readonly ShopSchedule[], now: Instant): string | null {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Instant } from '../../api/instant';
-import { ampm } from '../../client/format';
+import { ampm } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { Divider } from '../../core/ui';
 import type { ShopApptDetail } from '../appointment_models';

@@ -1,7 +1,7 @@
 // The reschedule sheet's choices: who may take the appointment, who is chosen at the start, the
 // new slot and its check, and the sentences for the service's refusals.
 import { Instant } from '../../api/instant';
-import { MONTH_NAMES, WEEKDAYS_SHORT } from '../../client/format';
+import { MONTH_NAMES, WEEKDAYS_SHORT } from '../../core/format';
 import { refusalTable } from '../../core/refusal_table';
 import type { ShopAppointment } from '../models';
 import type { WorkerItem } from '../service_models';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { Instant } from '../../api/instant';
-import { two } from '../../client/format';
+import { two } from '../../core/format';
 import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
 import { AppDropdown, FilledButton, SheetCard, useKeyboardHeight, type DropdownEntry } from '../../core/ui';

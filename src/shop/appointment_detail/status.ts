@@ -1,7 +1,7 @@
 // What the shop's appointment detail shows and offers for each status: the layout, the banner and
 // the actions at the bottom; and the texts worked out from the appointment's times.
 import type { Instant } from '../../api/instant';
-import { MONTH_NAMES, WEEKDAYS_SHORT, ampm, two } from '../../client/format';
+import { MONTH_NAMES, WEEKDAYS_SHORT, ampm, two } from '../../core/format';
 
 /** The bottom actions: a pending request, a confirmed appointment, one in progress, or none. */
 export type ActionSet = 'pending' | 'confirmed' | 'inProgress' | 'none';

@@ -1,7 +1,7 @@
 // What the agenda works out from the loaded appointments: the fetch window, the tab's share of
 // the list, the counts, the sections of the day and week layouts, and its time texts.
 import { Instant } from '../../api/instant';
-import { MONTH_NAMES, two } from '../../client/format';
+import { MONTH_NAMES, two } from '../../core/format';
 import type { ShopAppointment } from '../models';
 
 import { isCancelled, type DayRange } from './filter_core';

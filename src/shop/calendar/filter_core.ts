@@ -1,7 +1,7 @@
 // The agenda's filter value, the predicate that applies it to a list of appointments, and the
 // short text of a chosen date range.
 import { Instant } from '../../api/instant';
-import { MONTH_NAMES } from '../../client/format';
+import { MONTH_NAMES } from '../../core/format';
 import type { ShopAppointment } from '../models';
 
 /** A range of whole days: both ends are local midnights, the end day included. */

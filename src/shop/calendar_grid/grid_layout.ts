@@ -5,7 +5,7 @@
 // Days are counted on the calendar: every reference day and window edge is a local midnight, so
 // a day of 23 or 25 hours (a summer-time change) neither repeats a day nor skips one.
 import { Instant } from '../../api/instant';
-import { MONTH_NAMES } from '../../client/format';
+import { MONTH_NAMES } from '../../core/format';
 import { palette } from '../../core/theme';
 import type { ShopAppointment } from '../models';
 

@@ -1,7 +1,7 @@
 // What the owner's dashboard writes: the greeting, the today card's lines and bar, the two stat
 // cards, the upcoming rows' day, time and worker initials, and the plan tier of the shortcut.
 import { Instant } from '../../api/instant';
-import { MONTH_NAMES, WEEKDAYS_SHORT_CAPS, two } from '../../client/format';
+import { MONTH_NAMES, WEEKDAYS_SHORT_CAPS, two } from '../../core/format';
 import type { UpcomingAppt } from '../appointment_models';
 import { ShopAppointment } from '../models';
 

@@ -1,7 +1,7 @@
 // The business hub's texts drawn from the shop and its summary: thousands in short form, the
 // address line, the vehicle chips, the plan card's lines and the counted row subtitles.
 import { VehicleType } from '../../api/models';
-import { monthName } from '../../client/format';
+import { monthName } from '../../core/format';
 import type { BusinessSummary, Shop } from '../models';
 
 /**

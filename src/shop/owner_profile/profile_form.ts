@@ -2,7 +2,7 @@
 // sent when he saves.
 import { Instant } from '../../api/instant';
 import type { Me } from '../../api/models';
-import { MONTHS_SHORT_CAPS, two } from '../../client/format';
+import { MONTHS_SHORT_CAPS, two } from '../../core/format';
 
 export type ProfileForm = {
   name: string;

@@ -1,7 +1,7 @@
 // The payment history's words and rules: the status filter, amounts with thousands points, short
 // dates, the month groups, the status pills and the lines of the header and the plan card.
 import type { Instant } from '../../api/instant';
-import { MONTH_NAMES } from '../../client/format';
+import { MONTH_NAMES } from '../../core/format';
 import { palette } from '../../core/theme';
 import type { IconName } from '../../core/ui';
 import type { PaymentHistory, PaymentHistoryItem } from '../models';

@@ -1,7 +1,7 @@
 // Closed days as the owner sees and picks them: the card's date label, the day sent to the
 // service and the days the picker offers.
 import { Instant } from '../../api/instant';
-import { two } from '../../client/format';
+import { two } from '../../core/format';
 
 /** Weekday abbreviations indexed by weekday number (0 Sunday). */
 const WEEKDAYS = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'] as const;

@@ -7,10 +7,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
+import { parseTime } from '../../core/format';
 import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
 import { AppCard, AppChip } from '../../core/ui';
-import { parseTime } from '../workers/worker_week';
 
 /** A weekday's card: its name, then `head` beside it, then the day's ranges (`children`). */
 export function WeekdayCard({

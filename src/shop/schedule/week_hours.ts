@@ -1,8 +1,8 @@
 // The shop's weekly opening hours as the editor holds them: weekday → that day's ranges, in the
 // order the days entered the editor (the loaded days first, then each day when first opened). A
 // day that is absent, or whose list is empty, is closed.
+import { timeText } from '../../core/format';
 import { DaySchedule, Tramo } from '../models';
-import { timeText } from '../workers/worker_week';
 
 export type OpeningWeek = ReadonlyMap<number, readonly Tramo[]>;
 

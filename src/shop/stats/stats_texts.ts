@@ -1,7 +1,7 @@
 // The statistics page's words and figures: compact amounts, change texts, the period line, the
 // chart's axis labels and the shares of the most requested services.
 import type { Instant } from '../../api/instant';
-import { MONTHS_SHORT_CAPS } from '../../client/format';
+import { MONTHS_SHORT_CAPS } from '../../core/format';
 import type { TopService } from '../models';
 
 /** The four periods the owner can pick, in the order shown. */

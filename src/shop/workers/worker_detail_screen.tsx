@@ -27,12 +27,12 @@ import {
   useSnack,
   useStillShown,
 } from '../../core/ui';
+import { WEEK_ORDER } from '../schedule/worker_week';
 import type { WorkerDetail, WorkerItem } from '../service_models';
 
 import { DAY_FULL, compactCup, dayRangesText, workerInitials } from './worker_detail_texts';
 import { showWorkerEditSheet } from './worker_form_sheet';
 import { WorkerScheduleScreen } from './worker_schedule_screen';
-import { WEEK_ORDER } from './worker_week';
 
 export function WorkerDetailScreen({ worker: given }: { worker: WorkerItem }) {
   // The worker as the service last described him: after an edit the next one starts from the

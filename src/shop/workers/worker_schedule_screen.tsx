@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../../api/api_client';
+import { timeText } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import {
   AppBar,
@@ -18,20 +19,18 @@ import {
   useStillShown,
 } from '../../core/ui';
 import { HeadGap, RangeTimePicker, TimeRangeRow, WeekdayCard, type RangePick } from '../schedule/day_ranges';
-import type { WorkerItem } from '../service_models';
-
 import {
   DAY_SHORT,
   WEEK_ORDER,
   daysToSend,
   friendlyScheduleError,
-  timeText,
   weekFrom,
   withTime,
   withTramoAdded,
   withTramoRemoved,
   type EditableWeek,
-} from './worker_week';
+} from '../schedule/worker_week';
+import type { WorkerItem } from '../service_models';
 
 const BANNER_BACKGROUND = '#F3DAD2';
 

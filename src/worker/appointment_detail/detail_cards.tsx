@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { vehicleIcon } from '../../client/format';
+import { vehicleIcon } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
 import { InitialsAvatar } from '../../core/ui';
 import type { ShopApptDetail } from '../../shop/appointment_models';

@@ -1,7 +1,7 @@
 // The texts and figures of the mechanic's appointment screen: the running time, its share of the
 // estimate, the header's time line, the client's visits and the note with a problem added.
 import type { Instant } from '../../api/instant';
-import { ampm, two } from '../../client/format';
+import { ampm, two } from '../../core/format';
 import type { ShopApptDetail } from '../../shop/appointment_models';
 
 /** When the work began: the real start, else the scheduled one. */

@@ -1,7 +1,7 @@
 // The mechanic's time blocks as texts, and the rules of a new block: one span within one day whose
 // end lies ahead.
 import { Instant } from '../../api/instant';
-import { MONTHS_SHORT_CAPS, two, weekdayShort } from '../../client/format';
+import { MONTHS_SHORT_CAPS, two, weekdayShort } from '../../core/format';
 import { addSeconds, localMidnight } from '../day_texts';
 import type { WorkerBlock } from '../models';
 

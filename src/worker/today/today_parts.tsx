@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Instant } from '../../api/instant';
-import { firstWord } from '../../client/format';
+import { firstWord } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
 import { FilledButton, InitialsAvatar, OutlinedButton, SheetCard } from '../../core/ui';
 import type { ShopAppointment } from '../../shop/models';

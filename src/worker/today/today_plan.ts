@@ -1,7 +1,7 @@
 // What the today tab makes of one load: the counts of the summary card, the appointment in
 // progress, the to-do rows, and the texts of its header and cards.
 import type { Instant } from '../../api/instant';
-import { MONTH_NAMES, WEEKDAYS_SHORT_CAPS } from '../../client/format';
+import { MONTH_NAMES, WEEKDAYS_SHORT_CAPS } from '../../core/format';
 import type { ShopAppointment } from '../../shop/models';
 import { DayItem, isActiveAppointment, mergeByTime } from '../day_texts';
 import type { WorkerBlock } from '../models';

@@ -6,9 +6,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { ApiClient, ApiException } from '../api/api_client';
-import { APP_LOCALE } from '../core/locale';
-import { palette, sans } from '../core/theme';
+import { ApiClient, ApiException } from '../../api/api_client';
+import { APP_LOCALE } from '../../core/locale';
+import { palette, sans } from '../../core/theme';
 import {
   AppBar,
   AppCard,
@@ -24,10 +24,10 @@ import {
   useSnack,
   useStillShown,
   type Close,
-} from '../core/ui';
+} from '../../core/ui';
+import type { BlockedDate } from '../models';
 
-import type { BlockedDate } from './models';
-import { _fmt, closableDays, closedDayText } from './schedule/closed_days';
+import { _fmt, closableDays, closedDayText } from './closed_days';
 
 const NOTICE_BACKGROUND = palette.ochreTint;
 const REASON_MAX = 120;

@@ -4,8 +4,6 @@ import {
   daysToSend,
   emptyWeek,
   friendlyScheduleError,
-  parseTime,
-  timeText,
   weekFrom,
   withTime,
   withTramoAdded,
@@ -79,19 +77,6 @@ test('the week is sent as edited, in weekday order, without checks of its own', 
     ],
   });
 });
-
-test.each([
-  ['08:30', 8, 30],
-  ['7:5', 7, 5],
-  ['', 0, 0],
-  ['xx:15', 0, 15],
-])('parseTime(%j)', (text, hours, minutes) => expect(parseTime(text)).toEqual({ hours, minutes }));
-
-test.each([
-  [7, 5, '07:05'],
-  [0, 0, '00:00'],
-  [23, 59, '23:59'],
-])('timeText(%d, %d) is %s', (h, m, text) => expect(timeText(h, m)).toBe(text));
 
 test.each([
   [

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClient, ApiException } from '../api/api_client';
-import { deferred } from '../test_deferred';
-import { pinClock, renderScreen } from '../test_utils';
+import { ApiClient, ApiException } from '../../api/api_client';
+import { deferred } from '../../test_deferred';
+import { pinClock, renderScreen } from '../../test_utils';
+import { BlockedDate } from '../models';
 
 import { BlockedDatesScreen } from './blocked_dates_screen';
-import { BlockedDate } from './models';
 
 const api = ApiClient.instance;
 const entry = (id: string, date: string, reason?: string) => BlockedDate.fromJson({ id, date, reason });

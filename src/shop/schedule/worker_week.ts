@@ -1,6 +1,5 @@
 // A mechanic's week as the schedule editor holds it: seven days, each its own list of ranges.
 
-import { two } from '../../client/format';
 import { refusalTable } from '../../core/refusal_table';
 import { WorkerDay, WorkerTramo } from '../service_models';
 
@@ -73,21 +72,6 @@ export function withTime(
 /** Every day, Sunday to Saturday, days off as empty lists; the ranges as they stand. */
 export function daysToSend(week: EditableWeek): WorkerDay[] {
   return week.map((tramos, weekday) => new WorkerDay({ weekday, tramos: tramos.map((t) => t.copy()) }));
-}
-
-/** Hour and minute of a "08:30" text; a piece that is not a number reads as 0. */
-export function parseTime(text: string): { hours: number; minutes: number } {
-  const [h, m] = text.split(':');
-  const whole = (piece: string | undefined) => {
-    const n = Number.parseInt(piece ?? '', 10);
-    return Number.isNaN(n) ? 0 : n;
-  };
-  return { hours: whole(h), minutes: whole(m) };
-}
-
-/** "07:05" of five past seven. */
-export function timeText(hours: number, minutes: number): string {
-  return `${two(hours)}:${two(minutes)}`;
 }
 
 /** The sentence for a refusal of the week; any other message as it came. */

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient, ApiException } from '../api/api_client';
-import { palette, sans } from '../core/theme';
+import { ApiClient, ApiException } from '../../api/api_client';
+import { palette, sans } from '../../core/theme';
 import {
   AppBar,
   AppSwitch,
@@ -19,9 +19,9 @@ import {
   useLoad,
   useSnack,
   useStillShown,
-} from '../core/ui';
+} from '../../core/ui';
 
-import { HeadGap, RangeTimePicker, TimeRangeRow, WeekdayCard, type RangePick } from './schedule/day_ranges';
+import { HeadGap, RangeTimePicker, TimeRangeRow, WeekdayCard, type RangePick } from './day_ranges';
 import {
   DAY_NAMES,
   MAX_TRAMOS,
@@ -34,8 +34,8 @@ import {
   withPickedTime,
   withTramoRemoved,
   type OpeningWeek,
-} from './schedule/week_hours';
-import { WEEK_ORDER } from './workers/worker_week';
+} from './week_hours';
+import { WEEK_ORDER } from './worker_week';
 
 export function ScheduleEditorScreen() {
   const load = useLoad(async () => openingWeekFrom(await ApiClient.instance.getSchedule()));

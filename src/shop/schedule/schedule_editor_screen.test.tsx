@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApiClient, ApiException } from '../api/api_client';
-import { PageOpener, renderScreen } from '../test_utils';
+import { ApiClient, ApiException } from '../../api/api_client';
+import { PageOpener, renderScreen } from '../../test_utils';
+import { DaySchedule } from '../models';
 
-import { DaySchedule } from './models';
 import { ScheduleEditorScreen } from './schedule_editor_screen';
 
 const api = ApiClient.instance;
