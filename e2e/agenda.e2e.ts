@@ -139,9 +139,9 @@ test('the owner confirms, moves and turns down new requests, and the client sees
   const first = app.getByTestId(`agenda.card.${confirmIt.id}`);
   await expect(first).toContainText('PENDIENTE');
   await first.click();
-  await expect(app.getByTestId('apptDetail.banner')).toContainText('PENDIENTE DE CONFIRMACIÓN');
-  await expect(app.getByTestId('apptDetail.code')).toHaveText(`#${confirmIt.code}`);
-  await app.getByTestId('apptDetail.confirm').click();
+  await expect(app.getByTestId('shopAppt.banner')).toContainText('PENDIENTE DE CONFIRMACIÓN');
+  await expect(app.getByTestId('shopAppt.code')).toHaveText(`#${confirmIt.code}`);
+  await app.getByTestId('shopAppt.confirm').click();
   await expect(first).toBeVisible();
   await expect(first).not.toContainText('PENDIENTE');
   const confirms = await apptLog(service, confirmIt.id);
@@ -154,7 +154,7 @@ test('the owner confirms, moves and turns down new requests, and the client sees
   // Another request moves to a free time later that day.
   await app.getByTestId('agenda.tab.todas').click();
   await (await cardOf(app, moveIt.id)).click();
-  await app.getByTestId('apptDetail.suggest').click();
+  await app.getByTestId('shopAppt.suggest').click();
   await app.getByTestId('reschedule.time').click();
   const target = new Date(later.start);
   const local = new Intl.DateTimeFormat('en-GB', {
@@ -184,7 +184,7 @@ test('the owner confirms, moves and turns down new requests, and the client sees
 
   // A third is turned down with a reason, which the dialog insists on.
   await (await cardOf(app, turnDown.id)).click();
-  await app.getByTestId('apptDetail.reject').click();
+  await app.getByTestId('shopAppt.reject').click();
   await app.getByTestId('cancelReason.submit').click();
   await expect(app.getByText('El motivo es obligatorio.')).toBeVisible();
   await app.getByTestId('cancelReason.input').fill('  El taller cierra por inventario  ');
@@ -272,13 +272,13 @@ for (const { kind, shows } of FAULTS) {
       ...(kind === 'hang' ? { delayMs: 10_000 } : {}),
     });
     await card.click();
-    await expect(app.getByTestId('apptDetail.error')).toHaveText(shows, { timeout: 15_000 });
-    await expect(app.getByTestId('apptDetail.retry')).toHaveCount(0);
+    await expect(app.getByTestId('shopAppt.error')).toHaveText(shows, { timeout: 15_000 });
+    await expect(app.getByTestId('shopAppt.retry')).toHaveCount(0);
     // The phone's back key is the way out; here the page starts again from the kept session.
     await app.reload();
     await app.getByTestId('tab.citas').click();
     await app.getByTestId(`agenda.card.${id}`).click();
-    await expect(app.getByTestId('apptDetail.banner')).toBeVisible();
+    await expect(app.getByTestId('shopAppt.banner')).toBeVisible();
     expect(await pageLoads(service, id)).toHaveLength(2);
   });
 }
@@ -298,9 +298,9 @@ test("a refused confirmation shows the service's message and gives the buttons b
     kind: 'server_error',
     count: 1,
   });
-  await app.getByTestId('apptDetail.confirm').click();
+  await app.getByTestId('shopAppt.confirm').click();
   await expect(app.getByTestId('snack.bar')).toContainText('INTERNAL_ERROR');
-  await app.getByTestId('apptDetail.confirm').click();
+  await app.getByTestId('shopAppt.confirm').click();
   await expect(app.getByTestId(`agenda.card.${booked.id}`)).not.toContainText('PENDIENTE');
   expect((await log(service, `/appointments/${booked.id}/confirm`)).map((e) => e.status)).toEqual([500, 200]);
 });

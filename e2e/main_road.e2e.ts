@@ -80,9 +80,9 @@ test('a client books, the owner confirms, the mechanic works it and the client r
   await expect(card).toContainText('María Elena Castillo');
   await service.control('log/clear', {});
   await card.click();
-  await expect(shop.getByTestId('apptDetail.banner')).toContainText('PENDIENTE DE CONFIRMACIÓN');
-  await expect(shop.getByTestId('apptDetail.code')).toHaveText(`#${code}`);
-  await shop.getByTestId('apptDetail.confirm').click();
+  await expect(shop.getByTestId('shopAppt.banner')).toContainText('PENDIENTE DE CONFIRMACIÓN');
+  await expect(shop.getByTestId('shopAppt.code')).toHaveText(`#${code}`);
+  await shop.getByTestId('shopAppt.confirm').click();
   await expect(card).toBeVisible();
   await expect(card).not.toContainText('PENDIENTE');
   const confirmed = await log(service);

@@ -4,7 +4,7 @@
 // headers every request carries, and the photo upload.
 
 import { DaySchedule, Tramo } from '../shop/models';
-import { WorkerDay, WorkerTramo } from '../shop/service_models';
+import { WorkerDay, WorkerTramo } from '../shop/worker_models';
 
 import { ApiClient, ApiException, type ShopProfileUpdate } from './api_client';
 import { Instant } from './instant';

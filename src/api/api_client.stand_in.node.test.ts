@@ -21,7 +21,8 @@ import {
   ShopAppointment,
   ShopStats,
 } from '../shop/models';
-import { CatalogEntry, Category, ServicesData, WorkerDay, WorkerItem } from '../shop/service_models';
+import { CatalogEntry, Category, ServicesData } from '../shop/service_models';
+import { WorkerDay, WorkerItem } from '../shop/worker_models';
 import { WorkerBlock, WorkerProfile, WorkerReviewsSummary } from '../worker/models';
 
 import { ApiClient, ApiException } from './api_client';

@@ -35,15 +35,8 @@ import {
   ShopAppointment,
   ShopStats,
 } from '../shop/models';
-import {
-  CatalogEntry,
-  Category,
-  ServiceItem,
-  ServicesData,
-  WorkerDay,
-  WorkerDetail,
-  WorkerItem,
-} from '../shop/service_models';
+import { CatalogEntry, Category, ServiceItem, ServicesData } from '../shop/service_models';
+import { WorkerDay, WorkerDetail, WorkerItem } from '../shop/worker_models';
 import { WorkerBlock, WorkerProfile, WorkerReviewsSummary } from '../worker/models';
 
 import { ApiException, toApiException } from './api_errors';

@@ -10,7 +10,7 @@ import type { ReactElement } from 'react';
 
 import type { Me } from '../api/models';
 import type { Shop, ShopAppointment } from '../shop/models';
-import type { WorkerItem } from '../shop/service_models';
+import type { WorkerItem } from '../shop/worker_models';
 
 import { push, replaceAll } from './ui';
 

@@ -97,7 +97,7 @@ async function showDetail(
 ) {
   detailCall.mockResolvedValue(detailOf(extra));
   const utils = await open(row, workers);
-  await screen.findByTestId(extra.status === 'in_progress' ? 'apptDetail.inProgress' : 'apptDetail.standard');
+  await screen.findByTestId(extra.status === 'in_progress' ? 'shopAppt.inProgress' : 'shopAppt.standard');
   return utils;
 }
 
@@ -109,51 +109,51 @@ const press = async (testID: string) => {
 
 describe('what each status shows and offers', () => {
   const BUTTONS = [
-    'apptDetail.reject',
-    'apptDetail.confirm',
-    'apptDetail.suggest',
-    'apptDetail.start',
-    'apptDetail.reschedule',
-    'apptDetail.noShow',
-    'apptDetail.cancel',
-    'apptDetail.complete',
-    'apptDetail.noActions',
+    'shopAppt.reject',
+    'shopAppt.confirm',
+    'shopAppt.suggest',
+    'shopAppt.start',
+    'shopAppt.reschedule',
+    'shopAppt.noShow',
+    'shopAppt.cancel',
+    'shopAppt.complete',
+    'shopAppt.noActions',
   ];
   test.each([
     [
       'pending',
       'PENDIENTE DE CONFIRMACIÓN',
-      ['apptDetail.reject', 'apptDetail.confirm', 'apptDetail.suggest'],
+      ['shopAppt.reject', 'shopAppt.confirm', 'shopAppt.suggest'],
       true,
     ],
     [
       'confirmed',
       'CONFIRMADA',
-      ['apptDetail.start', 'apptDetail.reschedule', 'apptDetail.noShow', 'apptDetail.cancel'],
+      ['shopAppt.start', 'shopAppt.reschedule', 'shopAppt.noShow', 'shopAppt.cancel'],
       true,
     ],
-    ['completed', 'COMPLETADA', ['apptDetail.noActions'], false],
-    ['no_show', 'NO SE PRESENTÓ', ['apptDetail.noActions'], false],
-    ['cancelled_by_client', 'CANCELADA', ['apptDetail.noActions'], false],
-    ['cancelled_by_shop', 'CANCELADA', ['apptDetail.noActions'], false],
-    ['archived', 'CANCELADA', ['apptDetail.noActions'], false],
+    ['completed', 'COMPLETADA', ['shopAppt.noActions'], false],
+    ['no_show', 'NO SE PRESENTÓ', ['shopAppt.noActions'], false],
+    ['cancelled_by_client', 'CANCELADA', ['shopAppt.noActions'], false],
+    ['cancelled_by_shop', 'CANCELADA', ['shopAppt.noActions'], false],
+    ['archived', 'CANCELADA', ['shopAppt.noActions'], false],
   ])('%s: banner %s', async (status, banner, shown, gate) => {
     await showDetail({ status });
-    expect(screen.getByTestId('apptDetail.banner')).toHaveTextContent(banner, { exact: false });
+    expect(screen.getByTestId('shopAppt.banner')).toHaveTextContent(banner, { exact: false });
     for (const id of BUTTONS) expect(screen.queryByTestId(id) !== null).toBe(shown.includes(id));
     // The reschedule entries of the header and the cards follow the same gate.
-    for (const id of ['apptDetail.menu', 'apptDetail.serviceReschedule', 'apptDetail.changeWorker'])
+    for (const id of ['shopAppt.menu', 'shopAppt.serviceReschedule', 'shopAppt.changeWorker'])
       expect(screen.queryByTestId(id) !== null).toBe(gate);
   });
 
   test('in progress: the hero layout with "Cancelar" and "Marcar completada"', async () => {
     await showDetail({ status: 'in_progress', actualStart: '2025-12-16T14:30:00Z' });
-    expect(screen.getByTestId('apptDetail.hero')).toHaveTextContent(
+    expect(screen.getByTestId('shopAppt.hero')).toHaveTextContent(
       /EN CURSOCambio de aceite \+ Revisión generalHoy · 3:30 PM · 75 min estimados$/,
     );
-    expect(screen.getByTestId('apptDetail.cancel')).toBeOnTheScreen();
-    expect(screen.getByTestId('apptDetail.complete')).toBeOnTheScreen();
-    expect(screen.queryByTestId('apptDetail.banner')).toBeNull();
+    expect(screen.getByTestId('shopAppt.cancel')).toBeOnTheScreen();
+    expect(screen.getByTestId('shopAppt.complete')).toBeOnTheScreen();
+    expect(screen.queryByTestId('shopAppt.banner')).toBeNull();
   });
 
   test('the load is sent once, for the row that was tapped', async () => {
@@ -166,24 +166,24 @@ describe('what each status shows and offers', () => {
     await open(shopAppt({ id: 'apt_1' }));
     expect(await screen.findByText('APPOINTMENT_NOT_FOUND')).toBeOnTheScreen();
     expect(screen.queryByText('Reintentar')).toBeNull();
-    expect(screen.queryByTestId('apptDetail.back')).toBeNull();
+    expect(screen.queryByTestId('shopAppt.back')).toBeNull();
   });
 });
 
 describe('the standard layout', () => {
   test('header, services with total, client, mechanic and vehicle with the note', async () => {
     await showDetail();
-    expect(screen.getByTestId('apptDetail.code')).toHaveTextContent('#KV-7F3A2');
-    const services = within(screen.getByTestId('apptDetail.services'));
+    expect(screen.getByTestId('shopAppt.code')).toHaveTextContent('#KV-7F3A2');
+    const services = within(screen.getByTestId('shopAppt.services'));
     expect(services.getByText('SERVICIOS')).toBeOnTheScreen();
     expect(services.getByText('1500 CUP')).toBeOnTheScreen();
-    expect(screen.getByTestId('apptDetail.total')).toHaveTextContent('Total · 75 min2300 CUP');
-    expect(screen.getByTestId('apptDetail.date')).toHaveTextContent('Mié 17 diciembre · 3:30 PM');
-    expect(screen.getByTestId('apptDetail.clientLine')).toHaveTextContent('+5355550101 · 3 citas previas');
-    expect(screen.getByTestId('apptDetail.mechanic')).toHaveTextContent(
+    expect(screen.getByTestId('shopAppt.total')).toHaveTextContent('Total · 75 min2300 CUP');
+    expect(screen.getByTestId('shopAppt.date')).toHaveTextContent('Mié 17 diciembre · 3:30 PM');
+    expect(screen.getByTestId('shopAppt.clientLine')).toHaveTextContent('+5355550101 · 3 citas previas');
+    expect(screen.getByTestId('shopAppt.mechanic')).toHaveTextContent(
       'MECÁNICO ASIGNADOCambiarYYoandriAsignación automática · ★ 4.8',
     );
-    const vehicle = within(screen.getByTestId('apptDetail.vehicle'));
+    const vehicle = within(screen.getByTestId('shopAppt.vehicle'));
     expect(vehicle.getByText('VEHÍCULO + NOTA DEL CLIENTE')).toBeOnTheScreen();
     expect(vehicle.getByText('Toyota Corolla · P 123456')).toBeOnTheScreen();
     expect(vehicle.getByText('Coche · 2015')).toBeOnTheScreen();
@@ -197,18 +197,18 @@ describe('the standard layout', () => {
       worker: null,
       vehicle: null,
     });
-    const services = within(screen.getByTestId('apptDetail.services'));
+    const services = within(screen.getByTestId('shopAppt.services'));
     expect(services.getByText('SERVICIO')).toBeOnTheScreen();
     expect(services.queryByText(/CUP/)).toBeNull();
-    expect(screen.queryByTestId('apptDetail.total')).toBeNull();
-    expect(screen.getByTestId('apptDetail.clientLine')).toHaveTextContent('3 citas previas');
-    expect(screen.queryByTestId('apptDetail.call')).toBeNull();
-    expect(screen.getByTestId('apptDetail.mechanic')).toHaveTextContent('NSin asignarAsignación automática', {
+    expect(screen.queryByTestId('shopAppt.total')).toBeNull();
+    expect(screen.getByTestId('shopAppt.clientLine')).toHaveTextContent('3 citas previas');
+    expect(screen.queryByTestId('shopAppt.call')).toBeNull();
+    expect(screen.getByTestId('shopAppt.mechanic')).toHaveTextContent('NSin asignarAsignación automática', {
       exact: false,
     });
     // Without a vehicle neither the card nor the client's note shows.
-    expect(screen.queryByTestId('apptDetail.vehicle')).toBeNull();
-    expect(screen.queryByTestId('apptDetail.note')).toBeNull();
+    expect(screen.queryByTestId('shopAppt.vehicle')).toBeNull();
+    expect(screen.queryByTestId('shopAppt.note')).toBeNull();
   });
 
   test.each([
@@ -217,15 +217,15 @@ describe('the standard layout', () => {
     ['2025-12-15T14:00:00Z', 'Solicitada hace 1 día'],
   ])('pending, requested at %s: "%s"', async (createdAt, line) => {
     await showDetail({ status: 'pending', createdAt });
-    expect(screen.getByTestId('apptDetail.requested').props.children).toBe(line);
+    expect(screen.getByTestId('shopAppt.requested').props.children).toBe(line);
   });
 
   test.each([
-    ['car', 'apptDetail.vehicleCar'],
-    ['carro', 'apptDetail.vehicleCar'],
-    ['camion_ligero', 'apptDetail.vehicleCar'],
-    ['motorcycle', 'apptDetail.vehicleMoto'],
-    ['moto_electrica', 'apptDetail.vehicleMoto'],
+    ['car', 'shopAppt.vehicleCar'],
+    ['carro', 'shopAppt.vehicleCar'],
+    ['camion_ligero', 'shopAppt.vehicleCar'],
+    ['motorcycle', 'shopAppt.vehicleMoto'],
+    ['moto_electrica', 'shopAppt.vehicleMoto'],
   ])('a vehicle of type %s has the tile %s', async (type, tile) => {
     await showDetail({ vehicle: { type, brand: 'Lada', model: '2107' } });
     expect(screen.getByTestId(tile)).toBeOnTheScreen();
@@ -234,13 +234,13 @@ describe('the standard layout', () => {
   test('the phone button dials the trimmed number', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showDetail({ client: { fullName: 'Ana', phone: ' +53 5555 0101 ' } });
-    await press('apptDetail.call');
+    await press('shopAppt.call');
     expect(open).toHaveBeenCalledWith('tel:+53%205555%200101');
   });
 
   test('the header back button closes with false', async () => {
     await showDetail();
-    await press('apptDetail.back');
+    await press('shopAppt.back');
     expect(await screen.findByText('Agenda')).toBeOnTheScreen();
     expect(result).toBe(false);
   });
@@ -248,10 +248,10 @@ describe('the standard layout', () => {
 
 describe('the status actions', () => {
   test.each([
-    ['pending', 'apptDetail.confirm', 'confirm'],
-    ['confirmed', 'apptDetail.start', 'start'],
-    ['confirmed', 'apptDetail.noShow', 'no-show'],
-    ['in_progress', 'apptDetail.complete', 'complete'],
+    ['pending', 'shopAppt.confirm', 'confirm'],
+    ['confirmed', 'shopAppt.start', 'start'],
+    ['confirmed', 'shopAppt.noShow', 'no-show'],
+    ['in_progress', 'shopAppt.complete', 'complete'],
   ])('%s: %s sends %s without a reason and closes with true', async (status, button, sent) => {
     await showDetail({ status });
     await press(button);
@@ -261,9 +261,9 @@ describe('the status actions', () => {
   });
 
   test.each([
-    ['pending', 'apptDetail.reject'],
-    ['confirmed', 'apptDetail.cancel'],
-    ['in_progress', 'apptDetail.cancel'],
+    ['pending', 'shopAppt.reject'],
+    ['confirmed', 'shopAppt.cancel'],
+    ['in_progress', 'shopAppt.cancel'],
   ])('%s: %s asks for a reason and cancels with it, trimmed', async (status, button) => {
     await showDetail({ status });
     await press(button);
@@ -281,28 +281,28 @@ describe('the status actions', () => {
 
   test('"Volver" in the reason dialog does nothing', async () => {
     await showDetail();
-    await press('apptDetail.cancel');
+    await press('shopAppt.cancel');
     await press('cancelReason.back');
     expect(screen.queryByTestId('cancelReason.input')).toBeNull();
     expect(action).not.toHaveBeenCalled();
-    expect(screen.getByTestId('apptDetail.start')).toBeOnTheScreen();
+    expect(screen.getByTestId('shopAppt.start')).toBeOnTheScreen();
   });
 
   test('a refusal shows its message as it came and gives the buttons back; the data stays', async () => {
     let refuse!: (e: unknown) => void;
     action.mockImplementation(() => new Promise((_, reject) => (refuse = reject)));
     await showDetail({ status: 'pending' });
-    await press('apptDetail.confirm');
-    expect(screen.getByTestId('apptDetail.busy')).toBeOnTheScreen();
-    expect(screen.queryByTestId('apptDetail.confirm')).toBeNull();
+    await press('shopAppt.confirm');
+    expect(screen.getByTestId('shopAppt.busy')).toBeOnTheScreen();
+    expect(screen.queryByTestId('shopAppt.confirm')).toBeNull();
     await act(async () =>
       refuse(new ApiException('INVALID_TRANSITION_FROM_CANCELLED_BY_CLIENT_TO_CONFIRMED')),
     );
     expect(screen.getByTestId('snack.bar')).toHaveTextContent(
       'INVALID_TRANSITION_FROM_CANCELLED_BY_CLIENT_TO_CONFIRMED',
     );
-    expect(screen.getByTestId('apptDetail.confirm')).toBeOnTheScreen();
-    expect(screen.getByTestId('apptDetail.banner')).toHaveTextContent('PENDIENTE DE CONFIRMACIÓN', {
+    expect(screen.getByTestId('shopAppt.confirm')).toBeOnTheScreen();
+    expect(screen.getByTestId('shopAppt.banner')).toHaveTextContent('PENDIENTE DE CONFIRMACIÓN', {
       exact: false,
     });
     expect(detailCall).toHaveBeenCalledTimes(1);
@@ -322,13 +322,13 @@ describe('the running time', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(50);
     });
-    expect(screen.getByTestId('apptDetail.elapsed')).toHaveTextContent('15:03');
+    expect(screen.getByTestId('shopAppt.elapsed')).toHaveTextContent('15:03');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
-    expect(screen.getByTestId('apptDetail.elapsed')).toHaveTextContent('15:04');
+    expect(screen.getByTestId('shopAppt.elapsed')).toHaveTextContent('15:04');
     // 15 of 75 minutes.
-    expect(screen.getByTestId('apptDetail.progress')).toHaveStyle({ width: `${(904 / 4500) * 100}%` });
+    expect(screen.getByTestId('shopAppt.progress')).toHaveStyle({ width: `${(904 / 4500) * 100}%` });
   });
 
   test.each([
@@ -341,15 +341,15 @@ describe('the running time', () => {
     ],
   ])('with %s the bar stays empty', async (_, actualStart, extra, clock) => {
     await showDetail({ status: 'in_progress', actualStart, ...extra });
-    expect(screen.getByTestId('apptDetail.elapsed')).toHaveTextContent(clock);
-    expect(screen.getByTestId('apptDetail.progress')).toHaveStyle({ width: '0%' });
+    expect(screen.getByTestId('shopAppt.elapsed')).toHaveTextContent(clock);
+    expect(screen.getByTestId('shopAppt.progress')).toHaveStyle({ width: '0%' });
   });
 
   test('the vehicle grid without a vehicle, still with the note', async () => {
     await showDetail({ status: 'in_progress', vehicle: null, worker: null });
     for (const label of ['Tipo', 'Modelo', 'Matrícula', 'Mecánico'])
-      expect(screen.getByTestId(`apptDetail.grid.${label}`)).toHaveTextContent('—');
-    expect(screen.getByTestId('apptDetail.note')).toHaveTextContent(
+      expect(screen.getByTestId(`shopAppt.grid.${label}`)).toHaveTextContent('—');
+    expect(screen.getByTestId('shopAppt.note')).toHaveTextContent(
       'NOTA DEL CLIENTE"Hace un ruido al frenar."',
     );
   });
@@ -359,10 +359,10 @@ describe('the running time', () => {
       status: 'in_progress',
       vehicle: { type: 'motorcycle', brand: 'Suzuki', model: '', year: 2019, plate: 'p 45612' },
     });
-    expect(screen.getByTestId('apptDetail.grid.Tipo')).toHaveTextContent('Moto');
-    expect(screen.getByTestId('apptDetail.grid.Modelo')).toHaveTextContent('Suzuki · 2019');
-    expect(screen.getByTestId('apptDetail.grid.Matrícula')).toHaveTextContent('P 45612');
-    expect(screen.getByTestId('apptDetail.pricing')).toHaveTextContent(
+    expect(screen.getByTestId('shopAppt.grid.Tipo')).toHaveTextContent('Moto');
+    expect(screen.getByTestId('shopAppt.grid.Modelo')).toHaveTextContent('Suzuki · 2019');
+    expect(screen.getByTestId('shopAppt.grid.Matrícula')).toHaveTextContent('P 45612');
+    expect(screen.getByTestId('shopAppt.pricing')).toHaveTextContent(
       'Servicio base2300 CUPTotal estimado2300 CUP',
     );
   });
@@ -376,7 +376,7 @@ describe('rescheduling', () => {
   ];
 
   const openSheet = async () => {
-    await press('apptDetail.reschedule');
+    await press('shopAppt.reschedule');
     return within(await screen.findByTestId('reschedule'));
   };
 
@@ -462,7 +462,7 @@ describe('rescheduling', () => {
     await openSheet();
     await press('reschedule.submit');
     expect(screen.getByTestId('snack.bar')).toHaveTextContent(sentence);
-    expect(screen.getByTestId('apptDetail.start')).toBeOnTheScreen();
+    expect(screen.getByTestId('shopAppt.start')).toBeOnTheScreen();
     expect(result).toBe('open');
   });
 

@@ -40,7 +40,7 @@ import { RescheduleSheet, type RescheduleChoice } from './appointment_detail/res
 import { statusView, type StatusView } from './appointment_detail/status';
 import type { ShopApptDetail } from './appointment_models';
 import type { ShopAppointment } from './models';
-import type { WorkerItem } from './service_models';
+import type { WorkerItem } from './worker_models';
 
 export type ShopAppointmentDetailProps = {
   /** The row that was tapped: its id is what is loaded and changed. */
@@ -120,7 +120,7 @@ export function ShopAppointmentDetailScreen({ appointment, workers }: ShopAppoin
 
   return (
     <View style={styles.page}>
-      <LoadView state={load} layout="page" testID="apptDetail">
+      <LoadView state={load} layout="page" testID="shopAppt">
         {(detail) => {
           const view = statusView(detail.status);
           return view.layout === 'inProgress' ? (
@@ -145,13 +145,13 @@ function Header({ code, onReschedule }: { code: string | null; onReschedule?: ()
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-      <RoundIconButton icon="arrow-left" label="Atrás" onPress={() => pop(false)} testID="apptDetail.back" />
+      <RoundIconButton icon="arrow-left" label="Atrás" onPress={() => pop(false)} testID="shopAppt.back" />
       <View style={styles.headerText}>
         <Text style={styles.title} accessibilityRole="header">
           Cita
         </Text>
         {code !== null ? (
-          <Text style={styles.code} testID="apptDetail.code">
+          <Text style={styles.code} testID="shopAppt.code">
             {'#' + code}
           </Text>
         ) : null}
@@ -159,8 +159,8 @@ function Header({ code, onReschedule }: { code: string | null; onReschedule?: ()
       {onReschedule ? (
         <MoreMenu
           round
-          items={[{ label: 'Reagendar', onPress: onReschedule, testID: 'apptDetail.menuReschedule' }]}
-          testID="apptDetail.menu"
+          items={[{ label: 'Reagendar', onPress: onReschedule, testID: 'shopAppt.menuReschedule' }]}
+          testID="shopAppt.menu"
         />
       ) : null}
     </View>
@@ -169,7 +169,7 @@ function Header({ code, onReschedule }: { code: string | null; onReschedule?: ()
 
 function Busy() {
   return (
-    <View style={styles.busy} testID="apptDetail.busy">
+    <View style={styles.busy} testID="shopAppt.busy">
       <ActivityIndicator color={palette.terracotta} />
     </View>
   );
@@ -188,7 +188,7 @@ function BottomBar({ view, actions }: { view: StatusView; actions: Actions }) {
               color={palette.errorRed}
               onPress={actions.cancel}
               style={styles.twoFifths}
-              testID="apptDetail.reject"
+              testID="shopAppt.reject"
             />
             <FilledButton
               label="Confirmar cita"
@@ -196,16 +196,11 @@ function BottomBar({ view, actions }: { view: StatusView; actions: Actions }) {
               color={palette.olive}
               onPress={() => actions.act('confirm')}
               style={styles.threeFifths}
-              testID="apptDetail.confirm"
+              testID="shopAppt.confirm"
             />
           </View>
           <View style={styles.centre}>
-            <Link
-              label="Sugerir otro horario"
-              onPress={actions.reschedule}
-              testID="apptDetail.suggest"
-              muted
-            />
+            <Link label="Sugerir otro horario" onPress={actions.reschedule} testID="shopAppt.suggest" muted />
           </View>
         </View>
       );
@@ -218,19 +213,19 @@ function BottomBar({ view, actions }: { view: StatusView; actions: Actions }) {
             color={palette.olive}
             onPress={() => actions.act('start')}
             style={styles.tall}
-            testID="apptDetail.start"
+            testID="shopAppt.start"
           />
           <View style={styles.links}>
-            <Link label="Reagendar" onPress={actions.reschedule} testID="apptDetail.reschedule" />
-            <Link label="No se presentó" onPress={() => actions.act('no-show')} testID="apptDetail.noShow" />
-            <Link label="Cancelar" onPress={actions.cancel} testID="apptDetail.cancel" />
+            <Link label="Reagendar" onPress={actions.reschedule} testID="shopAppt.reschedule" />
+            <Link label="No se presentó" onPress={() => actions.act('no-show')} testID="shopAppt.noShow" />
+            <Link label="Cancelar" onPress={actions.cancel} testID="shopAppt.cancel" />
           </View>
         </View>
       );
     default:
       return (
         <View style={styles.bottom}>
-          <Text style={styles.none} testID="apptDetail.noActions">
+          <Text style={styles.none} testID="shopAppt.noActions">
             Sin acciones para este estado.
           </Text>
         </View>
@@ -251,7 +246,7 @@ function StandardLayout({
 }) {
   const reschedule = view.canReschedule ? actions.reschedule : undefined;
   return (
-    <View style={styles.page} testID="apptDetail.standard">
+    <View style={styles.page} testID="shopAppt.standard">
       <Header code={detail.code} onReschedule={reschedule} />
       <ScrollView contentContainerStyle={styles.cards}>
         <StatusBanner view={view} status={detail.status} createdAt={detail.createdAt} now={now} />
@@ -275,7 +270,7 @@ function InProgressLayout({
   actions: Actions;
 }) {
   return (
-    <View style={styles.page} testID="apptDetail.inProgress">
+    <View style={styles.page} testID="shopAppt.inProgress">
       <ScrollView contentContainerStyle={styles.heroScroll}>
         <InProgressHero detail={detail} onBack={() => pop(false)} onReschedule={actions.reschedule} />
         <View style={styles.overHero}>
@@ -295,7 +290,7 @@ function InProgressLayout({
             color={palette.errorRed}
             onPress={actions.cancel}
             style={styles.twoFifths}
-            testID="apptDetail.cancel"
+            testID="shopAppt.cancel"
           />
           <FilledButton
             label="Marcar completada"
@@ -303,7 +298,7 @@ function InProgressLayout({
             color={palette.olive}
             onPress={() => actions.act('complete')}
             style={styles.threeFifths}
-            testID="apptDetail.complete"
+            testID="shopAppt.complete"
           />
         </View>
       )}

@@ -8,7 +8,7 @@ import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 
 import { ShopAppointment } from './models';
-import { WorkerItem } from './service_models';
+import { WorkerItem } from './worker_models';
 
 const api = ApiClient.instance;
 // Wednesday 14 January 2026, 09:00 in La Habana.

@@ -14,7 +14,7 @@ import { AppChip, LoadView, RoundIconButton, pop, useLoad, useStillShown } from 
 import { dayStart, shifted, subtitleOf, windowOf, type CalView } from './calendar_grid/grid_layout';
 import { MonthGrid, TimeGrid, ViewToggle } from './calendar_grid/grid_views';
 import type { ShopAppointment } from './models';
-import type { WorkerItem } from './service_models';
+import type { WorkerItem } from './worker_models';
 
 export type CalendarGridScreenProps = {
   /** The mechanic chosen at start; none for every mechanic. */

@@ -23,14 +23,14 @@ import {
   useStillShown,
 } from '../core/ui';
 
+import { ShopTypeChips, SwitchCard, VehicleTypeChips } from './edit_shop/sections';
 import {
   checkSave,
   formOf,
   PHONE_REFUSED,
   WHATSAPP_EXAMPLE,
   type ProfileForm,
-} from './edit_shop/profile_form';
-import { ShopTypeChips, SwitchCard, VehicleTypeChips } from './edit_shop/sections';
+} from './edit_shop/shop_profile_form';
 import { MapPicker } from './map_picker';
 import type { Shop } from './models';
 import { municipalitiesOf, toggled } from './shop_form/choices';

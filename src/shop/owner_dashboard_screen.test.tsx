@@ -9,7 +9,7 @@ import { renderScreen } from '../test_utils';
 import { ShopSummary } from './appointment_models';
 import { Shop } from './models';
 import { OwnerDashboardScreen } from './owner_dashboard_screen';
-import { WorkerItem } from './service_models';
+import { WorkerItem } from './worker_models';
 
 const api = ApiClient.instance;
 // Wednesday 17 December 2025 in La Habana.

@@ -16,7 +16,7 @@ import type { ShopSummary, UpcomingAppt } from './appointment_models';
 import { ApptRow, Header, SectionTitle, Shortcuts, StatCards, TodayCard } from './dashboard/dashboard_parts';
 import { greetingFor, tierLabel, upcomingAsRow } from './dashboard/dashboard_texts';
 import type { Shop } from './models';
-import type { WorkerItem } from './service_models';
+import type { WorkerItem } from './worker_models';
 
 export type OwnerDashboardScreenProps = {
   userName: string;

@@ -187,7 +187,7 @@ describe('the agenda and its two signals', () => {
     await press('tab.citas');
     const open = jest.spyOn(routes, 'openPage');
     await press('owner.register');
-    expect(await screen.findByTestId('register.form')).toBeOnTheScreen();
+    expect(await screen.findByTestId('newAppt.form')).toBeOnTheScreen();
     expect(stackDepth()).toBe(2);
     expect(open).toHaveBeenCalledWith('registerAppointment', {
       services: [
@@ -205,7 +205,7 @@ describe('the agenda and its two signals', () => {
     await showHome();
     await press('tab.citas');
     await press('owner.register');
-    await screen.findByTestId('register.form');
+    await screen.findByTestId('newAppt.form');
     await act(async () => pop(false));
     await settle();
     expect(stackDepth()).toBe(1);

@@ -10,11 +10,11 @@ import { Notifier } from '../core/notifier';
 import { openPage } from '../core/routes';
 import { AppFab, HomeTabs, useSnack, useStillShown } from '../core/ui';
 
-import { CalendarScreen } from './calendar_screen';
+import { CalendarScreen } from './agenda_screen';
 import { MyShopScreen } from './my_shop_screen';
 import { OwnerDashboardScreen, type OwnerDashboardScreenProps } from './owner_dashboard_screen';
-import type { WorkerItem } from './service_models';
 import { ServicesScreen } from './services_screen';
+import type { WorkerItem } from './worker_models';
 
 export type OwnerHomeProps = { userName: string; onSwitchRole?: () => void };
 

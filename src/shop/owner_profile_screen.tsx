@@ -36,7 +36,7 @@ import {
   pickedDay,
   profileChange,
   type ProfileForm,
-} from './owner_profile/profile_form';
+} from './owner_profile/personal_data_form';
 
 const CHIP_BACKGROUND = palette.oliveTint;
 const DATE_BLUE = palette.slateBlue;

@@ -3,7 +3,7 @@
 import { Instant } from '../api/instant';
 
 import { ShopAppointment, type ShopAppointmentFields } from './models';
-import { WorkerItem, type WorkerItemFields } from './service_models';
+import { WorkerItem, type WorkerItemFields } from './worker_models';
 
 type Row = Partial<Omit<ShopAppointmentFields, 'scheduledStart'>> & {
   /** Local start as "2025-12-16T09:30". */

@@ -1,4 +1,4 @@
-import { WorkerDay } from '../shop/service_models';
+import { WorkerDay } from '../shop/worker_models';
 
 import {
   WorkerBlock,

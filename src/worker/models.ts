@@ -2,7 +2,7 @@
 
 import { Instant } from '../api/instant';
 import { JsonReader, Model } from '../api/json';
-import { WorkerDay } from '../shop/service_models';
+import { WorkerDay } from '../shop/worker_models';
 
 /** One of the mechanic's services with how many appointments he did of it. */
 export interface WorkerServiceCountFields {

@@ -5,7 +5,7 @@ import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import { closeAllOverlays } from '../core/ui';
 import type { ShopAppointment } from '../shop/models';
-import { WorkerDay } from '../shop/service_models';
+import { WorkerDay } from '../shop/worker_models';
 import { renderScreen } from '../test_utils';
 
 import type { WorkerBlock } from './models';

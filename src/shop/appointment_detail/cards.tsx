@@ -67,13 +67,13 @@ export function StatusBanner({
 }) {
   const { title, color, fill } = view.banner;
   return (
-    <View style={[styles.banner, { backgroundColor: fill }]} testID="apptDetail.banner">
+    <View style={[styles.banner, { backgroundColor: fill }]} testID="shopAppt.banner">
       <View style={styles.bannerRow}>
         <View style={[styles.bannerDot, { backgroundColor: color }]} />
         <Text style={[styles.bannerTitle, { color }]}>{title}</Text>
       </View>
       {status === 'pending' ? (
-        <Text style={[styles.bannerLine, { color }]} testID="apptDetail.requested">
+        <Text style={[styles.bannerLine, { color }]} testID="shopAppt.requested">
           {'Solicitada ' + _ago(createdAt, now)}
         </Text>
       ) : null}
@@ -95,7 +95,7 @@ export function ServiceCard({
 }) {
   const several = detail.services.length > 1;
   return (
-    <TitledCard title={several ? 'SERVICIOS' : 'SERVICIO'} testID="apptDetail.services">
+    <TitledCard title={several ? 'SERVICIOS' : 'SERVICIO'} testID="shopAppt.services">
       {detail.services.map((line, i) => (
         <View key={i}>
           {i > 0 ? <Divider style={styles.divider} /> : null}
@@ -113,7 +113,7 @@ export function ServiceCard({
       {several ? (
         <>
           <Divider style={styles.divider} />
-          <View style={styles.lineRow} testID="apptDetail.total">
+          <View style={styles.lineRow} testID="shopAppt.total">
             <Text style={[styles.lineName, styles.grow]}>{`Total · ${detail.durationMinutes} min`}</Text>
             <Text style={styles.price}>{money(detail.priceCupSnapshot, detail.currencySnapshot)}</Text>
           </View>
@@ -122,11 +122,11 @@ export function ServiceCard({
       <Divider style={styles.divider} />
       <View style={styles.lineRow}>
         <MaterialCommunityIcons name="calendar-blank-outline" size={18} color={palette.muted} />
-        <Text style={[styles.dateText, styles.grow]} testID="apptDetail.date">
+        <Text style={[styles.dateText, styles.grow]} testID="shopAppt.date">
           {dateLine(detail.scheduledStart)}
         </Text>
         {onReschedule ? (
-          <Link label="Reagendar" onPress={onReschedule} testID="apptDetail.serviceReschedule" />
+          <Link label="Reagendar" onPress={onReschedule} testID="shopAppt.serviceReschedule" />
         ) : null}
       </View>
     </TitledCard>
@@ -137,12 +137,12 @@ export function ClientCard({ detail }: { detail: ShopApptDetail }) {
   const phone = detail.clientPhone;
   const parts = [phone, `${detail.previousCount} citas previas`].filter((p): p is string => p !== null);
   return (
-    <TitledCard title="CLIENTE" testID="apptDetail.client">
+    <TitledCard title="CLIENTE" testID="shopAppt.client">
       <View style={styles.personRow}>
         <InitialsAvatar name={detail.clientName} size={44} />
         <View style={styles.grow}>
           <Text style={styles.personName}>{detail.clientName}</Text>
-          <Text style={styles.grey} testID="apptDetail.clientLine">
+          <Text style={styles.grey} testID="shopAppt.clientLine">
             {parts.join(' · ')}
           </Text>
         </View>
@@ -152,7 +152,7 @@ export function ClientCard({ detail }: { detail: ShopApptDetail }) {
             style={styles.roundButton}
             accessibilityRole="button"
             accessibilityLabel="Llamar"
-            testID="apptDetail.call"
+            testID="shopAppt.call"
           >
             <MaterialCommunityIcons name="phone" size={20} color={palette.olive} />
           </Pressable>
@@ -168,8 +168,8 @@ export function MechanicCard({ detail, onChange }: { detail: ShopApptDetail; onC
   return (
     <TitledCard
       title="MECÁNICO ASIGNADO"
-      link={onChange ? { label: 'Cambiar', onPress: onChange, testID: 'apptDetail.changeWorker' } : undefined}
-      testID="apptDetail.mechanic"
+      link={onChange ? { label: 'Cambiar', onPress: onChange, testID: 'shopAppt.changeWorker' } : undefined}
+      testID="shopAppt.mechanic"
     >
       <View style={styles.personRow}>
         <InitialsAvatar name={detail.workerName ?? 'NA'} size={44} />
@@ -187,7 +187,7 @@ export function ClientNote({ notes, label }: { notes: string | null; label?: str
   const text = notes?.trim() ?? '';
   if (text === '') return null;
   return (
-    <View style={styles.note} testID="apptDetail.note">
+    <View style={styles.note} testID="shopAppt.note">
       {label ? <Text style={styles.noteLabel}>{label}</Text> : null}
       <Text style={styles.noteText}>{`"${text}"`}</Text>
     </View>
@@ -201,14 +201,14 @@ export function ClientNote({ notes, label }: { notes: string | null; label?: str
 export function VehicleCard({ detail }: { detail: ShopApptDetail }) {
   const car = !VehicleType.isTwoWheeler(detail.vehicleTypeLine ?? '');
   return (
-    <TitledCard title="VEHÍCULO + NOTA DEL CLIENTE" testID="apptDetail.vehicle">
+    <TitledCard title="VEHÍCULO + NOTA DEL CLIENTE" testID="shopAppt.vehicle">
       <View style={styles.personRow}>
         <View style={styles.tile}>
           <MaterialCommunityIcons
             name={car ? 'car-side' : 'motorbike'}
             size={22}
             color={palette.olive}
-            testID={car ? 'apptDetail.vehicleCar' : 'apptDetail.vehicleMoto'}
+            testID={car ? 'shopAppt.vehicleCar' : 'shopAppt.vehicleMoto'}
           />
         </View>
         <View style={styles.grow}>

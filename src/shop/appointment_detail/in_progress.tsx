@@ -48,10 +48,10 @@ export function InProgressHero({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.hero, { paddingTop: insets.top + 12 }]} testID="apptDetail.hero">
+    <View style={[styles.hero, { paddingTop: insets.top + 12 }]} testID="shopAppt.hero">
       <View style={styles.heroRow}>
-        <HeroButton icon="arrow-left" label="Atrás" onPress={onBack} testID="apptDetail.back" />
-        <HeroButton icon="dots-vertical" label="Reagendar" onPress={onReschedule} testID="apptDetail.menu" />
+        <HeroButton icon="arrow-left" label="Atrás" onPress={onBack} testID="shopAppt.back" />
+        <HeroButton icon="dots-vertical" label="Reagendar" onPress={onReschedule} testID="shopAppt.menu" />
       </View>
       <View style={styles.heroPill}>
         <View style={styles.heroDot} />
@@ -69,14 +69,14 @@ export function TimerCard({ detail, now }: { detail: ShopApptDetail; now: Instan
   const elapsed = elapsedMicros(detail.actualStart, now);
   const progress = progressOf(elapsed, detail.durationMinutes);
   return (
-    <View style={styles.card} testID="apptDetail.timer">
+    <View style={styles.card} testID="shopAppt.timer">
       <View style={styles.timerRow}>
         <View style={cardStyles.grow}>
           <View style={styles.timerLabelRow}>
             <MaterialCommunityIcons name="clock-outline" size={14} color={palette.muted} />
             <Text style={styles.smallLabel}>TIEMPO TRANSCURRIDO</Text>
           </View>
-          <Text style={styles.clock} testID="apptDetail.elapsed">
+          <Text style={styles.clock} testID="shopAppt.elapsed">
             {_mmss(elapsed)}
           </Text>
         </View>
@@ -86,7 +86,7 @@ export function TimerCard({ detail, now }: { detail: ShopApptDetail; now: Instan
         </View>
       </View>
       <View style={styles.track}>
-        <View style={[styles.value, { width: `${progress * 100}%` }]} testID="apptDetail.progress" />
+        <View style={[styles.value, { width: `${progress * 100}%` }]} testID="shopAppt.progress" />
       </View>
     </View>
   );
@@ -96,7 +96,7 @@ function GridItem({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.gridItem}>
       <Text style={styles.smallLabel}>{label}</Text>
-      <Text style={styles.gridValue} numberOfLines={2} testID={`apptDetail.grid.${label}`}>
+      <Text style={styles.gridValue} numberOfLines={2} testID={`shopAppt.grid.${label}`}>
         {value}
       </Text>
     </View>
@@ -116,7 +116,7 @@ function plateText(plate: string | null): string {
 
 export function VehicleGridCard({ detail }: { detail: ShopApptDetail }) {
   return (
-    <TitledCard title="VEHÍCULO" testID="apptDetail.vehicleGrid">
+    <TitledCard title="VEHÍCULO" testID="shopAppt.vehicleGrid">
       <View style={styles.gridRow}>
         <GridItem label="Tipo" value={detail.type !== null ? detail.vehicleTypeLabel : '—'} />
         <GridItem label="Modelo" value={modelText(detail)} />
@@ -133,7 +133,7 @@ export function VehicleGridCard({ detail }: { detail: ShopApptDetail }) {
 export function PricingCard({ detail }: { detail: ShopApptDetail }) {
   const amount = String(detail.priceCupSnapshot);
   return (
-    <View style={styles.card} testID="apptDetail.pricing">
+    <View style={styles.card} testID="shopAppt.pricing">
       <View style={styles.priceRow}>
         <Text style={sans(14, '400')}>Servicio base</Text>
         <Text style={sans(14, '600')}>

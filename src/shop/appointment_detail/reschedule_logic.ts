@@ -4,7 +4,7 @@ import { Instant } from '../../api/instant';
 import { MONTH_NAMES, WEEKDAYS_SHORT } from '../../core/format';
 import { refusalTable } from '../../core/refusal_table';
 import type { ShopAppointment } from '../models';
-import type { WorkerItem } from '../service_models';
+import type { WorkerItem } from '../worker_models';
 
 /** The active workers who do the appointment's service (every active one without a service). */
 export function eligibleWorkers(

@@ -11,7 +11,7 @@ import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
 import { AppDropdown, FilledButton, SheetCard, useKeyboardHeight, type DropdownEntry } from '../../core/ui';
 import type { ShopAppointment } from '../models';
-import type { WorkerItem } from '../service_models';
+import type { WorkerItem } from '../worker_models';
 
 import {
   dateTileText,

@@ -9,7 +9,7 @@ import { palette, sans } from '../../core/theme';
 import { AppCard, AppChip, AppSwitch } from '../../core/ui';
 import { Note } from '../shop_form/form_parts';
 
-import { vehicleChips } from './profile_form';
+import { vehicleChips } from './shop_profile_form';
 
 const LOADING_TYPES = 'Cargando tipos…';
 

@@ -1,4 +1,4 @@
-import { WorkerDay, WorkerTramo } from '../service_models';
+import { WorkerDay, WorkerTramo } from '../worker_models';
 
 import {
   daysToSend,

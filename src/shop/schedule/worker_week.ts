@@ -1,7 +1,7 @@
 // A mechanic's week as the schedule editor holds it: seven days, each its own list of ranges.
 
 import { refusalTable } from '../../core/refusal_table';
-import { WorkerDay, WorkerTramo } from '../service_models';
+import { WorkerDay, WorkerTramo } from '../worker_models';
 
 /** Index 0 is Sunday, 6 Saturday; each entry is that day's ranges in the order shown. */
 export type EditableWeek = readonly (readonly WorkerTramo[])[];

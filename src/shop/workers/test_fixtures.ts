@@ -1,5 +1,6 @@
 // Workers as the service describes them, for the screen tests of the owner's mechanics.
-import { ServiceItem, WorkerDetail, WorkerItem } from '../service_models';
+import { ServiceItem } from '../service_models';
+import { WorkerDetail, WorkerItem } from '../worker_models';
 
 export function workerItem(fields: Record<string, unknown> = {}): WorkerItem {
   return WorkerItem.fromJson({

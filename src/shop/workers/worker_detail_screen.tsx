@@ -28,7 +28,7 @@ import {
   useStillShown,
 } from '../../core/ui';
 import { WEEK_ORDER } from '../schedule/worker_week';
-import type { WorkerDetail, WorkerItem } from '../service_models';
+import type { WorkerDetail, WorkerItem } from '../worker_models';
 
 import { DAY_FULL, compactCup, dayRangesText, workerInitials } from './worker_detail_texts';
 import { showWorkerEditSheet } from './worker_form_sheet';

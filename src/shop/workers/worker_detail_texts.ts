@@ -1,6 +1,6 @@
 // Texts of the owner's page of one worker: initials, the week's billing and the weekly hours.
 
-import type { WorkerDay } from '../service_models';
+import type { WorkerDay } from '../worker_models';
 
 /** Full day names indexed by weekday number (0 Sunday). */
 export const DAY_FULL = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;

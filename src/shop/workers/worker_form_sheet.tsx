@@ -25,7 +25,7 @@ import {
   useStillShown,
   type Close,
 } from '../../core/ui';
-import type { WorkerItem } from '../service_models';
+import type { WorkerItem } from '../worker_models';
 
 import { checkWorkerForm, toggledId, type InviteChannel } from './worker_form_checks';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiClient, ApiException } from '../../api/api_client';
 import { PageOpener, renderScreen } from '../../test_utils';
-import { WorkerDay } from '../service_models';
+import { WorkerDay } from '../worker_models';
 
 import { workerItem } from './test_fixtures';
 import { WorkerScheduleScreen } from './worker_schedule_screen';

@@ -30,7 +30,7 @@ import {
   withTramoRemoved,
   type EditableWeek,
 } from '../schedule/worker_week';
-import type { WorkerItem } from '../service_models';
+import type { WorkerItem } from '../worker_models';
 
 const BANNER_BACKGROUND = '#F3DAD2';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiClient, ApiException } from '../../api/api_client';
 import { pop } from '../../core/ui';
 import { renderScreen } from '../../test_utils';
-import type { WorkerItem } from '../service_models';
+import type { WorkerItem } from '../worker_models';
 
 import { SHOP_SERVICES, workerDetail, workerItem } from './test_fixtures';
 import { WorkersScreen } from './workers_screen';

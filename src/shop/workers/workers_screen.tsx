@@ -23,7 +23,7 @@ import {
   useSnack,
   useStillShown,
 } from '../../core/ui';
-import type { WorkerItem } from '../service_models';
+import type { WorkerItem } from '../worker_models';
 
 import { WorkerDetailScreen } from './worker_detail_screen';
 import { showNewWorkerSheet, showWorkerEditSheet } from './worker_form_sheet';

@@ -1,6 +1,6 @@
 // The mechanic's profile in words: his phone, his owner's first name, the days and hours his owner
 // gave him, and the counts with their plurals.
-import type { WorkerDay } from '../../shop/service_models';
+import type { WorkerDay } from '../../shop/worker_models';
 
 /** Weekdays Monday first, Sunday last (0 Sunday … 6 Saturday). */
 export const MONDAY_FIRST = [1, 2, 3, 4, 5, 6, 0] as const;

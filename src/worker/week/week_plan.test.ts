@@ -1,5 +1,5 @@
 import { Instant } from '../../api/instant';
-import { WorkerDay } from '../../shop/service_models';
+import { WorkerDay } from '../../shop/worker_models';
 import { appt, block } from '../testing/fixtures';
 
 import {

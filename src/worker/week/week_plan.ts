@@ -2,7 +2,7 @@
 // and blocks of a day, the hour-by-hour occupancy bar over his hours, and the summary's texts.
 import { Instant } from '../../api/instant';
 import type { ShopAppointment } from '../../shop/models';
-import type { WorkerDay } from '../../shop/service_models';
+import type { WorkerDay } from '../../shop/worker_models';
 import { DAY_SECONDS, addSeconds, isActiveAppointment, localMidnight } from '../day_texts';
 import type { WorkerBlock } from '../models';
 

@@ -1,6 +1,6 @@
 import { Instant } from '../../api/instant';
 import { Slot } from '../../client/booking_models';
-import { WorkerItem } from '../service_models';
+import { WorkerItem } from '../worker_models';
 
 import {
   checkForm,
@@ -11,7 +11,7 @@ import {
   slotLabel,
   workerChoices,
   type RegisterForm,
-} from './register_form';
+} from './appointment_form';
 
 const at = (text: string) => Instant.parse(text)!;
 const slot = Slot.fromJson({ start: '2026-01-14T15:30:00Z', available: true });

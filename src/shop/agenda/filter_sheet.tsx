@@ -17,7 +17,7 @@ import {
   RoundCloseButton,
   useKeyboardHeight,
 } from '../../core/ui';
-import type { WorkerItem } from '../service_models';
+import type { WorkerItem } from '../worker_models';
 
 import { FadingPill, type PillLook } from './fading_pill';
 import { STATUS_CHOICES, _fmtRange, localMidnight, type DayRange, type _FilterResult } from './filter_core';

@@ -77,23 +77,23 @@ async function cardOf(app: Page, id: string) {
 }
 
 /** The chips of the free times shown. */
-const slotChips = (app: Page) => app.locator('[data-testid^="register.slot."]');
+const slotChips = (app: Page) => app.locator('[data-testid^="newAppt.slot."]');
 
 /** Opens the registration from the agenda and picks the services (in that order) and the day. */
 async function startRegistration(app: Page, serviceIds: string[]) {
   await app.getByTestId('tab.citas').click();
   await app.getByTestId('owner.register').click();
-  await expect(app.getByTestId('register.form')).toBeVisible();
+  await expect(app.getByTestId('newAppt.form')).toBeVisible();
   await expect(app.getByText('Elige un servicio primero.')).toBeVisible();
   for (const id of serviceIds) {
-    await app.getByTestId(`register.service.${id}`).click();
+    await app.getByTestId(`newAppt.service.${id}`).click();
     await expect(slotChips(app).first()).toBeVisible();
   }
-  await app.getByTestId('register.date').click();
+  await app.getByTestId('newAppt.date').click();
   await clickShownDay(app, 27);
   await app.getByText('Guardar', { exact: true }).click();
-  await expect(app.getByTestId('register.date')).toContainText('mar 27 ene');
-  await expect(app.getByTestId('register.slot.08:00')).toBeVisible();
+  await expect(app.getByTestId('newAppt.date')).toContainText('mar 27 ene');
+  await expect(app.getByTestId('newAppt.slot.08:00')).toBeVisible();
 }
 
 const registered = /^Cita registrada \((.+)\)$/;
@@ -111,18 +111,18 @@ test('the owner registers a known client by phone and a new one by name, and fin
 
   // A client of the app, found by his phone; the mechanic is left to the shop.
   await startRegistration(app, [OIL]);
-  await app.getByTestId('register.slot.09:00').click();
-  await app.getByTestId('register.phone').fill(` ${client.phone} `);
-  await app.getByTestId('register.lookup').click();
-  await expect(app.getByTestId('register.existing')).toHaveText(
+  await app.getByTestId('newAppt.slot.09:00').click();
+  await app.getByTestId('newAppt.phone').fill(` ${client.phone} `);
+  await app.getByTestId('newAppt.lookup').click();
+  await expect(app.getByTestId('newAppt.existing')).toHaveText(
     new RegExp(`Cliente existente: ${client.fullName}$`),
   );
-  await expect(app.getByTestId('register.name')).toHaveValue(client.fullName);
-  await expect(app.getByTestId('register.name')).not.toBeEditable();
-  await app.getByTestId('register.submit').click();
+  await expect(app.getByTestId('newAppt.name')).toHaveValue(client.fullName);
+  await expect(app.getByTestId('newAppt.name')).not.toBeEditable();
+  await app.getByTestId('newAppt.submit').click();
   await expect(app.getByTestId('snack.bar')).toHaveText(registered);
   const firstCode = registered.exec((await app.getByTestId('snack.bar').textContent()) ?? '')![1];
-  await expect(app.getByTestId('register.form')).toHaveCount(0);
+  await expect(app.getByTestId('newAppt.form')).toHaveCount(0);
   await expect
     .poll(async () => (await requests(service)).filter((e) => e.path === '/appointments/shop').length)
     .toBe(2);
@@ -147,18 +147,18 @@ test('the owner registers a known client by phone and a new one by name, and fin
 
   // A new client by name, two services in the order picked and a mechanic of the list.
   await startRegistration(app, [BLEED, PADS]);
-  await app.getByTestId('register.slot.14:00').click();
-  await app.getByTestId('register.worker').click();
-  await expect(app.getByTestId('register.worker.auto')).toHaveText('Automático');
-  await app.getByTestId(`register.worker.${YOANDRI}`).click();
-  await app.getByTestId('register.phone').fill('+5355598765');
-  await app.getByTestId('register.lookup').click();
-  await expect(app.getByTestId('register.lookup')).toBeVisible();
-  await app.getByTestId('register.submit').click();
-  await expect(app.getByTestId('register.error')).toHaveText('Escribe el nombre del cliente.');
-  await app.getByTestId('register.name').fill('  Pedro Gómez Ruiz ');
-  await app.getByTestId('register.note').fill('Lada 2107 roja');
-  await app.getByTestId('register.submit').click();
+  await app.getByTestId('newAppt.slot.14:00').click();
+  await app.getByTestId('newAppt.worker').click();
+  await expect(app.getByTestId('newAppt.worker.auto')).toHaveText('Automático');
+  await app.getByTestId(`newAppt.worker.${YOANDRI}`).click();
+  await app.getByTestId('newAppt.phone').fill('+5355598765');
+  await app.getByTestId('newAppt.lookup').click();
+  await expect(app.getByTestId('newAppt.lookup')).toBeVisible();
+  await app.getByTestId('newAppt.submit').click();
+  await expect(app.getByTestId('newAppt.error')).toHaveText('Escribe el nombre del cliente.');
+  await app.getByTestId('newAppt.name').fill('  Pedro Gómez Ruiz ');
+  await app.getByTestId('newAppt.note').fill('Lada 2107 roja');
+  await app.getByTestId('newAppt.submit').click();
   await expect(app.getByTestId('snack.bar')).toHaveText(registered);
   const secondCode = registered.exec((await app.getByTestId('snack.bar').textContent()) ?? '')![1];
   await expect
@@ -326,10 +326,10 @@ for (const { kind, shows } of FAULTS) {
     await app.getByTestId('tab.citas').click();
     await app.getByTestId('owner.register').click();
     await fault(service, '/appointments/shop/availability');
-    await app.getByTestId(`register.service.${OIL}`).click();
-    await expect(app.getByTestId('register.error')).toHaveText(shows, wait);
+    await app.getByTestId(`newAppt.service.${OIL}`).click();
+    await expect(app.getByTestId('newAppt.error')).toHaveText(shows, wait);
     await expect(app.getByText('No hay horarios disponibles ese día.')).toBeVisible();
-    await app.getByTestId(`register.service.${PADS}`).click();
+    await app.getByTestId(`newAppt.service.${PADS}`).click();
     await expect(slotChips(app).first()).toBeVisible();
     expect(await sent(service)).toEqual([
       ['GET', '/services/mine', {}],

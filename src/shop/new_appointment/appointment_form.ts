@@ -4,7 +4,7 @@ import { Instant } from '../../api/instant';
 import type { Slot } from '../../client/booking_models';
 import { refusalTable } from '../../core/refusal_table';
 import { isCubanPhone } from '../../core/validation';
-import type { WorkerItem } from '../service_models';
+import type { WorkerItem } from '../worker_models';
 
 const WEEKDAYS = ['lun', 'mar', 'mié', 'jue', 'vie', 'sáb', 'dom'] as const;
 const MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'] as const;

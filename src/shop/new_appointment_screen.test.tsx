@@ -9,7 +9,7 @@ import { palette } from '../core/theme';
 import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 
-import { WorkerItem } from './service_models';
+import { WorkerItem } from './worker_models';
 
 const api = ApiClient.instance;
 // Wednesday 14 January 2026, 09:00 in La Habana.
@@ -74,10 +74,10 @@ async function showForm({ services = SERVICES, workers = WORKERS } = {}) {
       result = r;
     });
   });
-  await screen.findByTestId('register.form');
+  await screen.findByTestId('newAppt.form');
   // The fields show their hints a moment after they appear.
   await waitFor(() => {
-    for (const field of ['register.phone', 'register.name', 'register.note'])
+    for (const field of ['newAppt.phone', 'newAppt.name', 'newAppt.note'])
       expect(byId(field)).toHaveProp('placeholderTextColor', palette.faint);
   });
   return utils;
@@ -87,17 +87,17 @@ const byId = (id: string) => screen.getByTestId(id);
 const tap = (id: string) => fireEvent.press(byId(id));
 
 async function pickServiceAndSlot(service = 's1', time = '10:30') {
-  tap(`register.service.${service}`);
-  tap(await screen.findByTestId(`register.slot.${time}`).then(() => `register.slot.${time}`));
+  tap(`newAppt.service.${service}`);
+  tap(await screen.findByTestId(`newAppt.slot.${time}`).then(() => `newAppt.slot.${time}`));
 }
 
 async function typePhone(phone: string) {
-  fireEvent.changeText(byId('register.phone'), phone);
+  fireEvent.changeText(byId('newAppt.phone'), phone);
 }
 
 async function submit() {
   await act(async () => {
-    tap('register.submit');
+    tap('newAppt.submit');
   });
 }
 
@@ -105,46 +105,46 @@ describe('services and times', () => {
   test('several services: none picked, the times wait; picks go out in the order made', async () => {
     await showForm();
     expect(screen.getByText('Elige un servicio primero.')).toBeOnTheScreen();
-    expect(byId('register.date')).toHaveTextContent(/mié 14 ene$/);
+    expect(byId('newAppt.date')).toHaveTextContent(/mié 14 ene$/);
     expect(availability).not.toHaveBeenCalled();
 
-    tap('register.service.s3');
-    tap('register.service.s1');
-    expect(await screen.findByTestId('register.slot.15:00')).toBeOnTheScreen();
+    tap('newAppt.service.s3');
+    tap('newAppt.service.s1');
+    expect(await screen.findByTestId('newAppt.slot.15:00')).toBeOnTheScreen();
     expect(availability).toHaveBeenLastCalledWith('2026-01-14', ['s3', 's1']);
-    expect(screen.getByTestId('register.slot.10:30')).toBeOnTheScreen();
-    expect(screen.queryByTestId('register.slot.11:00')).toBeNull();
+    expect(screen.getByTestId('newAppt.slot.10:30')).toBeOnTheScreen();
+    expect(screen.queryByTestId('newAppt.slot.11:00')).toBeNull();
 
-    tap('register.service.s3');
-    await screen.findByTestId('register.slot.10:30');
+    tap('newAppt.service.s3');
+    await screen.findByTestId('newAppt.slot.10:30');
     expect(availability).toHaveBeenLastCalledWith('2026-01-14', ['s1']);
-    tap('register.service.s1');
+    tap('newAppt.service.s1');
     expect(screen.getByText('Elige un servicio primero.')).toBeOnTheScreen();
     expect(availability).toHaveBeenCalledTimes(3);
     await submit();
-    expect(byId('register.error')).toHaveTextContent('Elige al menos un servicio.');
+    expect(byId('newAppt.error')).toHaveTextContent('Elige al menos un servicio.');
   });
 
   test("a single service is picked at start and today's times load at once", async () => {
     await showForm({ services: [SERVICES[1]], workers: [] });
-    expect(await screen.findByTestId('register.slot.10:30')).toBeOnTheScreen();
-    expect(byId('register.service.s2')).toHaveProp('accessibilityState', { selected: true });
+    expect(await screen.findByTestId('newAppt.slot.10:30')).toBeOnTheScreen();
+    expect(byId('newAppt.service.s2')).toHaveProp('accessibilityState', { selected: true });
     expect(availability).toHaveBeenCalledTimes(1);
     expect(availability).toHaveBeenCalledWith('2026-01-14', ['s2']);
-    expect(screen.queryByTestId('register.worker')).toBeNull();
+    expect(screen.queryByTestId('newAppt.worker')).toBeNull();
   });
 
   test('a day whose times are all taken', async () => {
     availability.mockResolvedValue(slots(['10:30', false]));
     await showForm();
-    tap('register.service.s1');
+    tap('newAppt.service.s1');
     expect(await screen.findByText('No hay horarios disponibles ese día.')).toBeOnTheScreen();
   });
 
   test('a picked day loads its times and drops the chosen one', async () => {
     await showForm();
     await pickServiceAndSlot();
-    await act(async () => tap('register.date'));
+    await act(async () => tap('newAppt.date'));
     const picker = screen.UNSAFE_getByProps({ mode: 'single', visible: true });
     expect(picker.props.validRange.startDate).toEqual(new Date(2026, 0, 14));
     expect(picker.props.validRange.endDate).toEqual(new Date(NOW + 90 * 86_400_000));
@@ -152,20 +152,20 @@ describe('services and times', () => {
     await act(async () => {
       picker.props.onConfirm({ date: new Date(2026, 0, 20, 15, 45) });
     });
-    expect(byId('register.date')).toHaveTextContent(/mar 20 ene$/);
+    expect(byId('newAppt.date')).toHaveTextContent(/mar 20 ene$/);
     expect(availability).toHaveBeenLastCalledWith('2026-01-20', ['s1']);
-    expect(await screen.findByTestId('register.slot.08:00')).toHaveProp('accessibilityState', {
+    expect(await screen.findByTestId('newAppt.slot.08:00')).toHaveProp('accessibilityState', {
       selected: false,
     });
     await typePhone('+5355512345');
-    fireEvent.changeText(byId('register.name'), 'Pedro Gómez');
+    fireEvent.changeText(byId('newAppt.name'), 'Pedro Gómez');
     await submit();
-    expect(byId('register.error')).toHaveTextContent('Elige una fecha y hora.');
+    expect(byId('newAppt.error')).toHaveTextContent('Elige una fecha y hora.');
     expect(register).not.toHaveBeenCalled();
   });
 
   const pickDay = async (day: Date) => {
-    await act(async () => tap('register.date'));
+    await act(async () => tap('newAppt.date'));
     const picker = screen.UNSAFE_getByProps({ mode: 'single', visible: true });
     await act(async () => {
       picker.props.onConfirm({ date: day });
@@ -173,21 +173,21 @@ describe('services and times', () => {
   };
 
   test.each<[string, () => Promise<void>, [string, string[]]]>([
-    ['another service', async () => tap('register.service.s2'), ['2026-01-14', ['s1', 's2']]],
+    ['another service', async () => tap('newAppt.service.s2'), ['2026-01-14', ['s1', 's2']]],
     ['another day', () => pickDay(new Date(2026, 0, 20)), ['2026-01-20', ['s1']]],
   ])('after %s, only the newest request fills the times, whatever answers last', async (_, change, asked) => {
     const first = deferred<Slot[]>();
     const second = deferred<Slot[]>();
     availability.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await showForm();
-    tap('register.service.s1');
+    tap('newAppt.service.s1');
     await change();
     expect(availability).toHaveBeenLastCalledWith(...asked);
     await act(async () => second.resolve(slots(['16:00'])));
-    expect(screen.getByTestId('register.slot.16:00')).toBeOnTheScreen();
+    expect(screen.getByTestId('newAppt.slot.16:00')).toBeOnTheScreen();
     await act(async () => first.resolve(slots(['08:30'])));
-    expect(screen.queryByTestId('register.slot.08:30')).toBeNull();
-    expect(screen.getByTestId('register.slot.16:00')).toBeOnTheScreen();
+    expect(screen.queryByTestId('newAppt.slot.08:30')).toBeNull();
+    expect(screen.getByTestId('newAppt.slot.16:00')).toBeOnTheScreen();
   });
 
   test('a late refusal of an earlier request neither shows nor stops the newest', async () => {
@@ -195,13 +195,13 @@ describe('services and times', () => {
     const second = deferred<Slot[]>();
     availability.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await showForm();
-    tap('register.service.s1');
+    tap('newAppt.service.s1');
     await pickDay(new Date(2026, 0, 20));
     await act(async () => first.reject(new ApiException('SHOP_CLOSED')));
-    expect(screen.queryByTestId('register.error')).toBeNull();
-    expect(byId('register.slots.loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('newAppt.error')).toBeNull();
+    expect(byId('newAppt.slots.loading')).toBeOnTheScreen();
     await act(async () => second.resolve(slots(['16:00'])));
-    expect(screen.getByTestId('register.slot.16:00')).toBeOnTheScreen();
+    expect(screen.getByTestId('newAppt.slot.16:00')).toBeOnTheScreen();
   });
 
   test.each([
@@ -214,8 +214,8 @@ describe('services and times', () => {
   ])('%s, and the day reads as without free times', async (_, failure, line) => {
     availability.mockRejectedValueOnce(failure);
     await showForm();
-    tap('register.service.s1');
-    expect(await screen.findByTestId('register.error')).toHaveTextContent(line);
+    tap('newAppt.service.s1');
+    expect(await screen.findByTestId('newAppt.error')).toHaveTextContent(line);
     expect(screen.getByText('No hay horarios disponibles ese día.')).toBeOnTheScreen();
   });
 });
@@ -226,10 +226,10 @@ describe('the client', () => {
     await showForm();
     await pickServiceAndSlot();
     await typePhone(' +5355550101 ');
-    await act(async () => tap('register.lookup'));
+    await act(async () => tap('newAppt.lookup'));
     expect(lookup).toHaveBeenCalledWith('+5355550101');
-    expect(byId('register.existing')).toHaveTextContent(/Cliente existente: María Castillo$/);
-    expect(byId('register.name')).toHaveProp('editable', false);
+    expect(byId('newAppt.existing')).toHaveTextContent(/Cliente existente: María Castillo$/);
+    expect(byId('newAppt.name')).toHaveProp('editable', false);
     await submit();
     expect(register).toHaveBeenCalledWith({
       serviceIds: ['s1'],
@@ -247,14 +247,14 @@ describe('the client', () => {
     await showForm();
     await pickServiceAndSlot();
     await typePhone('+5355550101');
-    await act(async () => tap('register.lookup'));
+    await act(async () => tap('newAppt.lookup'));
     await typePhone('+5355512345');
-    expect(screen.queryByTestId('register.existing')).toBeNull();
-    expect(byId('register.name')).toHaveProp('editable', true);
-    expect(byId('register.name')).toHaveProp('value', '');
+    expect(screen.queryByTestId('newAppt.existing')).toBeNull();
+    expect(byId('newAppt.name')).toHaveProp('editable', true);
+    expect(byId('newAppt.name')).toHaveProp('value', '');
     await submit();
-    expect(byId('register.error')).toHaveTextContent('Escribe el nombre del cliente.');
-    fireEvent.changeText(byId('register.name'), 'Pedro Gómez');
+    expect(byId('newAppt.error')).toHaveTextContent('Escribe el nombre del cliente.');
+    fireEvent.changeText(byId('newAppt.name'), 'Pedro Gómez');
     await submit();
     expect(register).toHaveBeenCalledWith(
       expect.objectContaining({ clientId: null, clientName: 'Pedro Gómez', clientPhone: '+5355512345' }),
@@ -266,13 +266,13 @@ describe('the client', () => {
     lookup.mockReturnValue(answer.promise);
     await showForm();
     await typePhone('+5355550101');
-    tap('register.lookup');
-    expect(byId('register.lookup.busy')).toBeOnTheScreen();
+    tap('newAppt.lookup');
+    expect(byId('newAppt.lookup.busy')).toBeOnTheScreen();
     await typePhone('+5355512345');
     await act(async () => answer.resolve({ found: true, clientId: 'usr_1', fullName: 'María Castillo' }));
-    expect(screen.queryByTestId('register.existing')).toBeNull();
-    expect(byId('register.name')).toHaveProp('value', '');
-    expect(byId('register.lookup')).toBeOnTheScreen();
+    expect(screen.queryByTestId('newAppt.existing')).toBeNull();
+    expect(byId('newAppt.name')).toHaveProp('value', '');
+    expect(byId('newAppt.lookup')).toBeOnTheScreen();
   });
 
   test.each([
@@ -286,12 +286,12 @@ describe('the client', () => {
     lookup.mockResolvedValue(found);
     await showForm();
     await pickServiceAndSlot();
-    fireEvent.changeText(byId('register.name'), 'Pedro Gómez');
+    fireEvent.changeText(byId('newAppt.name'), 'Pedro Gómez');
     await typePhone('+5355512345');
-    await act(async () => tap('register.lookup'));
-    expect(screen.queryByTestId('register.existing')).toBeNull();
-    expect(byId('register.name')).toHaveProp('value', name);
-    expect(byId('register.name')).toHaveProp('editable', true);
+    await act(async () => tap('newAppt.lookup'));
+    expect(screen.queryByTestId('newAppt.existing')).toBeNull();
+    expect(byId('newAppt.name')).toHaveProp('value', name);
+    expect(byId('newAppt.name')).toHaveProp('editable', true);
     await submit();
     expect(register).toHaveBeenCalledWith(
       expect.objectContaining({ clientId: null, clientName: name, clientPhone: '+5355512345' }),
@@ -302,17 +302,17 @@ describe('the client', () => {
     await showForm();
     for (const phone of ['+53', '+53 55512345', '+535551234']) {
       await typePhone(phone);
-      await act(async () => tap('register.lookup'));
+      await act(async () => tap('newAppt.lookup'));
     }
     expect(lookup).not.toHaveBeenCalled();
     lookup.mockRejectedValue(new ApiException('INTERNAL_ERROR'));
     await typePhone('+5355512345');
     await act(async () => {
-      fireEvent(byId('register.phone'), 'submitEditing');
+      fireEvent(byId('newAppt.phone'), 'submitEditing');
     });
     expect(lookup).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('register.error')).toBeNull();
-    expect(byId('register.lookup')).toBeOnTheScreen();
+    expect(screen.queryByTestId('newAppt.error')).toBeNull();
+    expect(byId('newAppt.lookup')).toBeOnTheScreen();
   });
 });
 
@@ -320,18 +320,18 @@ describe('registering', () => {
   async function fillNewClient() {
     await pickServiceAndSlot('s2', '15:00');
     await typePhone('+5355512345');
-    fireEvent.changeText(byId('register.name'), '  Pedro Gómez ');
-    fireEvent.changeText(byId('register.note'), ' Lada rojo ');
+    fireEvent.changeText(byId('newAppt.name'), '  Pedro Gómez ');
+    fireEvent.changeText(byId('newAppt.note'), ' Lada rojo ');
   }
 
   test('with a mechanic chosen: sent, closed with true, the code shown below', async () => {
     await showForm();
-    tap('register.worker');
-    expect(screen.queryByTestId('register.worker.w2')).toBeNull();
-    expect(byId('register.worker.auto')).toHaveTextContent('Automático');
-    expect(byId('register.worker.w1')).toHaveTextContent('Yoandri');
-    tap('register.worker.w3');
-    expect(byId('register.worker')).toHaveTextContent(/^Lisandra Gómez/);
+    tap('newAppt.worker');
+    expect(screen.queryByTestId('newAppt.worker.w2')).toBeNull();
+    expect(byId('newAppt.worker.auto')).toHaveTextContent('Automático');
+    expect(byId('newAppt.worker.w1')).toHaveTextContent('Yoandri');
+    tap('newAppt.worker.w3');
+    expect(byId('newAppt.worker')).toHaveTextContent(/^Lisandra Gómez/);
     await fillNewClient();
     await submit();
     expect(register).toHaveBeenCalledWith({
@@ -359,10 +359,10 @@ describe('registering', () => {
     await showForm();
     await pickServiceAndSlot();
     await submit();
-    expect(byId('register.error')).toHaveTextContent('Teléfono inválido (+53 y 8 dígitos).');
+    expect(byId('newAppt.error')).toHaveTextContent('Teléfono inválido (+53 y 8 dígitos).');
     await typePhone(' +5355512345 ');
     await submit();
-    expect(byId('register.error')).toHaveTextContent('Escribe el nombre del cliente.');
+    expect(byId('newAppt.error')).toHaveTextContent('Escribe el nombre del cliente.');
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -371,10 +371,10 @@ describe('registering', () => {
     await showForm();
     await fillNewClient();
     await submit();
-    expect(byId('register.error')).toHaveTextContent('Ese horario ya no está disponible. Elige otro.');
+    expect(byId('newAppt.error')).toHaveTextContent('Ese horario ya no está disponible. Elige otro.');
     expect(result).toBe('open');
-    expect(byId('register.slot.15:00')).toHaveProp('accessibilityState', { selected: true });
-    expect(byId('register.name')).toHaveProp('value', '  Pedro Gómez ');
+    expect(byId('newAppt.slot.15:00')).toHaveProp('accessibilityState', { selected: true });
+    expect(byId('newAppt.name')).toHaveProp('value', '  Pedro Gómez ');
     await submit();
     await waitFor(() => expect(result).toBe(true));
     expect(register).toHaveBeenCalledTimes(2);
@@ -386,7 +386,7 @@ describe('registering', () => {
     await showForm();
     await fillNewClient();
     await submit();
-    expect(byId('register.submit.busy')).toBeOnTheScreen();
+    expect(byId('newAppt.submit.busy')).toBeOnTheScreen();
     await submit();
     expect(register).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(created('KV-1')));

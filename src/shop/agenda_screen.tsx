@@ -23,10 +23,10 @@ import {
   weekSections,
   type AgendaSection,
   type AgendaTab,
-} from './calendar/agenda_days';
-import { AgendaHeader } from './calendar/agenda_header';
-import { useAgendaLoad } from './calendar/agenda_load';
-import { ApptCard } from './calendar/appt_card';
+} from './agenda/agenda_days';
+import { AgendaHeader } from './agenda/agenda_header';
+import { useAgendaLoad } from './agenda/agenda_load';
+import { ApptCard } from './agenda/appt_card';
 import {
   NO_FILTERS,
   _filterCore,
@@ -34,10 +34,10 @@ import {
   localMidnight,
   sameRange,
   type _FilterResult,
-} from './calendar/filter_core';
-import { FilterSheet } from './calendar/filter_sheet';
+} from './agenda/filter_core';
+import { FilterSheet } from './agenda/filter_sheet';
 import type { ShopAppointment } from './models';
-import type { WorkerItem } from './service_models';
+import type { WorkerItem } from './worker_models';
 
 export type CalendarScreenProps = {
   /** The agenda tab to show: read at creation, then every posted request. */

@@ -7,8 +7,8 @@ import { Notifier } from '../core/notifier';
 import { closeAllOverlays } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
+import { CalendarScreen } from './agenda_screen';
 import { ShopApptDetail } from './appointment_models';
-import { CalendarScreen } from './calendar_screen';
 import type { ShopAppointment } from './models';
 import { ServiceItem } from './service_models';
 import { shopAppt, workerItem } from './test_fixtures';
@@ -403,9 +403,9 @@ describe('the detail', () => {
     const action = jest.spyOn(api, 'appointmentAction').mockResolvedValue();
     await showAgenda();
     await press('agenda.card.a1');
-    expect(await screen.findByTestId('apptDetail.confirm')).toBeOnTheScreen();
+    expect(await screen.findByTestId('shopAppt.confirm')).toBeOnTheScreen();
     expect(detail).toHaveBeenCalledWith('a1');
-    await press('apptDetail.confirm');
+    await press('shopAppt.confirm');
     expect(action).toHaveBeenCalledWith('a1', 'confirm', {});
     expect(await screen.findByTestId('agenda.counts')).toBeOnTheScreen();
     expect(list).toHaveBeenCalledTimes(2);
@@ -419,8 +419,8 @@ describe('the detail', () => {
       );
     await showAgenda();
     await press('agenda.card.a1');
-    await screen.findByTestId('apptDetail.back');
-    await press('apptDetail.back');
+    await screen.findByTestId('shopAppt.back');
+    await press('shopAppt.back');
     expect(await screen.findByTestId('agenda.counts')).toBeOnTheScreen();
     expect(list).toHaveBeenCalledTimes(1);
   });

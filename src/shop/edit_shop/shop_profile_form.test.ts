@@ -8,7 +8,7 @@ import {
   vehicleChips,
   whatsappValue,
   type ProfileForm,
-} from './profile_form';
+} from './shop_profile_form';
 
 const SHOP = Shop.fromJson({
   id: 'shp-1',

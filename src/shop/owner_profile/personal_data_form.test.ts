@@ -1,7 +1,14 @@
 import { Instant } from '../../api/instant';
 import { Me } from '../../api/models';
 
-import { _fmtDate, birthDatePicker, formOf, ownerSince, pickedDay, profileChange } from './profile_form';
+import {
+  _fmtDate,
+  birthDatePicker,
+  formOf,
+  ownerSince,
+  pickedDay,
+  profileChange,
+} from './personal_data_form';
 
 const me = (fields: Record<string, unknown> = {}) =>
   Me.fromJson({

@@ -39,8 +39,8 @@ import {
   registeredText,
   slotLabel,
   workerChoices,
-} from './register_appointment/register_form';
-import type { WorkerItem } from './service_models';
+} from './new_appointment/appointment_form';
+import type { WorkerItem } from './worker_models';
 
 export type RegisterAppointmentScreenProps = {
   services: readonly { id: string; name: string }[];
@@ -182,7 +182,7 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
       <ScrollView
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
-        testID="register.form"
+        testID="newAppt.form"
       >
         {_kicker('Servicios')}
         <View style={styles.wrap}>
@@ -198,7 +198,7 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
                   on ? <MaterialCommunityIcons name="check" size={16} color={palette.white} /> : undefined
                 }
                 onPress={() => _toggle(s.id)}
-                testID={`register.service.${s.id}`}
+                testID={`newAppt.service.${s.id}`}
               />
             );
           })}
@@ -209,18 +209,18 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
           label={dateLabel(date)}
           icon="calendar"
           onPress={() => setPicking(true)}
-          testID="register.date"
+          testID="newAppt.date"
         />
 
         {_kicker('Hora')}
-        <View testID="register.slots">
+        <View testID="newAppt.slots">
           {selected.length === 0 ? (
             <Text style={styles.hint}>Elige un servicio primero.</Text>
           ) : loadingSlots ? (
             <ActivityIndicator
               color={palette.terracotta}
               style={styles.ring}
-              testID="register.slots.loading"
+              testID="newAppt.slots.loading"
             />
           ) : slots.length === 0 ? (
             <Text style={styles.hint}>No hay horarios disponibles ese día.</Text>
@@ -233,7 +233,7 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
                   selected={slot !== null && slot.start.isAtSameMomentAs(s.start)}
                   selectedColor={palette.olive}
                   onPress={() => setSlot(s)}
-                  testID={`register.slot.${slotLabel(s)}`}
+                  testID={`newAppt.slot.${slotLabel(s)}`}
                 />
               ))}
             </View>
@@ -250,7 +250,7 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
               ]}
               value={workerId}
               onChange={setWorkerId}
-              testID="register.worker"
+              testID="newAppt.worker"
             />
           </>
         ) : null}
@@ -271,7 +271,7 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
             lookingUp ? (
               <TextInput.Icon
                 icon={() => <ActivityIndicator size={16} color={palette.terracotta} />}
-                testID="register.lookup.busy"
+                testID="newAppt.lookup.busy"
               />
             ) : (
               <TextInput.Icon
@@ -279,14 +279,14 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
                 color={palette.ink}
                 onPress={() => void _lookup()}
                 accessibilityLabel="Buscar cliente"
-                testID="register.lookup"
+                testID="newAppt.lookup"
               />
             )
           }
-          testID="register.phone"
+          testID="newAppt.phone"
         />
         {clientId !== null ? (
-          <View style={styles.found} testID="register.existing">
+          <View style={styles.found} testID="newAppt.existing">
             <MaterialCommunityIcons name="account-check-outline" size={18} color={palette.oliveSoft} />
             <Text style={sans(13, '600', palette.oliveSoft)}>{`Cliente existente: ${name}`}</Text>
           </View>
@@ -299,7 +299,7 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
           placeholder="Nombre y apellidos"
           disabled={clientId !== null}
           left={<TextInput.Icon icon="account-outline" color={palette.muted} />}
-          testID="register.name"
+          testID="newAppt.name"
         />
 
         {_kicker('Nota (opcional)')}
@@ -309,18 +309,18 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
           placeholder="Vehículo, motivo, etc."
           multiline
           numberOfLines={2}
-          testID="register.note"
+          testID="newAppt.note"
         />
       </ScrollView>
 
       <View style={styles.bottom}>
-        <FormError message={error} testID="register.error" />
+        <FormError message={error} testID="newAppt.error" />
         <FilledButton
           label="Registrar cita"
           onPress={_save}
           busy={saving}
           style={styles.submit}
-          testID="register.submit"
+          testID="newAppt.submit"
         />
       </View>
 
