@@ -37,6 +37,7 @@ step(
   ['expo', 'export', '--platform', 'android', '--output-dir', '.expo/android-export'],
   expoEnv,
 );
+step('android manifest', 'node', ['scripts/android_manifest_check.mjs']);
 step('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], expoEnv);
 step('browser tests', 'npx', ['playwright', 'test'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: join(results, 'playwright.json'),
