@@ -1,7 +1,8 @@
 // Push messages and local notifications on the phone, over expo-notifications. On Android the
 // device push token is the Firebase Cloud Messaging registration token; the messaging project
-// settings come from the google-services.json named in app.json, and the small icon and accent
-// colour of every notification from the expo-notifications config plugin there.
+// settings come from the google-services.json named in app.json, the accent colour of every
+// notification from the expo-notifications config plugin there and its small icon from our own
+// plugin (plugins/with_notification_icon.js).
 // The web build uses push_messaging.web.ts beside this file, which is inert.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
