@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { deferred } from '../../test_deferred';
 import { renderScreen } from '../../test_utils';
@@ -12,7 +12,7 @@ import { TextButton } from './buttons';
 import { LoadView, useLoad, type LoadOutcome } from './load';
 import { pop, push } from './navigation';
 import { showDialog, showSheet } from './overlays';
-import { confirmDialog } from './sheet_frame';
+import { SheetCard, confirmDialog } from './sheet_frame';
 import { useSnack } from './snack';
 
 describe('dialogs', () => {
@@ -67,6 +67,27 @@ function Speaker() {
   const snack = useSnack();
   return <TextButton label="Avisar" onPress={() => setTimeout(() => snack('Guardado'), 100)} />;
 }
+
+describe('sheets', () => {
+  test('one without a title that fills the screen gets a close button beside its handle', async () => {
+    let answer: string | undefined | 'pending' = 'pending';
+    renderScreen(<View />);
+    act(() => {
+      void showSheet<string>((close) => (
+        <SheetCard>
+          <TextButton label="Elegir" onPress={() => close('x')} />
+        </SheetCard>
+      )).then((a) => (answer = a));
+    });
+    await screen.findByText('Elegir');
+    expect(screen.queryByTestId('sheet.close')).toBeNull();
+    fireEvent(screen.getByTestId('overlay.sheet.body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: Dimensions.get('window').height - 20 } },
+    });
+    fireEvent.press(screen.getByTestId('sheet.close'));
+    await waitFor(() => expect(answer).toBeUndefined());
+  });
+});
 
 describe('snack bar', () => {
   test('a message from a screen that is no longer shown is dropped', async () => {

@@ -5,7 +5,8 @@
 // other way (back key, swipe, `replace`, `replaceAll`) resolves with its back result
 // (`useBackResult`), which is undefined unless the page sets one. A page that replaces the whole
 // stack closes every sheet and dialog and ignores taps for a moment, so that a quick repeat of the
-// tap that replaced the stack does not act on the new page.
+// tap that replaced the stack does not act on the new page. In the web build the browser's back
+// and forward move through the same stack and the sheets and dialogs over it (browser_history.web.ts).
 import {
   NavigationContainer,
   StackActions,
@@ -17,6 +18,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
+import { useBrowserHistory, type StackControl } from './browser_history';
 import { closeAllOverlays } from './overlays';
 import { TapGuard } from './tap_guard';
 
@@ -156,6 +158,12 @@ export function stackDepth(): number {
   return navRef.getRootState()?.routes.length ?? 0;
 }
 
+/** The stack as the browser's history sees it. */
+const stackControl: StackControl = {
+  depth: () => (navRef.isReady() ? stackDepth() : 0),
+  popPages: (count) => navRef.dispatch(StackActions.pop(count)),
+};
+
 function PageRoute({ route }: { route: { params: PageParams } }) {
   const entry = pages.get(route.params.key);
   if (!entry) return null;
@@ -180,12 +188,16 @@ export function PageStack({
   children?: ReactNode;
 }) {
   const [homeKey] = useState(() => register(home));
+  const historyChanged = useBrowserHistory(stackControl);
   return (
     <NavigationContainer
       ref={navRef}
       theme={theme}
       documentTitle={{ formatter: () => title }}
-      onStateChange={settleRemoved}
+      onStateChange={(state) => {
+        settleRemoved(state);
+        historyChanged();
+      }}
     >
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}

@@ -1,9 +1,19 @@
 // Bottom sheets and dialogs that resolve with their closing value. Closing one by an outside tap or
 // the back key answers undefined; while its content holds it (`useHoldOverlay`), neither closes it.
-// Their host also draws the snack bar, above them.
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+// A sheet that grows to the top of the screen leaves no outside to tap: its frame then shows a close
+// button of its own (`useSheetPlace`). Their host also draws the snack bar, above them.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../theme';
 
@@ -60,6 +70,23 @@ export function closeAllOverlays(): void {
   for (const o of [...overlays]) o.close(undefined);
 }
 
+/** How many sheets and dialogs are open. */
+export function openOverlayCount(): number {
+  return overlays.length;
+}
+
+/**
+ * Closes the top sheet or dialog as the back key does: with no answer, unless its content holds it.
+ * Tells what happened: 'none' when nothing was open.
+ */
+export function dismissTopOverlay(): 'closed' | 'held' | 'none' {
+  const top = overlays[overlays.length - 1];
+  if (top === undefined) return 'none';
+  if (top.held) return 'held';
+  top.close(undefined);
+  return 'closed';
+}
+
 const OverlayIdContext = createContext<number | null>(null);
 
 /**
@@ -76,9 +103,57 @@ export function useHoldOverlay(held: boolean): void {
   }, [id, held]);
 }
 
-function subscribe(listener: () => void) {
+/** Calls `listener` whenever a sheet or dialog opens, closes or is held; answers the unsubscribe. */
+export function subscribeOverlays(listener: () => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Where a sheet stands, as its frame needs to know. */
+export type SheetPlace = {
+  /** The sheet reaches the top of the screen: there is no outside left to tap. */
+  fillsScreen: boolean;
+  /** Closes the sheet with no answer, as an outside tap does; null while its content holds it. */
+  dismiss: (() => void) | null;
+};
+
+const SheetPlaceContext = createContext<SheetPlace>({ fillsScreen: false, dismiss: null });
+
+/** Where the sheet this content sits in stands (outside a sheet: not filling the screen). */
+export function useSheetPlace(): SheetPlace {
+  return useContext(SheetPlaceContext);
+}
+
+/** Below this strip of outside above it (a finger's width), a sheet counts as filling the screen. */
+const MIN_OUTSIDE = 48;
+
+/** A sheet's scrolling body; it measures itself to tell its frame whether it fills the screen. */
+function SheetBody({ overlay }: { overlay: Overlay }) {
+  const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  // The modal keeps the sheet clear of the status bar and of the system's bottom bar.
+  const outside = windowHeight - insets.top - insets.bottom - height;
+  const fillsScreen = height > 0 && outside < MIN_OUTSIDE;
+  const { held, close } = overlay;
+  const place = useMemo<SheetPlace>(
+    () => ({ fillsScreen, dismiss: held ? null : () => close(undefined) }),
+    [fillsScreen, held, close],
+  );
+  return (
+    <SheetPlaceContext.Provider value={place}>
+      <ScrollView
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        testID="overlay.sheet.body"
+      >
+        {overlay.content}
+      </ScrollView>
+    </SheetPlaceContext.Provider>
+  );
 }
 
 /**
@@ -88,7 +163,7 @@ function subscribe(listener: () => void) {
  */
 export function OverlayHost() {
   const current = useSyncExternalStore(
-    subscribe,
+    subscribeOverlays,
     () => overlays,
     () => overlays,
   );
@@ -107,18 +182,13 @@ export function OverlayHost() {
                 visible
                 onDismiss={() => o.close(undefined)}
                 dismissable={!o.held}
+                overlayAccessibilityLabel="Cerrar"
                 style={o.kind === 'sheet' ? styles.sheetHost : undefined}
                 contentContainerStyle={o.kind === 'sheet' ? styles.sheet : styles.dialog}
                 testID={o.kind === 'sheet' ? 'overlay.sheet' : 'overlay.dialog'}
               >
                 <OverlayIdContext.Provider value={o.id}>
-                  {o.kind === 'sheet' ? (
-                    <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-                      {o.content}
-                    </ScrollView>
-                  ) : (
-                    <View>{o.content}</View>
-                  )}
+                  {o.kind === 'sheet' ? <SheetBody overlay={o} /> : <View>{o.content}</View>}
                 </OverlayIdContext.Provider>
               </Modal>
             </View>

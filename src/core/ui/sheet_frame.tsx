@@ -7,11 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { display, palette, sans } from '../theme';
 
 import { FilledButton, TextButton } from './buttons';
-import { showDialog } from './overlays';
+import { showDialog, useSheetPlace } from './overlays';
 
 /**
  * A rounded card with a drag handle, for bottom sheets; optional title (with an optional grey line
  * under it) and a round close button. `style` adds to the card's own (a fixed height, say).
+ *
+ * A sheet that grows to the top of the screen has no outside left to tap: it then gets a close
+ * button even without `onClose` (in its title row, or beside the handle), which closes it with no
+ * answer, and does nothing while the sheet's content holds it.
  */
 export function SheetCard({
   title,
@@ -29,9 +33,23 @@ export function SheetCard({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const place = useSheetPlace();
+  let close: ReactNode = null;
+  if (onClose) close = <RoundCloseButton onPress={onClose} />;
+  else if (place.fillsScreen) {
+    const { dismiss } = place;
+    close = <RoundCloseButton onPress={() => dismiss?.()} disabled={dismiss === null} />;
+  }
   return (
     <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }, style]} testID={testID}>
-      <View style={styles.handle} />
+      {title === undefined && close !== null ? (
+        <View style={styles.handleRow}>
+          <View style={styles.handle} />
+          <View style={styles.handleClose}>{close}</View>
+        </View>
+      ) : (
+        <View style={[styles.handle, styles.handleAlone]} />
+      )}
       {title !== undefined ? (
         <View style={styles.titleRow}>
           <View style={styles.titleText}>
@@ -40,7 +58,7 @@ export function SheetCard({
             </Text>
             {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
           </View>
-          {onClose ? <RoundCloseButton onPress={onClose} /> : null}
+          {close}
         </View>
       ) : null}
       {children}
@@ -48,13 +66,15 @@ export function SheetCard({
   );
 }
 
-export function RoundCloseButton({ onPress }: { onPress: () => void }) {
+export function RoundCloseButton({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       style={styles.close}
       accessibilityRole="button"
       accessibilityLabel="Cerrar"
+      accessibilityState={{ disabled }}
       testID="sheet.close"
     >
       <MaterialCommunityIcons name="close" size={20} color={palette.inkSoft} />
@@ -133,8 +153,11 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: palette.line,
-    marginBottom: 14,
   },
+  handleAlone: { marginBottom: 14 },
+  // The handle stays centred, the close button at the right end of its row.
+  handleRow: { height: 36, justifyContent: 'center', marginBottom: 8 },
+  handleClose: { position: 'absolute', right: 0, top: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   titleText: { flex: 1 },
   title: display(22),

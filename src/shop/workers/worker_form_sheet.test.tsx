@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
+import { deferred } from '../../test_deferred';
 import { renderScreen } from '../../test_utils';
 
 import { SHOP_SERVICES, workerItem } from './test_fixtures';
@@ -214,5 +215,39 @@ describe('editing a worker', () => {
     expect(updateSpy).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('overlay.sheet-backdrop'));
     await waitFor(() => expect(answer).toBeUndefined());
+  });
+});
+
+describe('the form grown to the full height of the screen', () => {
+  /** The sheet's body measured at its height on screen. */
+  const measure = (height: number) =>
+    fireEvent(screen.getByTestId('overlay.sheet.body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+    });
+  const screenHeight = () => Dimensions.get('window').height;
+
+  test('has a close button that closes it without saving (with room above it, none)', async () => {
+    await openSheet(() => showWorkerEditSheet(workerItem()));
+    measure(screenHeight() - 120);
+    expect(screen.queryByTestId('sheet.close')).toBeNull();
+    measure(screenHeight());
+    type('workerForm.name', 'Yoandri Pérez Díaz');
+    await tap('sheet.close');
+    await waitFor(() => expect(answer).toBeUndefined());
+    expect(screen.queryByText('Editar trabajador')).toBeNull();
+    expect(updateSpy).not.toHaveBeenCalled();
+  });
+
+  test('keeps its close button from closing it while the save runs', async () => {
+    const saving = deferred<number>();
+    updateSpy.mockReturnValue(saving.promise);
+    await openSheet(() => showWorkerEditSheet(workerItem()));
+    measure(screenHeight());
+    await tap('workerForm.submit');
+    expect(screen.getByTestId('sheet.close')).toBeDisabled();
+    await tap('sheet.close');
+    expect(answer).toBe('open');
+    await act(async () => saving.resolve(0));
+    await waitFor(() => expect(answer).toBe(true));
   });
 });
