@@ -1,9 +1,17 @@
 // Strict checking of what the app sends: every bad request is refused with 400 and a message that
 // names the offending key, so a browser test that drives the app also checks its requests; every
-// text of every operation is held to its kind's length limit.
+// text of every operation is held to its kind's length limit and every number to its range, both
+// from the app's table of the service's limits.
+
+import {
+  NUMBER_LIMITS,
+  TEXT_LIMITS,
+  vehicleYearRange,
+  type NumberRange,
+  type TextKind,
+} from '../src/api/field_limits';
 
 import { TestService } from './test_support';
-import { TEXT_LIMITS, type TextKind } from './validation';
 
 let service: TestService;
 const tokens: Partial<Record<Who, string>> = {};
@@ -503,5 +511,90 @@ describe('text lengths', () => {
     expect((await service.call('POST', path, { body: { ...fields, password } })).status).toBe(201);
     const login = await service.call('POST', '/auth/login', { body: { phone: fields.phone, password } });
     expect(login.status).toBe(200);
+  });
+});
+
+describe('number ranges', () => {
+  const activation = {
+    catalogServiceId: 'cs_no_existe',
+    showPrice: true,
+    currency: 'CUP',
+    durationMinutes: 60,
+    description: 'd',
+    workerIds: [],
+  };
+  const week = (weekday: number) => ({ days: [{ weekday, tramos: [] }] });
+
+  /** Each row: who sends, where, the body with the number at `key`, and its range in the table. */
+  const rows: [string, Who, string, string, (n: number) => unknown, NumberRange][] = [
+    [
+      'a price',
+      owner,
+      'POST',
+      '/services/activate',
+      (n) => ({ ...activation, priceCup: n }),
+      NUMBER_LIMITS.price,
+    ],
+    [
+      'a duration',
+      owner,
+      'POST',
+      '/services/activate',
+      (n) => ({ ...activation, durationMinutes: n }),
+      NUMBER_LIMITS.durationMinutes,
+    ],
+    [
+      'a new price',
+      owner,
+      'PATCH',
+      '/services/svc_1',
+      (n) => ({ priceCup: n, isActive: true }),
+      NUMBER_LIMITS.price,
+    ],
+    [
+      'a new duration',
+      owner,
+      'PATCH',
+      '/services/svc_1',
+      (n) => ({ durationMinutes: n, isActive: true }),
+      NUMBER_LIMITS.durationMinutes,
+    ],
+    [
+      'a rating',
+      client,
+      'POST',
+      '/reviews',
+      (n) => ({ appointmentId: 'apt_0', rating: n }),
+      NUMBER_LIMITS.rating,
+    ],
+    ['a weekday of the shop', owner, 'PUT', '/shops/me/schedule', week, NUMBER_LIMITS.weekday],
+  ];
+
+  test.each(rows)(
+    '%s: just outside its range is refused, its ends are not',
+    async (_l, who, method, path, at, range) => {
+      const send = async (n: number) =>
+        (await service.call(method, path, { token: tokenOf(who), body: at(n) })).body?.message ?? '';
+      expect(await send(range.min - 1)).toMatch(
+        new RegExp(`^INVALID_FIELD: body\\S* must be at least ${range.min}$`),
+      );
+      expect(await send(range.max + 1)).toMatch(
+        new RegExp(`^INVALID_FIELD: body\\S* must be at most ${range.max}$`),
+      );
+      for (const end of [range.min, range.max]) expect(await send(end)).not.toMatch(/^INVALID_FIELD/);
+    },
+  );
+
+  test("a vehicle's year runs from the oldest year to next year's models", async () => {
+    const years = vehicleYearRange(2027);
+    const add = async (year: number) =>
+      (
+        await service.call('POST', '/vehicles', {
+          token: tokenOf(client),
+          body: { type: 'carro', brand: 'Lada', model: '2107', year },
+        })
+      ).status;
+    expect(await Promise.all([years.min - 1, years.max + 1].map(add))).toEqual([400, 400]);
+    expect(await Promise.all([years.min, years.max].map(add))).toEqual([201, 201]);
   });
 });

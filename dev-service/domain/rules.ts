@@ -1,12 +1,11 @@
 // Checks on what people type that the service makes itself, whatever the app checked before.
 
+import { PASSWORD_MIN_LENGTH } from '../../src/api/field_limits';
 import { badRequest } from '../errors';
 import { PROVINCES } from '../seed/provinces';
 
 export const PHONE_PATTERN = /^\+53\d{8}$/;
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-export const MIN_PASSWORD_LENGTH = 8;
 
 export function checkPhone(phone: string): string {
   if (!PHONE_PATTERN.test(phone)) throw badRequest('INVALID_PHONE');
@@ -19,7 +18,7 @@ export function checkEmail(email: string): string {
 }
 
 export function checkNewPassword(password: string): string {
-  if (password.length < MIN_PASSWORD_LENGTH) throw badRequest('PASSWORD_TOO_SHORT');
+  if (password.length < PASSWORD_MIN_LENGTH) throw badRequest('PASSWORD_TOO_SHORT');
   return password;
 }
 

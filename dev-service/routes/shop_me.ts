@@ -1,6 +1,7 @@
 // The owner's own shop: creating it, its profile and photos, the business summary, the weekly
 // opening hours and the closed days.
 
+import { NUMBER_LIMITS } from '../../src/api/field_limits';
 import { plan } from '../domain/plans';
 import { checkInCuba, checkName, checkPhone, checkPictureUrl, checkProvince } from '../domain/rules';
 import { normaliseShopWeek } from '../domain/schedules';
@@ -182,7 +183,7 @@ export function registerShopMeRoutes(r: Router): void {
     auth: 'user',
     body: v.object({
       days: v.array(
-        v.object({ weekday: v.int({ min: 0, max: 6 }), tramos: v.array(tramoSchema, { max: 6 }) }),
+        v.object({ weekday: v.int(NUMBER_LIMITS.weekday), tramos: v.array(tramoSchema, { max: 6 }) }),
         { max: 7 },
       ),
     }),

@@ -1,5 +1,6 @@
 // The client's vehicles.
 
+import { vehicleYearRange } from '../../src/api/field_limits';
 import { badRequest, notFound } from '../errors';
 import type { Router } from '../http';
 import { VEHICLE_TYPES } from '../seed/catalog';
@@ -28,7 +29,8 @@ export function registerVehicleRoutes(r: Router): void {
     handler(ctx) {
       const { body } = ctx;
       if (!VEHICLE_TYPES.some((t) => t.code === body.type)) throw badRequest('VEHICLE_TYPE_UNKNOWN');
-      if (body.year !== undefined && (body.year < 1900 || body.year > ctx.now.getUTCFullYear() + 1))
+      const years = vehicleYearRange(ctx.now.getUTCFullYear());
+      if (body.year !== undefined && (body.year < years.min || body.year > years.max))
         throw badRequest('INVALID_YEAR');
       const vehicle: Vehicle = {
         id: ctx.store.nextId('veh'),

@@ -3,6 +3,7 @@
 
 import { randomInt } from 'node:crypto';
 
+import { NUMBER_LIMITS } from '../../src/api/field_limits';
 import { plan, withinLimit } from '../domain/plans';
 import { checkEmail, checkName, checkPhone } from '../domain/rules';
 import { normaliseWorkerWeek } from '../domain/schedules';
@@ -206,7 +207,7 @@ export function registerWorkersRoutes(r: Router): void {
     auth: 'user',
     body: v.object({
       days: v.array(
-        v.object({ weekday: v.int({ min: 0, max: 6 }), tramos: v.array(tramoSchema, { max: 6 }) }),
+        v.object({ weekday: v.int(NUMBER_LIMITS.weekday), tramos: v.array(tramoSchema, { max: 6 }) }),
         { max: 7 },
       ),
     }),
