@@ -589,6 +589,20 @@ describe('payments', () => {
     });
     expect(history.body.activeSubscription).toMatchObject({ plan: 'Profesional', priceCup: 1500 });
   });
+
+  test('a reference pays once: an approved or pending one is refused, a rejected one may be sent again', async () => {
+    const token = await service.login('owner');
+    const send = (reference: string) =>
+      service.call('POST', '/payments', { token, body: { planCode: 'premium', reference } });
+    const history = await service.call<{ items: List }>('GET', '/payments/me/history', { token });
+    const byStatus = (status: string) =>
+      history.body.items.find((p) => p.status === status)!.reference as string;
+    expect((await send(byStatus('approved').toLowerCase())).body).toEqual({
+      message: 'REFERENCE_ALREADY_USED',
+    });
+    expect((await send(byStatus('rejected'))).status).toBe(201);
+    expect((await send(byStatus('rejected'))).body).toEqual({ message: 'REFERENCE_ALREADY_USED' });
+  });
 });
 
 describe('photo upload', () => {

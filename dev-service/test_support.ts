@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './demo_accounts';
 import { startServer, type RunningServer, type StartOptions } from './server';
+import type { Store } from './store';
 
 export interface Answer<T = unknown> {
   status: number;
@@ -42,6 +43,11 @@ export class TestService {
 
   get url(): string {
     return this.server.url;
+  }
+
+  /** The service's store as it is now (a reset replaces it), to check what a request left there. */
+  get store(): Store {
+    return this.server.state.store;
   }
 
   close(): Promise<void> {
