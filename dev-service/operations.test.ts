@@ -460,17 +460,44 @@ describe('mechanics and invitations', () => {
     ).toHaveLength(7);
   });
 
-  test('deactivating a mechanic takes him off his coming appointments and out of the mechanic role', async () => {
+  test('switching a mechanic off leaves him his coming appointments, for the owner to reassign', async () => {
     const owner = await service.login('owner');
     const mechanic = await service.login('mechanic');
     const profile = await service.call('GET', '/worker/profile', { token: mechanic });
-    const res = await service.call('PATCH', `/workers/${profile.body.id}`, {
-      token: owner,
-      body: { isActive: false },
+    const his = async () =>
+      (await service.call<List>('GET', '/appointments/shop', { token: owner })).body
+        .filter((a) => (a.worker as Json | null)?.id === profile.body.id)
+        .filter(
+          (a) => ['pending', 'confirmed'].includes(a.status as string) && (a.scheduledStart as string) > NOW,
+        )
+        .map((a) => a.id);
+    const before = await his();
+    expect(before.length).toBeGreaterThan(0);
+    const switchTo = (isActive: boolean) =>
+      service.call('PATCH', `/workers/${profile.body.id}`, { token: owner, body: { isActive } });
+    expect((await switchTo(false)).body.affectedAppointments).toBe(before.length);
+    expect(await his()).toEqual(before);
+    expect((await service.call('GET', '/auth/me', { token: mechanic })).body.roles).toEqual([]);
+    expect((await switchTo(true)).body.affectedAppointments).toBe(0);
+    expect(await his()).toEqual(before);
+  });
+
+  test('an invitation neither brings back a mechanic who was switched off nor passes the plan', async () => {
+    const token = await service.login('multiRole'); // basic plan: 3 mechanics, 2 of them active
+    const create = (name: string, phone: string) =>
+      service.call('POST', '/workers', { token, body: { name, phone, withAccount: true } });
+    const invited = await create('Tercero Ruiz', '+5358110001');
+    await service.call('PATCH', `/workers/${invited.body.id}`, { token, body: { isActive: false } });
+    expect((await create('Cuarto Ruiz', '+5358110002')).status).toBe(201);
+    const code = invited.body.invitationToken as string;
+    expect((await service.call('GET', `/auth/invitation/${code}`)).body).toMatchObject({ valid: false });
+    const accepted = await service.call('POST', '/auth/accept-invitation', {
+      body: { token: code, password: 'clave-segura' },
     });
-    expect(res.body.affectedAppointments).toBeGreaterThan(0);
-    const me = await service.call('GET', '/auth/me', { token: mechanic });
-    expect(me.body.roles).toEqual([]);
+    expect(accepted).toEqual({ status: 404, body: { message: 'INVITATION_INVALID' } });
+    const staff = (await service.call<List>('GET', '/workers/mine', { token })).body;
+    expect(staff.filter((w) => w.isActive)).toHaveLength(3);
+    expect(staff.find((w) => w.id === invited.body.id)).toMatchObject({ isActive: false, hasAccount: false });
   });
 });
 
