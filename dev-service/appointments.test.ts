@@ -1,5 +1,6 @@
 // The appointment's state machine: the changes each side may make, and the refusals of the rest.
 
+import { DEMO_ACCOUNTS, DEMO_INVITATIONS } from './demo_accounts';
 import { TestService, type Json } from './test_support';
 
 const NOW = '2027-03-01T12:00:00.000Z'; // Monday 07:00 in Havana (UTC-5)
@@ -183,6 +184,17 @@ describe("the client's cancellation", () => {
       status: 409,
       body: { message: 'CANCELLATION_WINDOW_PASSED' },
     });
+  });
+
+  test('a client who also works at the shop cancels her own booking as its client', async () => {
+    const id = await booked();
+    const joined = await service.call('POST', '/auth/accept-invitation', {
+      body: { token: DEMO_INVITATIONS.existingAccount, password: DEMO_ACCOUNTS.client.password },
+    });
+    const token = joined.body.accessToken as string;
+    expect((await service.call('GET', '/auth/me', { token })).body.roles).toEqual(['client', 'shop_worker']);
+    expect((await act(id, 'cancel', token)).status).toBe(200);
+    expect(await statusOf(id)).toBe('cancelled_by_client');
   });
 
   test("refused for someone else's appointment and for an unknown one", async () => {

@@ -103,22 +103,23 @@ export function registerAppointmentRoutes(r: Router): void {
         .map((a) => clientAppointmentView(ctx.state, a)),
   });
 
-  // The client's cancellation, and the shop's "cancel" action, share this path: the shop's staff
-  // cancel for the shop (a reason is required), the appointment's client for himself.
+  // The client's cancellation, and the shop's "cancel" action, share this path: the appointment's
+  // client cancels for himself (also when he works at that shop too), the shop's staff cancel for
+  // the shop (a reason is required).
   r.patch('/appointments/:id/cancel', {
     auth: 'user',
     body: reasonBody,
     optionalBody: true,
     handler(ctx) {
       const appt = findAppointment(ctx.store, ctx.params.id);
-      if (isShopStaffFor(ctx.store, ctx.user, appt)) {
-        const { staff } = staffAppointment(ctx.store, ctx.user, appt.id);
-        requireOwner(staff);
-        applyShopAction(appt, 'cancel', ctx.body?.reason, ctx.now);
+      if (appt.clientId === ctx.user.id) {
+        cancelByClient(appt, ctx.body?.reason, ctx.now);
         return;
       }
-      if (appt.clientId !== ctx.user.id) throw forbidden('NOT_YOUR_APPOINTMENT');
-      cancelByClient(appt, ctx.body?.reason, ctx.now);
+      if (!isShopStaffFor(ctx.store, ctx.user, appt)) throw forbidden('NOT_YOUR_APPOINTMENT');
+      const { staff } = staffAppointment(ctx.store, ctx.user, appt.id);
+      requireOwner(staff);
+      applyShopAction(appt, 'cancel', ctx.body?.reason, ctx.now);
     },
   });
 
