@@ -6,6 +6,8 @@ import { TestService, type Json } from './test_support';
 const NOW = '2027-03-01T12:00:00.000Z'; // Monday 07:00 in Havana (UTC-5)
 const TUESDAY_0800 = '2027-03-02T13:00:00.000Z';
 const TUESDAY_1400 = '2027-03-02T19:00:00.000Z';
+/** Five minutes into the appointment that `booked` makes by default. */
+const DURING = '2027-03-02T13:05:00.000Z';
 
 let service: TestService;
 let owner: string;
@@ -15,7 +17,8 @@ let services: Record<string, string>;
 let workers: Record<string, string>;
 
 beforeAll(async () => {
-  service = await TestService.start();
+  // Tokens outlive the clock's moves to the appointments' days.
+  service = await TestService.start({ accessTokenTtlSeconds: 30 * 86_400 });
 });
 afterAll(() => service.close());
 
@@ -53,6 +56,14 @@ async function act(id: string, action: string, token = owner, body?: unknown) {
   return service.call('PATCH', `/appointments/${id}/${action}`, { token, body });
 }
 
+/** Sets the service's clock. */
+async function at(now: string): Promise<void> {
+  await service.control('POST', 'clock', { now });
+}
+
+/** The actions that wait for the appointment's time: the clock moves to it first. */
+const WHEN_DUE = new Set(['start', 'no-show']);
+
 async function statusOf(id: string): Promise<string> {
   return (await service.call('GET', `/appointments/${id}`, { token: owner })).body.status as string;
 }
@@ -68,7 +79,10 @@ const ROUTES: Record<string, [string, unknown?][]> = {
 
 async function appointmentIn(status: string): Promise<string> {
   const id = await booked();
-  for (const [action, body] of ROUTES[status]) expect((await act(id, action, owner, body)).status).toBe(200);
+  for (const [action, body] of ROUTES[status]) {
+    if (WHEN_DUE.has(action)) await at(DURING);
+    expect((await act(id, action, owner, body)).status).toBe(200);
+  }
   expect(await statusOf(id)).toBe(status);
   return id;
 }
@@ -76,17 +90,18 @@ async function appointmentIn(status: string): Promise<string> {
 describe("the shop's changes of state", () => {
   test.each([
     ['pending', 'confirm', 'confirmed'],
+    ['pending', 'start', 'in_progress'],
     ['confirmed', 'start', 'in_progress'],
     ['in_progress', 'complete', 'completed'],
     ['confirmed', 'no-show', 'no_show'],
   ])('%s → %s gives %s', async (from, action, to) => {
     const id = await appointmentIn(from);
+    if (WHEN_DUE.has(action)) await at(DURING);
     expect(await act(id, action)).toEqual({ status: 200, body: { ok: true } });
     expect(await statusOf(id)).toBe(to);
   });
 
   test.each([
-    ['pending', 'start', 'INVALID_TRANSITION_FROM_PENDING_TO_IN_PROGRESS'],
     ['pending', 'complete', 'INVALID_TRANSITION_FROM_PENDING_TO_COMPLETED'],
     ['pending', 'no-show', 'INVALID_TRANSITION_FROM_PENDING_TO_NO_SHOW'],
     ['confirmed', 'confirm', 'INVALID_TRANSITION_FROM_CONFIRMED_TO_CONFIRMED'],
@@ -126,11 +141,31 @@ describe("the shop's changes of state", () => {
     const id = await booked();
     expect(await act(id, 'confirm', mechanic)).toEqual({ status: 403, body: { message: 'OWNER_ONLY' } });
     expect((await act(id, 'confirm')).status).toBe(200);
+    await at(DURING);
     expect((await act(id, 'start', mechanic)).status).toBe(200);
     const detail = await service.call('GET', `/appointments/${id}`, { token: mechanic });
     expect(detail.body).toMatchObject({ status: 'in_progress', actualStart: expect.any(String) });
     expect((await act(id, 'complete', mechanic)).status).toBe(200);
     expect(await act(id, 'archive')).toEqual({ status: 404, body: { message: 'UNKNOWN_ACTION' } });
+  });
+
+  test.each([
+    ['start', '2027-03-01T23:30:00.000Z', 'START_BEFORE_APPOINTMENT_DAY', '2027-03-02T11:00:00.000Z'],
+    ['no-show', '2027-03-02T12:59:00.000Z', 'NO_SHOW_BEFORE_START', '2027-03-02T13:00:00.000Z'],
+  ])('%s waits for the appointment: refused at %s, done at %s', async (action, early, message, due) => {
+    const id = await appointmentIn('confirmed');
+    await at(early);
+    expect(await act(id, action)).toEqual({ status: 409, body: { message } });
+    expect(await statusOf(id)).toBe('confirmed');
+    await at(due);
+    expect((await act(id, action)).status).toBe(200);
+  });
+
+  test('the mechanic starts a booking that still waits for confirmation, on its day', async () => {
+    const id = await booked();
+    await at(DURING);
+    expect((await act(id, 'start', mechanic)).status).toBe(200);
+    expect(await statusOf(id)).toBe('in_progress');
   });
 
   test("a mechanic cannot see or move another mechanic's appointment", async () => {
@@ -258,6 +293,7 @@ describe('rescheduling', () => {
       status: 409,
       body: { message: 'SLOT_NO_LONGER_AVAILABLE' },
     });
+    await at(DURING);
     for (const action of ['confirm', 'start', 'complete']) await act(first, action);
     expect((await reschedule(first, { slotStart: TUESDAY_1400 })).body).toEqual({
       message: 'INVALID_TRANSITION_FROM_COMPLETED_TO_RESCHEDULED',

@@ -578,6 +578,46 @@ describe('appointments registered by the shop', () => {
     });
     expect(noName.body).toEqual({ message: 'CLIENT_NAME_REQUIRED' });
   });
+
+  test('a mechanic who registers one for any mechanic gets it while he is free', async () => {
+    const token = await service.login('mechanic');
+    const me = (await service.call('GET', '/worker/profile', { token })).body.id as string;
+    const oil = (await service.call<{ services: List }>('GET', '/shops/taller-la-ceiba')).body.services.find(
+      (s) => s.name === 'Cambio de aceite y filtro',
+    )!.id as string;
+    const day = '2027-03-02';
+    const [slots, mine, blocks] = await Promise.all([
+      service.call<{ slots: List; durationMinutes: number }>(
+        'GET',
+        `/appointments/shop/availability?serviceIds=${oil}&date=${day}`,
+        { token },
+      ),
+      service.call<List>('GET', '/appointments/shop', { token }),
+      service.call<List>('GET', `/worker/blocks?from=${encodeURIComponent(NOW)}`, { token }),
+    ]);
+    const busy = [
+      ...mine.body
+        .filter((a) => (a.worker as Json | null)?.id === me && !String(a.status).startsWith('cancelled'))
+        .map((a) => [a.scheduledStart, a.scheduledEnd]),
+      ...blocks.body.map((b) => [b.startDatetime, b.endDatetime]),
+    ].map(([a, b]) => [Date.parse(a as string), Date.parse(b as string)]);
+    const minutes = slots.body.durationMinutes * 60_000;
+    const slot = slots.body.slots.find((s) => {
+      const start = Date.parse(s.start as string);
+      return (s.freeWorkers as number) >= 2 && busy.every(([a, b]) => start + minutes <= a || b <= start);
+    })!;
+    const register = (clientName: string) =>
+      service.call('POST', '/appointments/shop', {
+        token,
+        body: { serviceIds: [oil], slotStart: slot.start, clientName },
+      });
+    const first = await register('Héctor Almeida');
+    expect(first).toMatchObject({ status: 201, body: { worker: { id: me } } });
+    // He is busy then now: the next one at that time goes to a free colleague.
+    const second = await register('Rosa Almeida');
+    expect(second.status).toBe(201);
+    expect((second.body.worker as Json).id).not.toBe(me);
+  });
 });
 
 describe('payments', () => {

@@ -22,7 +22,7 @@ import {
   isWorkerOnShift,
   offersServices,
 } from './availability';
-import { addMinutes } from './time';
+import { addMinutes, toLocal } from './time';
 
 /** The short code the client and the shop use to name an appointment ("KV-3F9A2"). */
 export function appointmentCode(id: string): string {
@@ -39,7 +39,8 @@ export const SHOP_TRANSITIONS: Record<
   { from: readonly AppointmentStatus[]; to: AppointmentStatus }
 > = {
   confirm: { from: ['pending'], to: 'confirmed' },
-  start: { from: ['confirmed'], to: 'in_progress' },
+  // The mechanic's day offers "Iniciar" on what still waits for the owner's confirmation too.
+  start: { from: ['pending', 'confirmed'], to: 'in_progress' },
   complete: { from: ['in_progress'], to: 'completed' },
   'no-show': { from: ['confirmed'], to: 'no_show' },
   cancel: { from: ['pending', 'confirmed', 'in_progress'], to: 'cancelled_by_shop' },
@@ -62,6 +63,12 @@ export function applyShopAction(
 ): void {
   const rule = SHOP_TRANSITIONS[action];
   if (!rule.from.includes(appt.status)) throw invalidTransition(appt.status, rule.to);
+  // Work starts on the appointment's day (earlier in the day is fine); a client is missing only
+  // once his time has come.
+  if (action === 'start' && toLocal(now).day < toLocal(appt.scheduledStart).day)
+    throw conflict('START_BEFORE_APPOINTMENT_DAY');
+  if (action === 'no-show' && now.getTime() < appt.scheduledStart.getTime())
+    throw conflict('NO_SHOW_BEFORE_START');
   if (action === 'cancel') {
     const text = reason?.trim() ?? '';
     if (text === '') throw badRequest('CANCELLATION_REASON_REQUIRED');
@@ -168,6 +175,8 @@ export interface BookingInput {
   services: ShopService[];
   start: Date;
   workerId?: string;
+  /** Without `workerId`: the mechanic who takes it when he is free then (the one registering it). */
+  preferredWorkerId?: string | null;
   client: User | null;
   clientName: string | null;
   clientPhone: string | null;
@@ -182,6 +191,7 @@ export function book(store: Store, now: Date, input: BookingInput): Appointment 
   const minutes = lines.reduce((n, l) => n + l.durationMinutes, 0);
   const worker = chooseWorker(store, input.shop, serviceIds, input.start, minutes, now, {
     workerId: input.workerId,
+    keep: input.preferredWorkerId,
     refusals: BOOKING_REFUSALS,
   });
   const id = store.nextId('apt');

@@ -218,6 +218,9 @@ export function registerAppointmentRoutes(r: Router): void {
         services,
         start: body.slotStart,
         workerId: body.workerId,
+        // A mechanic who registers an appointment for "any mechanic" does it himself when he is
+        // free then, so that it shows in his day (the owner sees every mechanic's).
+        preferredWorkerId: staff.isOwner ? null : (staff.worker?.id ?? null),
         client,
         clientName,
         clientPhone,
