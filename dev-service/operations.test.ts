@@ -311,6 +311,33 @@ describe('services and the plan', () => {
     });
   });
 
+  test("the owner's catalogue leaves out what his workshop already has, paused services included", async () => {
+    const token = await service.login('multiRole');
+    const ids = async (who?: string) =>
+      (await service.call<List>('GET', '/services/catalog', { token: who })).body.map((e) => e.id);
+    const mine = (await service.call<{ services: List }>('GET', '/services/mine', { token })).body.services;
+    const first = mine[0];
+    await service.call('PATCH', `/services/${first.id}`, { token, body: { isActive: false } });
+    const offered = await ids(token);
+    const everything = await ids();
+    expect(offered).toEqual(everything.filter((id) => !mine.some((s) => s.catalogServiceId === id)));
+    expect(offered).not.toContain(first.catalogServiceId);
+    expect(offered).toContain('cs_pastillas');
+    await service.call('POST', '/services/activate', {
+      token,
+      body: {
+        catalogServiceId: 'cs_pastillas',
+        showPrice: true,
+        currency: 'CUP',
+        durationMinutes: 45,
+        description: '',
+        workerIds: [],
+      },
+    });
+    expect(await ids(token)).not.toContain('cs_pastillas');
+    expect(await ids()).toContain('cs_pastillas');
+  });
+
   test('editing sets the price (null clears it) and the mechanics; a service with appointments is not deleted', async () => {
     const token = await service.login('owner');
     const { body } = await service.call<{ services: List }>('GET', '/services/mine', { token });
