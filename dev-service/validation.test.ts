@@ -16,12 +16,17 @@ import { TestService } from './test_support';
 let service: TestService;
 const tokens: Partial<Record<Who, string>> = {};
 
-beforeAll(async () => {
-  service = await TestService.start();
+/** Back to the seed, with every demo person signed in again. */
+async function freshStore(): Promise<void> {
   await service.reset('2027-03-01T12:00:00.000Z');
   for (const who of ['client', 'owner', 'mechanic', 'ownerWithoutShop'] as const) {
     tokens[who] = await service.login(who);
   }
+}
+
+beforeAll(async () => {
+  service = await TestService.start();
+  await freshStore();
 });
 afterAll(() => service.close());
 
@@ -596,5 +601,142 @@ describe('number ranges', () => {
       ).status;
     expect(await Promise.all([years.min - 1, years.max + 1].map(add))).toEqual([400, 400]);
     expect(await Promise.all([years.min, years.max].map(add))).toEqual([201, 201]);
+  });
+});
+
+describe('values no one can mean', () => {
+  beforeAll(freshStore);
+  const TODAY = '2027-03-01';
+  const shopRegistration = {
+    ownerName: 'Luis Mora',
+    phone: '+5358884444',
+    password: 'clave-segura',
+    shopName: 'Taller Norte',
+    address: 'Calle 23 #402',
+    province: 'La Habana',
+    municipality: 'Plaza de la Revolución',
+    latitude: 23.13,
+    longitude: -82.38,
+    vehicleTypes: ['carro'],
+    categoryIds: ['cat_frenos'],
+  };
+  const vehicle = { type: 'carro', brand: 'Lada', model: '2107' };
+
+  test.each<[string, Who, string, string, unknown, string]>([
+    [
+      'a workshop named with control characters only',
+      'none',
+      'POST',
+      '/auth/register-shop',
+      { ...shopRegistration, shopName: '\u0007\u0008\u0001' },
+      'INVALID_SHOP_NAME',
+    ],
+    [
+      'a shop renamed to invisible marks',
+      owner,
+      'PATCH',
+      '/shops/me',
+      { name: '\u200b\u200b\u200b' },
+      'INVALID_SHOP_NAME',
+    ],
+    [
+      'a new shop named with a control character',
+      'ownerWithoutShop',
+      'POST',
+      '/shops',
+      { name: 'Ta\u0000ller', address: 'Calle 1', latitude: 23.1, longitude: -82.4 },
+      'INVALID_SHOP_NAME',
+    ],
+    [
+      'an address of control characters',
+      owner,
+      'PATCH',
+      '/shops/me',
+      { address: '\u0001\u0002\u0003\u0004' },
+      'INVALID_ADDRESS',
+    ],
+    [
+      "a person's name of one letter and a control character",
+      client,
+      'PATCH',
+      '/auth/me',
+      { fullName: 'A\u0000' },
+      'INVALID_NAME',
+    ],
+    [
+      "a mechanic's name of tabs and a control character",
+      owner,
+      'POST',
+      '/workers',
+      { name: '\t\u0001\t', withAccount: false },
+      'INVALID_NAME',
+    ],
+    [
+      "a walk-in client's name of control characters",
+      owner,
+      'POST',
+      '/appointments/shop',
+      { serviceIds: ['svc_1'], slotStart: '2027-03-02T14:00:00.000Z', clientName: '\u0003\u0004' },
+      'CLIENT_NAME_REQUIRED',
+    ],
+    [
+      'a vehicle without a make',
+      client,
+      'POST',
+      '/vehicles',
+      { ...vehicle, brand: '   ' },
+      'BRAND_AND_MODEL_REQUIRED',
+    ],
+    [
+      'a vehicle without a model',
+      client,
+      'POST',
+      '/vehicles',
+      { ...vehicle, model: '' },
+      'BRAND_AND_MODEL_REQUIRED',
+    ],
+    [
+      'a closed day in the past',
+      owner,
+      'POST',
+      '/shops/me/blocked-dates',
+      { date: '2027-02-28' },
+      'DATE_IN_THE_PAST',
+    ],
+    [
+      'a birth date in the future',
+      client,
+      'PATCH',
+      '/auth/me',
+      { fullName: 'Otro Nombre', birthDate: '2027-03-02' },
+      'BIRTH_DATE_IN_THE_FUTURE',
+    ],
+  ])('refuses %s', async (_label, who, method, path, body, message) => {
+    expect(await service.call(method, path, { token: tokenOf(who), body })).toEqual({
+      status: 400,
+      body: { message },
+    });
+  });
+
+  test('a refused birth date changes nothing else', async () => {
+    const me = await service.call('GET', '/auth/me', { token: tokenOf(client) });
+    expect(me.body).toMatchObject({ birthDate: '1988-03-15' });
+    expect(me.body.fullName).not.toBe('Otro Nombre');
+  });
+
+  test.each<[string, Who, string, string, unknown]>([
+    ['a two-letter name', client, 'PATCH', '/auth/me', { fullName: 'Jo' }],
+    [
+      'a name with accents written as combining marks',
+      owner,
+      'PATCH',
+      '/shops/me',
+      { name: 'Taller Peña\u0301' },
+    ],
+    ['a vehicle with a one-letter model', client, 'POST', '/vehicles', { ...vehicle, model: 'X' }],
+    ['closing today', owner, 'POST', '/shops/me/blocked-dates', { date: TODAY }],
+    ['a birth date of today', client, 'PATCH', '/auth/me', { birthDate: TODAY }],
+  ])('takes %s', async (_label, who, method, path, body) => {
+    expect((await service.call(method, path, { token: tokenOf(who), body })).status).toBeLessThan(300);
   });
 });

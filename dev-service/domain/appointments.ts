@@ -1,6 +1,7 @@
 // The appointment's life: booking (by the client or by the shop), the changes of state that each
 // side may make, cancellations and rescheduling, each refused with the code the app knows.
 
+import { BOOKING_DAYS_AHEAD } from '../../src/api/field_limits';
 import { ApiError, badRequest, conflict } from '../errors';
 import type {
   Appointment,
@@ -22,7 +23,7 @@ import {
   isWorkerOnShift,
   offersServices,
 } from './availability';
-import { addMinutes, toLocal } from './time';
+import { addDays, addMinutes, toLocal } from './time';
 
 /** The short code the client and the shop use to name an appointment ("KV-3F9A2"). */
 export function appointmentCode(id: string): string {
@@ -90,6 +91,11 @@ export function cancelByClient(appt: Appointment, reason: string | undefined, no
   appt.cancelledAt = now;
 }
 
+/** Whether `start` falls on today or one of the next `days` shop-local days. */
+export function withinDaysAhead(start: Date, now: Date, days: number): boolean {
+  return toLocal(start).day <= addDays(toLocal(now).day, days);
+}
+
 /** The refusal codes of the two ways of choosing a mechanic and a time. */
 interface Refusals {
   workerNotForService: string;
@@ -144,9 +150,17 @@ function chooseWorker(
   start: Date,
   minutes: number,
   now: Date,
-  opts: { workerId?: string; keep?: string | null; exceptAppointmentId?: string; refusals: Refusals },
+  opts: {
+    workerId?: string;
+    keep?: string | null;
+    exceptAppointmentId?: string;
+    /** The last day it may start on, counted from today (`BOOKING_DAYS_AHEAD`). */
+    daysAhead: number;
+    refusals: Refusals;
+  },
 ): Worker | null {
   if (start.getTime() <= now.getTime()) throw badRequest('SLOT_IN_THE_PAST');
+  if (!withinDaysAhead(start, now, opts.daysAhead)) throw badRequest('SLOT_BEYOND_BOOKING_WINDOW');
   const end = addMinutes(start, minutes);
   if (!isShopOpen(shop, start, end)) throw conflict('SHOP_CLOSED');
   const { refusals } = opts;
@@ -192,6 +206,7 @@ export function book(store: Store, now: Date, input: BookingInput): Appointment 
   const worker = chooseWorker(store, input.shop, serviceIds, input.start, minutes, now, {
     workerId: input.workerId,
     keep: input.preferredWorkerId,
+    daysAhead: BOOKING_DAYS_AHEAD[input.source],
     refusals: BOOKING_REFUSALS,
   });
   const id = store.nextId('apt');
@@ -251,6 +266,7 @@ export function reschedule(
       workerId,
       keep: appt.workerId,
       exceptAppointmentId: appt.id,
+      daysAhead: BOOKING_DAYS_AHEAD.reschedule,
       refusals: RESCHEDULE_REFUSALS,
     },
   );

@@ -22,10 +22,28 @@ export function checkNewPassword(password: string): string {
   return password;
 }
 
-export function checkName(name: string, code = 'INVALID_NAME'): string {
-  const trimmed = name.trim();
-  if (trimmed.length < 2) throw badRequest(code);
+/** How many characters of a text show: control and format marks and spaces do not. */
+export function visibleLength(text: string): number {
+  return [...text.replace(/[\p{C}\p{Z}\s]/gu, '')].length;
+}
+
+/**
+ * A typed text trimmed, when it holds no control character inside and at least `min` characters
+ * that show; refused with `code` otherwise.
+ */
+export function checkTyped(text: string, min: number, code: string): string {
+  const trimmed = text.trim();
+  if (/\p{Cc}/u.test(trimmed) || visibleLength(trimmed) < min) throw badRequest(code);
   return trimmed;
+}
+
+/** A person's, a shop's or a mechanic's name: at least two characters that show. */
+export function checkName(name: string, code = 'INVALID_NAME'): string {
+  return checkTyped(name, 2, code);
+}
+
+export function checkAddress(address: string): string {
+  return checkTyped(address, 3, 'INVALID_ADDRESS');
 }
 
 /** A picture address the service accepts: one of its own paths, or an http(s) address. */

@@ -1,6 +1,7 @@
 // Appointments: the client's bookings and cancellations, and the shop's agenda, detail, changes of
 // state, rescheduling, notes and appointments registered by the shop.
 
+import { BOOKING_DAYS_AHEAD } from '../../src/api/field_limits';
 import {
   applyShopAction,
   book,
@@ -11,7 +12,7 @@ import {
   type ShopAction,
 } from '../domain/appointments';
 import { daySlots } from '../domain/availability';
-import { PHONE_PATTERN, checkPhone } from '../domain/rules';
+import { PHONE_PATTERN, checkName, checkPhone } from '../domain/rules';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import type { Router } from '../http';
 import type { Appointment, Store, User } from '../store';
@@ -157,7 +158,15 @@ export function registerAppointmentRoutes(r: Router): void {
       const { shop } = staffOf(ctx.store, ctx.user);
       const services = bookableServices(ctx.store, shop, ctx.query.serviceIds);
       const minutes = services.reduce((n, s) => n + s.durationMinutes, 0);
-      const slots = daySlots(ctx.store, shop, ctx.query.serviceIds, ctx.query.date, minutes, ctx.now);
+      const slots = daySlots(
+        ctx.store,
+        shop,
+        ctx.query.serviceIds,
+        ctx.query.date,
+        minutes,
+        ctx.now,
+        BOOKING_DAYS_AHEAD.shop,
+      );
       return {
         date: ctx.query.date,
         durationMinutes: minutes,
@@ -208,8 +217,7 @@ export function registerAppointmentRoutes(r: Router): void {
         client = store.user(body.clientId) ?? null;
         if (!client) throw notFound('CLIENT_NOT_FOUND');
       } else {
-        clientName = body.clientName?.trim() ?? '';
-        if (clientName.length < 2) throw badRequest('CLIENT_NAME_REQUIRED');
+        clientName = checkName(body.clientName ?? '', 'CLIENT_NAME_REQUIRED');
         clientPhone = body.clientPhone === undefined ? null : checkPhone(body.clientPhone.trim());
         client = clientPhone ? (store.userByPhone(clientPhone) ?? null) : null;
       }

@@ -15,6 +15,7 @@ import {
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { plan, withinLimit } from '../domain/plans';
 import {
+  checkAddress,
   checkEmail,
   checkInCuba,
   checkName,
@@ -30,6 +31,7 @@ import {
   sessionOfRefreshToken,
   type ClientInfo,
 } from '../domain/sessions';
+import { toLocal } from '../domain/time';
 import { syncWorkerRole } from '../domain/workers';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
 import { type Router } from '../http';
@@ -314,6 +316,8 @@ export function registerAuthRoutes(r: Router): void {
     }),
     handler(ctx) {
       const { body, user, store } = ctx;
+      if (body.birthDate !== undefined && body.birthDate > toLocal(ctx.now).day)
+        throw badRequest('BIRTH_DATE_IN_THE_FUTURE');
       if (body.fullName !== undefined) user.fullName = checkName(body.fullName);
       if (body.email !== undefined) {
         const email = body.email.trim();
@@ -428,7 +432,7 @@ export function registerAuthRoutes(r: Router): void {
       checkPhone(body.phone);
       checkNewPassword(body.password);
       const shopName = checkName(body.shopName, 'INVALID_SHOP_NAME');
-      if (body.address.trim().length < 3) throw badRequest('INVALID_ADDRESS');
+      const address = checkAddress(body.address);
       checkProvince(body.province, body.municipality);
       checkInCuba(body.latitude, body.longitude);
       if (body.vehicleTypes.some((c) => !VEHICLE_TYPES.some((t) => t.code === c)))
@@ -448,7 +452,7 @@ export function registerAuthRoutes(r: Router): void {
       for (const key of OWNER_NOTIFICATION_KEYS) owner.notificationPrefs[key] = true;
       const shop = newShop(ctx.state, owner, now, {
         name: shopName,
-        address: body.address.trim(),
+        address,
         province: body.province,
         municipality: body.municipality,
         latitude: body.latitude,

@@ -1,5 +1,6 @@
 // Shop search, the client's favourite shops, the public shop page and the bookable times of a day.
 
+import { BOOKING_DAYS_AHEAD } from '../../src/api/field_limits';
 import { bookableServices } from '../domain/appointments';
 import { daySlots } from '../domain/availability';
 import { notFound } from '../errors';
@@ -134,7 +135,15 @@ export function registerShopRoutes(r: Router): void {
       const services = bookableServices(ctx.store, shop, ctx.query.serviceIds);
       const minutes = services.reduce((n, s) => n + s.durationMinutes, 0);
       const slots = shop.onlineBookingEnabled
-        ? daySlots(ctx.store, shop, ctx.query.serviceIds, ctx.query.date, minutes, ctx.now)
+        ? daySlots(
+            ctx.store,
+            shop,
+            ctx.query.serviceIds,
+            ctx.query.date,
+            minutes,
+            ctx.now,
+            BOOKING_DAYS_AHEAD.online,
+          )
         : [];
       return {
         date: ctx.query.date,

@@ -68,5 +68,16 @@ export function vehicleYearRange(currentYear: number): NumberRange {
   return { min: VEHICLE_YEAR_MIN, max: currentYear + 1 };
 }
 
+/**
+ * How many days after today an appointment may start (today is day 0, so a client books today and
+ * the next 30 days): a client's booking, one the shop registers, and a new time given by
+ * rescheduling.
+ */
+export const BOOKING_DAYS_AHEAD = {
+  online: 30,
+  shop: 90,
+  reschedule: 365,
+} as const;
+
 /** The longest time block a mechanic may take, in days. */
 export const TIME_BLOCK_MAX_DAYS = 31;
