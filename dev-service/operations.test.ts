@@ -1,6 +1,7 @@
 // One road through each group of operations, with the rules that group enforces.
 
 import { DEMO_ACCOUNTS, DEMO_INVITATIONS } from './demo_accounts';
+import { MAX_LOOSE_UPLOADS_PER_SENDER } from './routes/uploads';
 import { TestService, type Json } from './test_support';
 
 const NOW = '2027-03-01T12:00:00.000Z'; // Monday 07:00 in Havana
@@ -730,6 +731,48 @@ describe('photo upload', () => {
     const back = await fetch(res.body.url as string);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await back.arrayBuffer()).equals(PNG)).toBe(true);
+  });
+
+  test("uploads no shop shows are capped per sender; a shop's or a registration's photos always stay", async () => {
+    const served = async (url: unknown) => (await fetch(url as string)).status;
+    const registered = (await upload(PNG, 'image/png')).body.url;
+    const registration = await service.call('POST', '/auth/register-shop', {
+      body: {
+        ownerName: 'Luis Mora',
+        phone: '+5358885555',
+        password: 'clave-segura',
+        shopName: 'Taller Sur',
+        address: 'Calle 23 #402',
+        province: 'La Habana',
+        municipality: 'Plaza de la Revolución',
+        latitude: 23.13,
+        longitude: -82.38,
+        vehicleTypes: ['carro'],
+        categoryIds: ['cat_frenos'],
+        photos: [{ url: registered, isPrimary: true }],
+      },
+    });
+    expect(registration.status).toBe(201);
+    const owner = await service.login('owner');
+    const published = (await upload(PNG, 'image/png', 'file', owner)).body.url;
+    const shop = await service.call('PATCH', '/shops/me', {
+      token: owner,
+      body: { photos: [{ url: published, isPrimary: true }] },
+    });
+    expect(shop.status).toBe(200);
+
+    const flood: number[] = [];
+    for (let i = 0; i < MAX_LOOSE_UPLOADS_PER_SENDER; i++)
+      flood.push((await upload(PNG, 'image/png')).status);
+    expect(new Set(flood)).toEqual(new Set([201]));
+    expect(await upload(PNG, 'image/png')).toEqual({ status: 429, body: { message: 'TOO_MANY_UPLOADS' } });
+    expect((await upload(PNG, 'image/png', 'file', owner)).status).toBe(201); // another sender
+    expect([await served(registered), await served(published)]).toEqual([200, 200]);
+
+    // An hour on, what the flood left behind makes room for the same sender again.
+    await service.control('POST', 'clock', { advanceSeconds: 3600 });
+    expect((await upload(PNG, 'image/png')).status).toBe(201);
+    expect([await served(registered), await served(published)]).toEqual([200, 200]);
   });
 
   test.each([

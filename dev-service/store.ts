@@ -257,6 +257,8 @@ export interface Upload {
   mime: string;
   bytes: Buffer;
   createdAt: Date;
+  /** Who sent it: "user:" and the user's id when signed in, else "ip:" and the address. */
+  sender: string;
 }
 
 export class Store {
