@@ -300,3 +300,54 @@ describe('rescheduling', () => {
     });
   });
 });
+
+describe('prices in several currencies', () => {
+  test('each line keeps its price and currency; no figure adds one currency to another', async () => {
+    const scanner = services['Diagnóstico por escáner']; // 20 USD
+    const revision = services['Revisión general']; // 800 CUP
+    const res = await service.call('POST', '/appointments', {
+      token: client,
+      body: { shopId: services.shopId, serviceIds: [scanner, revision], slotStart: TUESDAY_0800 },
+    });
+    expect(res.status).toBe(201);
+    const id = res.body.id as string;
+    // The one-amount total is the first line's currency alone; every line says its own.
+    const priced = {
+      priceCupSnapshot: 20,
+      currencySnapshot: 'USD',
+      services: [
+        expect.objectContaining({ serviceId: scanner, priceCupSnapshot: 20, currencySnapshot: 'USD' }),
+        expect.objectContaining({ serviceId: revision, priceCupSnapshot: 800, currencySnapshot: 'CUP' }),
+      ],
+    };
+    expect(res.body).toMatchObject(priced);
+    const mine = await service.call<Json[]>('GET', '/appointments/me', { token: client });
+    expect(mine.body.find((a) => a.id === id)).toMatchObject(priced);
+    expect((await service.call('GET', `/appointments/${id}`, { token: owner })).body).toMatchObject(priced);
+    const agenda = await service.call<Json[]>('GET', '/appointments/shop', { token: owner });
+    expect(agenda.body.find((a) => a.id === id)).toMatchObject(priced);
+
+    // Done on its day: the figures written in CUP grow by its CUP line only.
+    await at(DURING);
+    const figures = async () => {
+      const [summary, week, stats] = await Promise.all([
+        service.call('GET', '/appointments/shop/summary', { token: owner }),
+        service.call('GET', `/workers/${workers.Yoandri}/detail`, { token: owner }),
+        service.call('GET', '/appointments/shop/stats?range=7d', { token: owner }),
+      ]);
+      return [
+        summary.body.earnedTodayCup,
+        summary.body.estimatedTodayCup,
+        (week.body.week as Json).billedCup,
+        (stats.body.revenue as Json).totalCup,
+      ] as number[];
+    };
+    const upcoming = (await service.call('GET', '/appointments/shop/summary', { token: owner })).body
+      .upcoming as Json[];
+    expect(upcoming.find((u) => u.id === id)).toMatchObject({ priceCup: 20, currency: 'USD' });
+    const before = await figures();
+    for (const action of ['confirm', 'start', 'complete']) expect((await act(id, action)).status).toBe(200);
+    const after = await figures();
+    expect(after.map((n, i) => n - before[i])).toEqual([800, 0, 800, 800]);
+  });
+});
