@@ -143,6 +143,20 @@ describe('the services card', () => {
     );
     expect(within(screen.getByTestId('apptDetail.total')).getByText('3000 MLC')).toBeTruthy();
   });
+
+  test('lines in two currencies total each currency apart', async () => {
+    await openDetail(
+      upcoming({
+        services: [
+          { serviceName: 'Escáner', durationMinutes: 30, priceCupSnapshot: 20, currencySnapshot: 'USD' },
+          { serviceName: 'Revisión', durationMinutes: 60, priceCupSnapshot: 900, currencySnapshot: 'CUP' },
+        ],
+        priceCupSnapshot: 20,
+        currencySnapshot: 'USD',
+      }),
+    );
+    expect(within(screen.getByTestId('apptDetail.total')).getByText('20 USD + 900 CUP')).toBeTruthy();
+  });
 });
 
 describe('the shop, mechanic and vehicle cards', () => {

@@ -3,6 +3,7 @@
 // free-cancellation note and the calendar event.
 import type { Instant } from '../../api/instant';
 import { platePart } from '../../api/models';
+import { appointmentTotals, moneyText } from '../../core/money';
 import { palette } from '../../core/theme';
 import type { AppointmentServiceLine, ClientAppointment, Vehicle } from '../booking_models';
 import { ampm, distanceLabel, monthName, weekdayShort } from '../format';
@@ -35,11 +36,12 @@ export function linePrice(line: AppointmentServiceLine): string {
   return line.priceCupSnapshot > 0 ? `${line.priceCupSnapshot} ${line.currencySnapshot}` : 'A consultar';
 }
 
-/** The appointment's price, or "A consultar" when some line's price is still to be agreed. */
+/**
+ * The appointment's price (per currency when its lines are in several), or "A consultar" when
+ * some line's price is still to be agreed.
+ */
 export function totalPrice(appointment: ClientAppointment): string {
-  return appointment.priceToConsult
-    ? 'A consultar'
-    : `${appointment.priceCupSnapshot} ${appointment.currencySnapshot}`;
+  return appointment.priceToConsult ? 'A consultar' : moneyText(appointmentTotals(appointment));
 }
 
 /** The shop's address and its distance, those known, joined; empty when neither is. */
