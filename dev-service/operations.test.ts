@@ -2,7 +2,7 @@
 
 import { DEMO_ACCOUNTS, DEMO_INVITATIONS } from './demo_accounts';
 import { MAX_LOOSE_UPLOADS_PER_SENDER } from './routes/uploads';
-import { TestService, type Json } from './test_support';
+import { shopRegistration, TestService, type Json } from './test_support';
 
 const NOW = '2027-03-01T12:00:00.000Z'; // Monday 07:00 in Havana
 
@@ -737,20 +737,7 @@ describe('photo upload', () => {
     const served = async (url: unknown) => (await fetch(url as string)).status;
     const registered = (await upload(PNG, 'image/png')).body.url;
     const registration = await service.call('POST', '/auth/register-shop', {
-      body: {
-        ownerName: 'Luis Mora',
-        phone: '+5358885555',
-        password: 'clave-segura',
-        shopName: 'Taller Sur',
-        address: 'Calle 23 #402',
-        province: 'La Habana',
-        municipality: 'Plaza de la Revolución',
-        latitude: 23.13,
-        longitude: -82.38,
-        vehicleTypes: ['carro'],
-        categoryIds: ['cat_frenos'],
-        photos: [{ url: registered, isPrimary: true }],
-      },
+      body: shopRegistration('+5358885555', { photos: [{ url: registered, isPrimary: true }] }),
     });
     expect(registration.status).toBe(201);
     const owner = await service.login('owner');

@@ -3,7 +3,7 @@
 // get the refusal they would get after it, and the store holds the winner's record alone.
 
 import { DEMO_ACCOUNTS, DEMO_INVITATIONS } from './demo_accounts';
-import { TestService, type Answer, type Json } from './test_support';
+import { shopRegistration, TestService, type Answer, type Json } from './test_support';
 
 const NOW = '2027-03-01T12:00:00.000Z'; // Monday 07:00 in Havana
 
@@ -63,19 +63,7 @@ const bursts: Record<string, () => Promise<Burst>> = {
     size: 3,
     send: (i) =>
       service.call('POST', '/auth/register-shop', {
-        body: {
-          ownerName: 'Luis Mora',
-          phone: NEW_PHONE,
-          password: password(i),
-          shopName: `Taller Sur ${i}`,
-          address: 'Calle 23 #402',
-          province: 'La Habana',
-          municipality: 'Plaza de la Revolución',
-          latitude: 23.13,
-          longitude: -82.38,
-          vehicleTypes: ['carro'],
-          categoryIds: ['cat_frenos'],
-        },
+        body: shopRegistration(NEW_PHONE, { password: password(i), shopName: `Taller Sur ${i}` }),
       }),
     won: 201,
     refusal: { status: 409, body: { message: 'PHONE_ALREADY_REGISTERED' } },

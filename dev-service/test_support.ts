@@ -34,6 +34,27 @@ export function rawRequest(
   });
 }
 
+/** The body of a workshop's registration that the service takes, with the phone (and keys) given. */
+export function shopRegistration(
+  phone: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    ownerName: 'Luis Mora',
+    phone,
+    password: 'clave-segura',
+    shopName: 'Taller Sur',
+    address: 'Calle 23 #402',
+    province: 'La Habana',
+    municipality: 'Plaza de la Revolución',
+    latitude: 23.13,
+    longitude: -82.38,
+    vehicleTypes: ['carro'],
+    categoryIds: ['cat_frenos'],
+    ...extra,
+  };
+}
+
 export class TestService {
   private constructor(private readonly server: RunningServer) {}
 

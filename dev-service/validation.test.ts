@@ -11,7 +11,7 @@ import {
   type TextKind,
 } from '../src/api/field_limits';
 
-import { TestService } from './test_support';
+import { shopRegistration, TestService } from './test_support';
 
 let service: TestService;
 const tokens: Partial<Record<Who, string>> = {};
@@ -210,22 +210,11 @@ describe('queries', () => {
 
 describe('text lengths', () => {
   const when = '2027-03-02T14:00:00.000Z';
-  const shopRegistration = {
-    ownerName: 'Luis Mora',
-    phone: '+5358881111',
-    password: 'clave-segura',
-    shopName: 'Taller Sur',
-    address: 'Calle 23 #402',
-    province: 'La Habana',
-    municipality: 'Plaza de la Revolución',
-    latitude: 23.13,
-    longitude: -82.38,
-    vehicleTypes: ['carro'],
-    categoryIds: ['cat_frenos'],
+  const registration = shopRegistration('+5358881111', {
     photos: [{ url: '/media/x.png', isPrimary: true }],
     email: 'luis@correo.cu',
     description: 'Frenos y motor',
-  };
+  });
 
   interface TextRow {
     readonly who: Who;
@@ -294,7 +283,7 @@ describe('text lengths', () => {
       { currentPassword: 'a', newPassword: 'b' },
       { currentPassword: 'password', newPassword: 'password' },
     ),
-    ...body('none', 'POST', '/auth/register-shop', shopRegistration, {
+    ...body('none', 'POST', '/auth/register-shop', registration, {
       ownerName: 'name',
       phone: 'phone',
       password: 'password',
@@ -509,7 +498,7 @@ describe('text lengths', () => {
     [
       'a shop registration',
       '/auth/register-shop',
-      { ...shopRegistration, phone: '+5358883333', email: 'taller.sur@correo.cu' },
+      { ...registration, phone: '+5358883333', email: 'taller.sur@correo.cu' },
     ],
   ])('the longest password %s takes opens the account at sign-in', async (_case, path, fields) => {
     const password = 'ñ'.repeat(TEXT_LIMITS.password);
@@ -607,19 +596,6 @@ describe('number ranges', () => {
 describe('values no one can mean', () => {
   beforeAll(freshStore);
   const TODAY = '2027-03-01';
-  const shopRegistration = {
-    ownerName: 'Luis Mora',
-    phone: '+5358884444',
-    password: 'clave-segura',
-    shopName: 'Taller Norte',
-    address: 'Calle 23 #402',
-    province: 'La Habana',
-    municipality: 'Plaza de la Revolución',
-    latitude: 23.13,
-    longitude: -82.38,
-    vehicleTypes: ['carro'],
-    categoryIds: ['cat_frenos'],
-  };
   const vehicle = { type: 'carro', brand: 'Lada', model: '2107' };
 
   test.each<[string, Who, string, string, unknown, string]>([
@@ -628,7 +604,7 @@ describe('values no one can mean', () => {
       'none',
       'POST',
       '/auth/register-shop',
-      { ...shopRegistration, shopName: '\u0007\u0008\u0001' },
+      shopRegistration('+5358884444', { shopName: '\u0007\u0008\u0001' }),
       'INVALID_SHOP_NAME',
     ],
     [

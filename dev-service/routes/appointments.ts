@@ -11,7 +11,6 @@ import {
   SHOP_ACTIONS,
   type ShopAction,
 } from '../domain/appointments';
-import { daySlots } from '../domain/availability';
 import { PHONE_PATTERN, checkName, checkPhone } from '../domain/rules';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import type { Router } from '../http';
@@ -23,7 +22,7 @@ import {
   shopAppointmentDetailView,
   shopAppointmentView,
 } from '../views/appointments';
-import { iso } from '../views/shops';
+import { dayAvailabilityView } from '../views/shops';
 import { shopStats, shopSummary } from '../views/stats';
 
 import { ownedShop, seesAppointment, staffOf, type Staff } from './access';
@@ -156,26 +155,8 @@ export function registerAppointmentRoutes(r: Router): void {
     query: { serviceIds: q.idList(), date: q.day() },
     handler(ctx) {
       const { shop } = staffOf(ctx.store, ctx.user);
-      const services = bookableServices(ctx.store, shop, ctx.query.serviceIds);
-      const minutes = services.reduce((n, s) => n + s.durationMinutes, 0);
-      const slots = daySlots(
-        ctx.store,
-        shop,
-        ctx.query.serviceIds,
-        ctx.query.date,
-        minutes,
-        ctx.now,
-        BOOKING_DAYS_AHEAD.shop,
-      );
-      return {
-        date: ctx.query.date,
-        durationMinutes: minutes,
-        slots: slots.map((s) => ({
-          start: iso(s.start),
-          available: s.freeWorkers > 0,
-          freeWorkers: s.freeWorkers,
-        })),
-      };
+      const { serviceIds, date } = ctx.query;
+      return dayAvailabilityView(ctx.store, shop, serviceIds, date, ctx.now, BOOKING_DAYS_AHEAD.shop);
     },
   });
 
