@@ -1,10 +1,13 @@
 // The appointment's state machine: the changes each side may make, and the refusals of the rest.
 
+import { DEMO_ACCOUNTS, DEMO_INVITATIONS } from './demo_accounts';
 import { TestService, type Json } from './test_support';
 
 const NOW = '2027-03-01T12:00:00.000Z'; // Monday 07:00 in Havana (UTC-5)
 const TUESDAY_0800 = '2027-03-02T13:00:00.000Z';
 const TUESDAY_1400 = '2027-03-02T19:00:00.000Z';
+/** Five minutes into the appointment that `booked` makes by default. */
+const DURING = '2027-03-02T13:05:00.000Z';
 
 let service: TestService;
 let owner: string;
@@ -14,7 +17,8 @@ let services: Record<string, string>;
 let workers: Record<string, string>;
 
 beforeAll(async () => {
-  service = await TestService.start();
+  // Tokens outlive the clock's moves to the appointments' days.
+  service = await TestService.start({ accessTokenTtlSeconds: 30 * 86_400 });
 });
 afterAll(() => service.close());
 
@@ -52,6 +56,14 @@ async function act(id: string, action: string, token = owner, body?: unknown) {
   return service.call('PATCH', `/appointments/${id}/${action}`, { token, body });
 }
 
+/** Sets the service's clock. */
+async function at(now: string): Promise<void> {
+  await service.control('POST', 'clock', { now });
+}
+
+/** The actions that wait for the appointment's time: the clock moves to it first. */
+const WHEN_DUE = new Set(['start', 'no-show']);
+
 async function statusOf(id: string): Promise<string> {
   return (await service.call('GET', `/appointments/${id}`, { token: owner })).body.status as string;
 }
@@ -67,7 +79,10 @@ const ROUTES: Record<string, [string, unknown?][]> = {
 
 async function appointmentIn(status: string): Promise<string> {
   const id = await booked();
-  for (const [action, body] of ROUTES[status]) expect((await act(id, action, owner, body)).status).toBe(200);
+  for (const [action, body] of ROUTES[status]) {
+    if (WHEN_DUE.has(action)) await at(DURING);
+    expect((await act(id, action, owner, body)).status).toBe(200);
+  }
   expect(await statusOf(id)).toBe(status);
   return id;
 }
@@ -75,17 +90,18 @@ async function appointmentIn(status: string): Promise<string> {
 describe("the shop's changes of state", () => {
   test.each([
     ['pending', 'confirm', 'confirmed'],
+    ['pending', 'start', 'in_progress'],
     ['confirmed', 'start', 'in_progress'],
     ['in_progress', 'complete', 'completed'],
     ['confirmed', 'no-show', 'no_show'],
   ])('%s → %s gives %s', async (from, action, to) => {
     const id = await appointmentIn(from);
+    if (WHEN_DUE.has(action)) await at(DURING);
     expect(await act(id, action)).toEqual({ status: 200, body: { ok: true } });
     expect(await statusOf(id)).toBe(to);
   });
 
   test.each([
-    ['pending', 'start', 'INVALID_TRANSITION_FROM_PENDING_TO_IN_PROGRESS'],
     ['pending', 'complete', 'INVALID_TRANSITION_FROM_PENDING_TO_COMPLETED'],
     ['pending', 'no-show', 'INVALID_TRANSITION_FROM_PENDING_TO_NO_SHOW'],
     ['confirmed', 'confirm', 'INVALID_TRANSITION_FROM_CONFIRMED_TO_CONFIRMED'],
@@ -125,11 +141,31 @@ describe("the shop's changes of state", () => {
     const id = await booked();
     expect(await act(id, 'confirm', mechanic)).toEqual({ status: 403, body: { message: 'OWNER_ONLY' } });
     expect((await act(id, 'confirm')).status).toBe(200);
+    await at(DURING);
     expect((await act(id, 'start', mechanic)).status).toBe(200);
     const detail = await service.call('GET', `/appointments/${id}`, { token: mechanic });
     expect(detail.body).toMatchObject({ status: 'in_progress', actualStart: expect.any(String) });
     expect((await act(id, 'complete', mechanic)).status).toBe(200);
     expect(await act(id, 'archive')).toEqual({ status: 404, body: { message: 'UNKNOWN_ACTION' } });
+  });
+
+  test.each([
+    ['start', '2027-03-01T23:30:00.000Z', 'START_BEFORE_APPOINTMENT_DAY', '2027-03-02T11:00:00.000Z'],
+    ['no-show', '2027-03-02T12:59:00.000Z', 'NO_SHOW_BEFORE_START', '2027-03-02T13:00:00.000Z'],
+  ])('%s waits for the appointment: refused at %s, done at %s', async (action, early, message, due) => {
+    const id = await appointmentIn('confirmed');
+    await at(early);
+    expect(await act(id, action)).toEqual({ status: 409, body: { message } });
+    expect(await statusOf(id)).toBe('confirmed');
+    await at(due);
+    expect((await act(id, action)).status).toBe(200);
+  });
+
+  test('the mechanic starts a booking that still waits for confirmation, on its day', async () => {
+    const id = await booked();
+    await at(DURING);
+    expect((await act(id, 'start', mechanic)).status).toBe(200);
+    expect(await statusOf(id)).toBe('in_progress');
   });
 
   test("a mechanic cannot see or move another mechanic's appointment", async () => {
@@ -183,6 +219,17 @@ describe("the client's cancellation", () => {
       status: 409,
       body: { message: 'CANCELLATION_WINDOW_PASSED' },
     });
+  });
+
+  test('a client who also works at the shop cancels her own booking as its client', async () => {
+    const id = await booked();
+    const joined = await service.call('POST', '/auth/accept-invitation', {
+      body: { token: DEMO_INVITATIONS.existingAccount, password: DEMO_ACCOUNTS.client.password },
+    });
+    const token = joined.body.accessToken as string;
+    expect((await service.call('GET', '/auth/me', { token })).body.roles).toEqual(['client', 'shop_worker']);
+    expect((await act(id, 'cancel', token)).status).toBe(200);
+    expect(await statusOf(id)).toBe('cancelled_by_client');
   });
 
   test("refused for someone else's appointment and for an unknown one", async () => {
@@ -246,9 +293,61 @@ describe('rescheduling', () => {
       status: 409,
       body: { message: 'SLOT_NO_LONGER_AVAILABLE' },
     });
+    await at(DURING);
     for (const action of ['confirm', 'start', 'complete']) await act(first, action);
     expect((await reschedule(first, { slotStart: TUESDAY_1400 })).body).toEqual({
       message: 'INVALID_TRANSITION_FROM_COMPLETED_TO_RESCHEDULED',
     });
+  });
+});
+
+describe('prices in several currencies', () => {
+  test('each line keeps its price and currency; no figure adds one currency to another', async () => {
+    const scanner = services['Diagnóstico por escáner']; // 20 USD
+    const revision = services['Revisión general']; // 800 CUP
+    const res = await service.call('POST', '/appointments', {
+      token: client,
+      body: { shopId: services.shopId, serviceIds: [scanner, revision], slotStart: TUESDAY_0800 },
+    });
+    expect(res.status).toBe(201);
+    const id = res.body.id as string;
+    // The one-amount total is the first line's currency alone; every line says its own.
+    const priced = {
+      priceCupSnapshot: 20,
+      currencySnapshot: 'USD',
+      services: [
+        expect.objectContaining({ serviceId: scanner, priceCupSnapshot: 20, currencySnapshot: 'USD' }),
+        expect.objectContaining({ serviceId: revision, priceCupSnapshot: 800, currencySnapshot: 'CUP' }),
+      ],
+    };
+    expect(res.body).toMatchObject(priced);
+    const mine = await service.call<Json[]>('GET', '/appointments/me', { token: client });
+    expect(mine.body.find((a) => a.id === id)).toMatchObject(priced);
+    expect((await service.call('GET', `/appointments/${id}`, { token: owner })).body).toMatchObject(priced);
+    const agenda = await service.call<Json[]>('GET', '/appointments/shop', { token: owner });
+    expect(agenda.body.find((a) => a.id === id)).toMatchObject(priced);
+
+    // Done on its day: the figures written in CUP grow by its CUP line only.
+    await at(DURING);
+    const figures = async () => {
+      const [summary, week, stats] = await Promise.all([
+        service.call('GET', '/appointments/shop/summary', { token: owner }),
+        service.call('GET', `/workers/${workers.Yoandri}/detail`, { token: owner }),
+        service.call('GET', '/appointments/shop/stats?range=7d', { token: owner }),
+      ]);
+      return [
+        summary.body.earnedTodayCup,
+        summary.body.estimatedTodayCup,
+        (week.body.week as Json).billedCup,
+        (stats.body.revenue as Json).totalCup,
+      ] as number[];
+    };
+    const upcoming = (await service.call('GET', '/appointments/shop/summary', { token: owner })).body
+      .upcoming as Json[];
+    expect(upcoming.find((u) => u.id === id)).toMatchObject({ priceCup: 20, currency: 'USD' });
+    const before = await figures();
+    for (const action of ['confirm', 'start', 'complete']) expect((await act(id, action)).status).toBe(200);
+    const after = await figures();
+    expect(after.map((n, i) => n - before[i])).toEqual([800, 0, 800, 800]);
   });
 });

@@ -151,3 +151,37 @@ test('several services add their minutes and need a mechanic who does all of the
   const day = await slots(TUESDAY, [alternator, battery]);
   expect(day.map((s) => local(s.start)).at(-1)).toBe('15:00');
 });
+
+test("bookings stop at the end of each window: a client's 30 days, the shop's 90, a reschedule's 365", async () => {
+  const DAY_MS = 86_400_000;
+  const lastDay = await slots('2027-03-31'); // day 30
+  expect(lastDay.length).toBeGreaterThan(0);
+  expect(await slots('2027-04-01')).toEqual([]); // day 31
+  const client = await service.login('client');
+  const free = lastDay.find((s) => s.available)!;
+  const booked = await book(client, free.start);
+  expect(booked.status).toBe(201);
+  const beyond = { status: 400, body: { message: 'SLOT_BEYOND_BOOKING_WINDOW' } };
+  const later = (days: number) => new Date(Date.parse(free.start) + days * DAY_MS).toISOString();
+  expect(await book(client, later(1))).toEqual(beyond);
+
+  const owner = await service.login('owner');
+  const shopDay = (day: string) =>
+    service.call<{ slots: SlotAnswer[] }>(
+      'GET',
+      `/appointments/shop/availability?serviceIds=${alternator}&date=${day}`,
+      { token: owner },
+    );
+  expect((await shopDay('2027-05-29')).body.slots.length).toBeGreaterThan(0); // day 89
+  expect((await shopDay('2027-05-31')).body.slots).toEqual([]); // day 91
+  const registered = await service.call('POST', '/appointments/shop', {
+    token: owner,
+    body: { serviceIds: [alternator], slotStart: later(61), clientName: 'Héctor Almeida' },
+  });
+  expect(registered).toEqual(beyond);
+  const moved = await service.call('PATCH', `/appointments/${booked.body.id}/reschedule`, {
+    token: owner,
+    body: { slotStart: later(336) }, // day 366
+  });
+  expect(moved).toEqual(beyond);
+});

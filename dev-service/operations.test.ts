@@ -1,7 +1,8 @@
 // One road through each group of operations, with the rules that group enforces.
 
 import { DEMO_ACCOUNTS, DEMO_INVITATIONS } from './demo_accounts';
-import { TestService, type Json } from './test_support';
+import { MAX_LOOSE_UPLOADS_PER_SENDER } from './routes/uploads';
+import { shopRegistration, TestService, type Json } from './test_support';
 
 const NOW = '2027-03-01T12:00:00.000Z'; // Monday 07:00 in Havana
 
@@ -311,6 +312,33 @@ describe('services and the plan', () => {
     });
   });
 
+  test("the owner's catalogue leaves out what his workshop already has, paused services included", async () => {
+    const token = await service.login('multiRole');
+    const ids = async (who?: string) =>
+      (await service.call<List>('GET', '/services/catalog', { token: who })).body.map((e) => e.id);
+    const mine = (await service.call<{ services: List }>('GET', '/services/mine', { token })).body.services;
+    const first = mine[0];
+    await service.call('PATCH', `/services/${first.id}`, { token, body: { isActive: false } });
+    const offered = await ids(token);
+    const everything = await ids();
+    expect(offered).toEqual(everything.filter((id) => !mine.some((s) => s.catalogServiceId === id)));
+    expect(offered).not.toContain(first.catalogServiceId);
+    expect(offered).toContain('cs_pastillas');
+    await service.call('POST', '/services/activate', {
+      token,
+      body: {
+        catalogServiceId: 'cs_pastillas',
+        showPrice: true,
+        currency: 'CUP',
+        durationMinutes: 45,
+        description: '',
+        workerIds: [],
+      },
+    });
+    expect(await ids(token)).not.toContain('cs_pastillas');
+    expect(await ids()).toContain('cs_pastillas');
+  });
+
   test('editing sets the price (null clears it) and the mechanics; a service with appointments is not deleted', async () => {
     const token = await service.login('owner');
     const { body } = await service.call<{ services: List }>('GET', '/services/mine', { token });
@@ -460,17 +488,44 @@ describe('mechanics and invitations', () => {
     ).toHaveLength(7);
   });
 
-  test('deactivating a mechanic takes him off his coming appointments and out of the mechanic role', async () => {
+  test('switching a mechanic off leaves him his coming appointments, for the owner to reassign', async () => {
     const owner = await service.login('owner');
     const mechanic = await service.login('mechanic');
     const profile = await service.call('GET', '/worker/profile', { token: mechanic });
-    const res = await service.call('PATCH', `/workers/${profile.body.id}`, {
-      token: owner,
-      body: { isActive: false },
+    const his = async () =>
+      (await service.call<List>('GET', '/appointments/shop', { token: owner })).body
+        .filter((a) => (a.worker as Json | null)?.id === profile.body.id)
+        .filter(
+          (a) => ['pending', 'confirmed'].includes(a.status as string) && (a.scheduledStart as string) > NOW,
+        )
+        .map((a) => a.id);
+    const before = await his();
+    expect(before.length).toBeGreaterThan(0);
+    const switchTo = (isActive: boolean) =>
+      service.call('PATCH', `/workers/${profile.body.id}`, { token: owner, body: { isActive } });
+    expect((await switchTo(false)).body.affectedAppointments).toBe(before.length);
+    expect(await his()).toEqual(before);
+    expect((await service.call('GET', '/auth/me', { token: mechanic })).body.roles).toEqual([]);
+    expect((await switchTo(true)).body.affectedAppointments).toBe(0);
+    expect(await his()).toEqual(before);
+  });
+
+  test('an invitation neither brings back a mechanic who was switched off nor passes the plan', async () => {
+    const token = await service.login('multiRole'); // basic plan: 3 mechanics, 2 of them active
+    const create = (name: string, phone: string) =>
+      service.call('POST', '/workers', { token, body: { name, phone, withAccount: true } });
+    const invited = await create('Tercero Ruiz', '+5358110001');
+    await service.call('PATCH', `/workers/${invited.body.id}`, { token, body: { isActive: false } });
+    expect((await create('Cuarto Ruiz', '+5358110002')).status).toBe(201);
+    const code = invited.body.invitationToken as string;
+    expect((await service.call('GET', `/auth/invitation/${code}`)).body).toMatchObject({ valid: false });
+    const accepted = await service.call('POST', '/auth/accept-invitation', {
+      body: { token: code, password: 'clave-segura' },
     });
-    expect(res.body.affectedAppointments).toBeGreaterThan(0);
-    const me = await service.call('GET', '/auth/me', { token: mechanic });
-    expect(me.body.roles).toEqual([]);
+    expect(accepted).toEqual({ status: 404, body: { message: 'INVITATION_INVALID' } });
+    const staff = (await service.call<List>('GET', '/workers/mine', { token })).body;
+    expect(staff.filter((w) => w.isActive)).toHaveLength(3);
+    expect(staff.find((w) => w.id === invited.body.id)).toMatchObject({ isActive: false, hasAccount: false });
   });
 });
 
@@ -551,6 +606,46 @@ describe('appointments registered by the shop', () => {
     });
     expect(noName.body).toEqual({ message: 'CLIENT_NAME_REQUIRED' });
   });
+
+  test('a mechanic who registers one for any mechanic gets it while he is free', async () => {
+    const token = await service.login('mechanic');
+    const me = (await service.call('GET', '/worker/profile', { token })).body.id as string;
+    const oil = (await service.call<{ services: List }>('GET', '/shops/taller-la-ceiba')).body.services.find(
+      (s) => s.name === 'Cambio de aceite y filtro',
+    )!.id as string;
+    const day = '2027-03-02';
+    const [slots, mine, blocks] = await Promise.all([
+      service.call<{ slots: List; durationMinutes: number }>(
+        'GET',
+        `/appointments/shop/availability?serviceIds=${oil}&date=${day}`,
+        { token },
+      ),
+      service.call<List>('GET', '/appointments/shop', { token }),
+      service.call<List>('GET', `/worker/blocks?from=${encodeURIComponent(NOW)}`, { token }),
+    ]);
+    const busy = [
+      ...mine.body
+        .filter((a) => (a.worker as Json | null)?.id === me && !String(a.status).startsWith('cancelled'))
+        .map((a) => [a.scheduledStart, a.scheduledEnd]),
+      ...blocks.body.map((b) => [b.startDatetime, b.endDatetime]),
+    ].map(([a, b]) => [Date.parse(a as string), Date.parse(b as string)]);
+    const minutes = slots.body.durationMinutes * 60_000;
+    const slot = slots.body.slots.find((s) => {
+      const start = Date.parse(s.start as string);
+      return (s.freeWorkers as number) >= 2 && busy.every(([a, b]) => start + minutes <= a || b <= start);
+    })!;
+    const register = (clientName: string) =>
+      service.call('POST', '/appointments/shop', {
+        token,
+        body: { serviceIds: [oil], slotStart: slot.start, clientName },
+      });
+    const first = await register('Héctor Almeida');
+    expect(first).toMatchObject({ status: 201, body: { worker: { id: me } } });
+    // He is busy then now: the next one at that time goes to a free colleague.
+    const second = await register('Rosa Almeida');
+    expect(second.status).toBe(201);
+    expect((second.body.worker as Json).id).not.toBe(me);
+  });
 });
 
 describe('payments', () => {
@@ -589,6 +684,20 @@ describe('payments', () => {
     });
     expect(history.body.activeSubscription).toMatchObject({ plan: 'Profesional', priceCup: 1500 });
   });
+
+  test('a reference pays once: an approved or pending one is refused, a rejected one may be sent again', async () => {
+    const token = await service.login('owner');
+    const send = (reference: string) =>
+      service.call('POST', '/payments', { token, body: { planCode: 'premium', reference } });
+    const history = await service.call<{ items: List }>('GET', '/payments/me/history', { token });
+    const byStatus = (status: string) =>
+      history.body.items.find((p) => p.status === status)!.reference as string;
+    expect((await send(byStatus('approved').toLowerCase())).body).toEqual({
+      message: 'REFERENCE_ALREADY_USED',
+    });
+    expect((await send(byStatus('rejected'))).status).toBe(201);
+    expect((await send(byStatus('rejected'))).body).toEqual({ message: 'REFERENCE_ALREADY_USED' });
+  });
 });
 
 describe('photo upload', () => {
@@ -622,6 +731,35 @@ describe('photo upload', () => {
     const back = await fetch(res.body.url as string);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await back.arrayBuffer()).equals(PNG)).toBe(true);
+  });
+
+  test("uploads no shop shows are capped per sender; a shop's or a registration's photos always stay", async () => {
+    const served = async (url: unknown) => (await fetch(url as string)).status;
+    const registered = (await upload(PNG, 'image/png')).body.url;
+    const registration = await service.call('POST', '/auth/register-shop', {
+      body: shopRegistration('+5358885555', { photos: [{ url: registered, isPrimary: true }] }),
+    });
+    expect(registration.status).toBe(201);
+    const owner = await service.login('owner');
+    const published = (await upload(PNG, 'image/png', 'file', owner)).body.url;
+    const shop = await service.call('PATCH', '/shops/me', {
+      token: owner,
+      body: { photos: [{ url: published, isPrimary: true }] },
+    });
+    expect(shop.status).toBe(200);
+
+    const flood: number[] = [];
+    for (let i = 0; i < MAX_LOOSE_UPLOADS_PER_SENDER; i++)
+      flood.push((await upload(PNG, 'image/png')).status);
+    expect(new Set(flood)).toEqual(new Set([201]));
+    expect(await upload(PNG, 'image/png')).toEqual({ status: 429, body: { message: 'TOO_MANY_UPLOADS' } });
+    expect((await upload(PNG, 'image/png', 'file', owner)).status).toBe(201); // another sender
+    expect([await served(registered), await served(published)]).toEqual([200, 200]);
+
+    // An hour on, what the flood left behind makes room for the same sender again.
+    await service.control('POST', 'clock', { advanceSeconds: 3600 });
+    expect((await upload(PNG, 'image/png')).status).toBe(201);
+    expect([await served(registered), await served(published)]).toEqual([200, 200]);
   });
 
   test.each([

@@ -39,6 +39,8 @@ export interface StartOptions {
 export interface RunningServer {
   /** the origin, e.g. http://127.0.0.1:43123 */
   url: string;
+  /** What the service holds (its store, its clock), for the stand-in's own tests to look into. */
+  readonly state: ServiceState;
   close(): Promise<void>;
 }
 
@@ -159,6 +161,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   return {
     url,
+    state,
     async close() {
       control?.shutdown();
       await app.close();

@@ -257,6 +257,8 @@ export interface Upload {
   mime: string;
   bytes: Buffer;
   createdAt: Date;
+  /** Who sent it: "user:" and the user's id when signed in, else "ip:" and the address. */
+  sender: string;
 }
 
 export class Store {
@@ -277,6 +279,27 @@ export class Store {
   uploads = new Map<string, Upload>();
 
   private counters = new Map<string, number>();
+  /** Unique values that a request in flight has checked and is about to take (see `claim`). */
+  private readonly claims = new Set<string>();
+
+  /**
+   * Reserves a unique value (a phone, an e-mail, an invitation code) for a request that checks it
+   * and then waits before it writes (a password hash): false when another request holds it. The
+   * holder releases it once its write is done or has failed.
+   */
+  claim(key: string): boolean {
+    if (this.claims.has(key)) return false;
+    this.claims.add(key);
+    return true;
+  }
+
+  release(key: string): void {
+    this.claims.delete(key);
+  }
+
+  isClaimed(key: string): boolean {
+    return this.claims.has(key);
+  }
 
   /** A new id with the prefix: "apt_17". Ids count up per store, so a seed always gives the same ids. */
   nextId(prefix: string): string {

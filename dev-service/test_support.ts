@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './demo_accounts';
 import { startServer, type RunningServer, type StartOptions } from './server';
+import type { Store } from './store';
 
 export interface Answer<T = unknown> {
   status: number;
@@ -33,6 +34,27 @@ export function rawRequest(
   });
 }
 
+/** The body of a workshop's registration that the service takes, with the phone (and keys) given. */
+export function shopRegistration(
+  phone: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    ownerName: 'Luis Mora',
+    phone,
+    password: 'clave-segura',
+    shopName: 'Taller Sur',
+    address: 'Calle 23 #402',
+    province: 'La Habana',
+    municipality: 'Plaza de la Revolución',
+    latitude: 23.13,
+    longitude: -82.38,
+    vehicleTypes: ['carro'],
+    categoryIds: ['cat_frenos'],
+    ...extra,
+  };
+}
+
 export class TestService {
   private constructor(private readonly server: RunningServer) {}
 
@@ -42,6 +64,11 @@ export class TestService {
 
   get url(): string {
     return this.server.url;
+  }
+
+  /** The service's store as it is now (a reset replaces it), to check what a request left there. */
+  get store(): Store {
+    return this.server.state.store;
   }
 
   close(): Promise<void> {

@@ -1,19 +1,32 @@
 // Strict checking of what the app sends: every bad request is refused with 400 and a message that
 // names the offending key, so a browser test that drives the app also checks its requests; every
-// text of every operation is held to its kind's length limit.
+// text of every operation is held to its kind's length limit and every number to its range, both
+// from the app's table of the service's limits.
 
-import { TestService } from './test_support';
-import { TEXT_LIMITS, type TextKind } from './validation';
+import {
+  NUMBER_LIMITS,
+  TEXT_LIMITS,
+  vehicleYearRange,
+  type NumberRange,
+  type TextKind,
+} from '../src/api/field_limits';
+
+import { shopRegistration, TestService } from './test_support';
 
 let service: TestService;
 const tokens: Partial<Record<Who, string>> = {};
 
-beforeAll(async () => {
-  service = await TestService.start();
+/** Back to the seed, with every demo person signed in again. */
+async function freshStore(): Promise<void> {
   await service.reset('2027-03-01T12:00:00.000Z');
   for (const who of ['client', 'owner', 'mechanic', 'ownerWithoutShop'] as const) {
     tokens[who] = await service.login(who);
   }
+}
+
+beforeAll(async () => {
+  service = await TestService.start();
+  await freshStore();
 });
 afterAll(() => service.close());
 
@@ -197,22 +210,11 @@ describe('queries', () => {
 
 describe('text lengths', () => {
   const when = '2027-03-02T14:00:00.000Z';
-  const shopRegistration = {
-    ownerName: 'Luis Mora',
-    phone: '+5358881111',
-    password: 'clave-segura',
-    shopName: 'Taller Sur',
-    address: 'Calle 23 #402',
-    province: 'La Habana',
-    municipality: 'Plaza de la Revolución',
-    latitude: 23.13,
-    longitude: -82.38,
-    vehicleTypes: ['carro'],
-    categoryIds: ['cat_frenos'],
+  const registration = shopRegistration('+5358881111', {
     photos: [{ url: '/media/x.png', isPrimary: true }],
     email: 'luis@correo.cu',
     description: 'Frenos y motor',
-  };
+  });
 
   interface TextRow {
     readonly who: Who;
@@ -281,7 +283,7 @@ describe('text lengths', () => {
       { currentPassword: 'a', newPassword: 'b' },
       { currentPassword: 'password', newPassword: 'password' },
     ),
-    ...body('none', 'POST', '/auth/register-shop', shopRegistration, {
+    ...body('none', 'POST', '/auth/register-shop', registration, {
       ownerName: 'name',
       phone: 'phone',
       password: 'password',
@@ -496,12 +498,221 @@ describe('text lengths', () => {
     [
       'a shop registration',
       '/auth/register-shop',
-      { ...shopRegistration, phone: '+5358883333', email: 'taller.sur@correo.cu' },
+      { ...registration, phone: '+5358883333', email: 'taller.sur@correo.cu' },
     ],
   ])('the longest password %s takes opens the account at sign-in', async (_case, path, fields) => {
     const password = 'ñ'.repeat(TEXT_LIMITS.password);
     expect((await service.call('POST', path, { body: { ...fields, password } })).status).toBe(201);
     const login = await service.call('POST', '/auth/login', { body: { phone: fields.phone, password } });
     expect(login.status).toBe(200);
+  });
+});
+
+describe('number ranges', () => {
+  const activation = {
+    catalogServiceId: 'cs_no_existe',
+    showPrice: true,
+    currency: 'CUP',
+    durationMinutes: 60,
+    description: 'd',
+    workerIds: [],
+  };
+  const week = (weekday: number) => ({ days: [{ weekday, tramos: [] }] });
+
+  /** Each row: who sends, where, the body with the number at `key`, and its range in the table. */
+  const rows: [string, Who, string, string, (n: number) => unknown, NumberRange][] = [
+    [
+      'a price',
+      owner,
+      'POST',
+      '/services/activate',
+      (n) => ({ ...activation, priceCup: n }),
+      NUMBER_LIMITS.price,
+    ],
+    [
+      'a duration',
+      owner,
+      'POST',
+      '/services/activate',
+      (n) => ({ ...activation, durationMinutes: n }),
+      NUMBER_LIMITS.durationMinutes,
+    ],
+    [
+      'a new price',
+      owner,
+      'PATCH',
+      '/services/svc_1',
+      (n) => ({ priceCup: n, isActive: true }),
+      NUMBER_LIMITS.price,
+    ],
+    [
+      'a new duration',
+      owner,
+      'PATCH',
+      '/services/svc_1',
+      (n) => ({ durationMinutes: n, isActive: true }),
+      NUMBER_LIMITS.durationMinutes,
+    ],
+    [
+      'a rating',
+      client,
+      'POST',
+      '/reviews',
+      (n) => ({ appointmentId: 'apt_0', rating: n }),
+      NUMBER_LIMITS.rating,
+    ],
+    ['a weekday of the shop', owner, 'PUT', '/shops/me/schedule', week, NUMBER_LIMITS.weekday],
+  ];
+
+  test.each(rows)(
+    '%s: just outside its range is refused, its ends are not',
+    async (_l, who, method, path, at, range) => {
+      const send = async (n: number) =>
+        (await service.call(method, path, { token: tokenOf(who), body: at(n) })).body?.message ?? '';
+      expect(await send(range.min - 1)).toMatch(
+        new RegExp(`^INVALID_FIELD: body\\S* must be at least ${range.min}$`),
+      );
+      expect(await send(range.max + 1)).toMatch(
+        new RegExp(`^INVALID_FIELD: body\\S* must be at most ${range.max}$`),
+      );
+      for (const end of [range.min, range.max]) expect(await send(end)).not.toMatch(/^INVALID_FIELD/);
+    },
+  );
+
+  test("a vehicle's year runs from the oldest year to next year's models", async () => {
+    const years = vehicleYearRange(2027);
+    const add = async (year: number) =>
+      (
+        await service.call('POST', '/vehicles', {
+          token: tokenOf(client),
+          body: { type: 'carro', brand: 'Lada', model: '2107', year },
+        })
+      ).status;
+    expect(await Promise.all([years.min - 1, years.max + 1].map(add))).toEqual([400, 400]);
+    expect(await Promise.all([years.min, years.max].map(add))).toEqual([201, 201]);
+  });
+});
+
+describe('values no one can mean', () => {
+  beforeAll(freshStore);
+  const TODAY = '2027-03-01';
+  const vehicle = { type: 'carro', brand: 'Lada', model: '2107' };
+
+  test.each<[string, Who, string, string, unknown, string]>([
+    [
+      'a workshop named with control characters only',
+      'none',
+      'POST',
+      '/auth/register-shop',
+      shopRegistration('+5358884444', { shopName: '\u0007\u0008\u0001' }),
+      'INVALID_SHOP_NAME',
+    ],
+    [
+      'a shop renamed to invisible marks',
+      owner,
+      'PATCH',
+      '/shops/me',
+      { name: '\u200b\u200b\u200b' },
+      'INVALID_SHOP_NAME',
+    ],
+    [
+      'a new shop named with a control character',
+      'ownerWithoutShop',
+      'POST',
+      '/shops',
+      { name: 'Ta\u0000ller', address: 'Calle 1', latitude: 23.1, longitude: -82.4 },
+      'INVALID_SHOP_NAME',
+    ],
+    [
+      'an address of control characters',
+      owner,
+      'PATCH',
+      '/shops/me',
+      { address: '\u0001\u0002\u0003\u0004' },
+      'INVALID_ADDRESS',
+    ],
+    [
+      "a person's name of one letter and a control character",
+      client,
+      'PATCH',
+      '/auth/me',
+      { fullName: 'A\u0000' },
+      'INVALID_NAME',
+    ],
+    [
+      "a mechanic's name of tabs and a control character",
+      owner,
+      'POST',
+      '/workers',
+      { name: '\t\u0001\t', withAccount: false },
+      'INVALID_NAME',
+    ],
+    [
+      "a walk-in client's name of control characters",
+      owner,
+      'POST',
+      '/appointments/shop',
+      { serviceIds: ['svc_1'], slotStart: '2027-03-02T14:00:00.000Z', clientName: '\u0003\u0004' },
+      'CLIENT_NAME_REQUIRED',
+    ],
+    [
+      'a vehicle without a make',
+      client,
+      'POST',
+      '/vehicles',
+      { ...vehicle, brand: '   ' },
+      'BRAND_AND_MODEL_REQUIRED',
+    ],
+    [
+      'a vehicle without a model',
+      client,
+      'POST',
+      '/vehicles',
+      { ...vehicle, model: '' },
+      'BRAND_AND_MODEL_REQUIRED',
+    ],
+    [
+      'a closed day in the past',
+      owner,
+      'POST',
+      '/shops/me/blocked-dates',
+      { date: '2027-02-28' },
+      'DATE_IN_THE_PAST',
+    ],
+    [
+      'a birth date in the future',
+      client,
+      'PATCH',
+      '/auth/me',
+      { fullName: 'Otro Nombre', birthDate: '2027-03-02' },
+      'BIRTH_DATE_IN_THE_FUTURE',
+    ],
+  ])('refuses %s', async (_label, who, method, path, body, message) => {
+    expect(await service.call(method, path, { token: tokenOf(who), body })).toEqual({
+      status: 400,
+      body: { message },
+    });
+  });
+
+  test('a refused birth date changes nothing else', async () => {
+    const me = await service.call('GET', '/auth/me', { token: tokenOf(client) });
+    expect(me.body).toMatchObject({ birthDate: '1988-03-15' });
+    expect(me.body.fullName).not.toBe('Otro Nombre');
+  });
+
+  test.each<[string, Who, string, string, unknown]>([
+    ['a two-letter name', client, 'PATCH', '/auth/me', { fullName: 'Jo' }],
+    [
+      'a name with accents written as combining marks',
+      owner,
+      'PATCH',
+      '/shops/me',
+      { name: 'Taller Peña\u0301' },
+    ],
+    ['a vehicle with a one-letter model', client, 'POST', '/vehicles', { ...vehicle, model: 'X' }],
+    ['closing today', owner, 'POST', '/shops/me/blocked-dates', { date: TODAY }],
+    ['a birth date of today', client, 'PATCH', '/auth/me', { birthDate: TODAY }],
+  ])('takes %s', async (_label, who, method, path, body) => {
+    expect((await service.call(method, path, { token: tokenOf(who), body })).status).toBeLessThan(300);
   });
 });

@@ -1,8 +1,9 @@
 // The owner's business: an owner without a shop creates one from his business tab; he takes on a
-// catalogue service with a price and his mechanic, removes its price, pauses it, meets his plan's
-// limit and sends the reference of a payment for a bigger plan. The hub, the services list, the
-// catalogue and the plans each show a failing, unreadable or unanswered load as text, raise no
-// uncaught error, ask nothing twice and load again when opened again.
+// catalogue service with a price and his mechanic (the catalogue then no longer offers it),
+// removes its price, pauses it, meets his plan's limit and sends the reference of a payment for a
+// bigger plan. The hub, the services list, the catalogue and the plans each show a failing,
+// unreadable or unanswered load as text, raise no uncaught error, ask nothing twice and load again
+// when opened again.
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
@@ -93,7 +94,9 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   await app.getByTestId(`serviceEdit.worker.${osmany.id}`).click();
   await expect(app.getByTestId('serviceEdit.noneAssigned')).toHaveCount(0);
   await app.getByTestId('serviceEdit.save').click();
-  await expect(app.getByTestId('catalog.entry.cs_pastillas')).toBeVisible();
+  // Back on the picker, asked again: what the shop now has is no longer offered.
+  await expect(app.getByTestId('catalog.entry.cs_discos')).toBeVisible();
+  await expect(app.getByTestId('catalog.entry.cs_pastillas')).toHaveCount(0);
   await app.getByTestId('catalog').getByLabel('Atrás').click();
   const pads = await serviceIdOf(app, 'Cambio de pastillas de freno');
   await expect(app.getByTestId(`services.price.${pads}`)).toHaveText('800 MLC');

@@ -86,7 +86,8 @@ test('the mechanic reads his week, his reviews, saves a notice switch and signs 
   await expect(app.getByTestId('week.summary.total')).toHaveText('2 citas · 2h 30m');
   await expect(app.getByTestId('week.summary.badge')).toHaveText('● Activo');
   await expect(app.locator('[data-testid^="week.bar."][data-testid$=".busy"]')).toHaveCount(3);
-  for (const hour of [9, 10, 11]) await expect(app.getByTestId(`week.bar.${hour}.busy`)).toBeVisible();
+  // 9:00 and 13:00 to 15:00; the block from 10:00 to 11:30 keeps its hours free of clients.
+  for (const hour of [9, 13, 14]) await expect(app.getByTestId(`week.bar.${hour}.busy`)).toBeVisible();
   for (const [i, label] of ['8AM', '1PM', '6PM'].entries())
     await expect(app.getByTestId(`week.bar.label.${i}`)).toHaveText(label);
   await expect(app.getByTestId('week.block.wbl_1')).toContainText('TURNO MÉDICO');

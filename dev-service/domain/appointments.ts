@@ -1,6 +1,7 @@
 // The appointment's life: booking (by the client or by the shop), the changes of state that each
 // side may make, cancellations and rescheduling, each refused with the code the app knows.
 
+import { BOOKING_DAYS_AHEAD } from '../../src/api/field_limits';
 import { ApiError, badRequest, conflict } from '../errors';
 import type {
   Appointment,
@@ -22,7 +23,7 @@ import {
   isWorkerOnShift,
   offersServices,
 } from './availability';
-import { addMinutes } from './time';
+import { addDays, addMinutes, toLocal } from './time';
 
 /** The short code the client and the shop use to name an appointment ("KV-3F9A2"). */
 export function appointmentCode(id: string): string {
@@ -39,7 +40,8 @@ export const SHOP_TRANSITIONS: Record<
   { from: readonly AppointmentStatus[]; to: AppointmentStatus }
 > = {
   confirm: { from: ['pending'], to: 'confirmed' },
-  start: { from: ['confirmed'], to: 'in_progress' },
+  // The mechanic's day offers "Iniciar" on what still waits for the owner's confirmation too.
+  start: { from: ['pending', 'confirmed'], to: 'in_progress' },
   complete: { from: ['in_progress'], to: 'completed' },
   'no-show': { from: ['confirmed'], to: 'no_show' },
   cancel: { from: ['pending', 'confirmed', 'in_progress'], to: 'cancelled_by_shop' },
@@ -62,6 +64,12 @@ export function applyShopAction(
 ): void {
   const rule = SHOP_TRANSITIONS[action];
   if (!rule.from.includes(appt.status)) throw invalidTransition(appt.status, rule.to);
+  // Work starts on the appointment's day (earlier in the day is fine); a client is missing only
+  // once his time has come.
+  if (action === 'start' && toLocal(now).day < toLocal(appt.scheduledStart).day)
+    throw conflict('START_BEFORE_APPOINTMENT_DAY');
+  if (action === 'no-show' && now.getTime() < appt.scheduledStart.getTime())
+    throw conflict('NO_SHOW_BEFORE_START');
   if (action === 'cancel') {
     const text = reason?.trim() ?? '';
     if (text === '') throw badRequest('CANCELLATION_REASON_REQUIRED');
@@ -81,6 +89,11 @@ export function cancelByClient(appt: Appointment, reason: string | undefined, no
   appt.status = 'cancelled_by_client';
   appt.cancelReason = reason?.trim() ? reason.trim() : null;
   appt.cancelledAt = now;
+}
+
+/** Whether `start` falls on today or one of the next `days` shop-local days. */
+export function withinDaysAhead(start: Date, now: Date, days: number): boolean {
+  return toLocal(start).day <= addDays(toLocal(now).day, days);
 }
 
 /** The refusal codes of the two ways of choosing a mechanic and a time. */
@@ -137,9 +150,17 @@ function chooseWorker(
   start: Date,
   minutes: number,
   now: Date,
-  opts: { workerId?: string; keep?: string | null; exceptAppointmentId?: string; refusals: Refusals },
+  opts: {
+    workerId?: string;
+    keep?: string | null;
+    exceptAppointmentId?: string;
+    /** The last day it may start on, counted from today (`BOOKING_DAYS_AHEAD`). */
+    daysAhead: number;
+    refusals: Refusals;
+  },
 ): Worker | null {
   if (start.getTime() <= now.getTime()) throw badRequest('SLOT_IN_THE_PAST');
+  if (!withinDaysAhead(start, now, opts.daysAhead)) throw badRequest('SLOT_BEYOND_BOOKING_WINDOW');
   const end = addMinutes(start, minutes);
   if (!isShopOpen(shop, start, end)) throw conflict('SHOP_CLOSED');
   const { refusals } = opts;
@@ -168,6 +189,8 @@ export interface BookingInput {
   services: ShopService[];
   start: Date;
   workerId?: string;
+  /** Without `workerId`: the mechanic who takes it when he is free then (the one registering it). */
+  preferredWorkerId?: string | null;
   client: User | null;
   clientName: string | null;
   clientPhone: string | null;
@@ -182,6 +205,8 @@ export function book(store: Store, now: Date, input: BookingInput): Appointment 
   const minutes = lines.reduce((n, l) => n + l.durationMinutes, 0);
   const worker = chooseWorker(store, input.shop, serviceIds, input.start, minutes, now, {
     workerId: input.workerId,
+    keep: input.preferredWorkerId,
+    daysAhead: BOOKING_DAYS_AHEAD[input.source],
     refusals: BOOKING_REFUSALS,
   });
   const id = store.nextId('apt');
@@ -241,6 +266,7 @@ export function reschedule(
       workerId,
       keep: appt.workerId,
       exceptAppointmentId: appt.id,
+      daysAhead: BOOKING_DAYS_AHEAD.reschedule,
       refusals: RESCHEDULE_REFUSALS,
     },
   );

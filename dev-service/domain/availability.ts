@@ -3,7 +3,7 @@
 
 import { ACTIVE_STATUSES, type Shop, type Store, type Worker } from '../store';
 
-import { addMinutes, fromLocal, hhmmToMinutes, overlaps, toLocal, weekdayOf } from './time';
+import { addDays, addMinutes, fromLocal, hhmmToMinutes, overlaps, toLocal, weekdayOf } from './time';
 
 /** Bookable start times are offered every this many minutes from the opening of each interval. */
 export const SLOT_STEP_MINUTES = 30;
@@ -156,7 +156,10 @@ export function capacityAt(
   return freeWorkers(store, shop, serviceIds, start, minutes).length;
 }
 
-/** The start times of a local day for services lasting `minutes`, later than `now`. */
+/**
+ * The start times of a local day for services lasting `minutes`, later than `now`; none for a
+ * day more than `daysAhead` days after today.
+ */
 export function daySlots(
   store: Store,
   shop: Shop,
@@ -164,8 +167,10 @@ export function daySlots(
   day: string,
   minutes: number,
   now: Date,
+  daysAhead: number,
 ): SlotInfo[] {
   const slots: SlotInfo[] = [];
+  if (day > addDays(toLocal(now).day, daysAhead)) return slots;
   for (const [open, close] of shopIntervals(shop, day)) {
     for (let t = open; t + minutes <= close; t += SLOT_STEP_MINUTES) {
       const start = fromLocal(day, t);

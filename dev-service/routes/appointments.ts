@@ -1,6 +1,7 @@
 // Appointments: the client's bookings and cancellations, and the shop's agenda, detail, changes of
 // state, rescheduling, notes and appointments registered by the shop.
 
+import { BOOKING_DAYS_AHEAD } from '../../src/api/field_limits';
 import {
   applyShopAction,
   book,
@@ -10,8 +11,7 @@ import {
   SHOP_ACTIONS,
   type ShopAction,
 } from '../domain/appointments';
-import { daySlots } from '../domain/availability';
-import { PHONE_PATTERN, checkPhone } from '../domain/rules';
+import { PHONE_PATTERN, checkName, checkPhone } from '../domain/rules';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import type { Router } from '../http';
 import type { Appointment, Store, User } from '../store';
@@ -22,7 +22,7 @@ import {
   shopAppointmentDetailView,
   shopAppointmentView,
 } from '../views/appointments';
-import { iso } from '../views/shops';
+import { dayAvailabilityView } from '../views/shops';
 import { shopStats, shopSummary } from '../views/stats';
 
 import { ownedShop, seesAppointment, staffOf, type Staff } from './access';
@@ -103,22 +103,23 @@ export function registerAppointmentRoutes(r: Router): void {
         .map((a) => clientAppointmentView(ctx.state, a)),
   });
 
-  // The client's cancellation, and the shop's "cancel" action, share this path: the shop's staff
-  // cancel for the shop (a reason is required), the appointment's client for himself.
+  // The client's cancellation, and the shop's "cancel" action, share this path: the appointment's
+  // client cancels for himself (also when he works at that shop too), the shop's staff cancel for
+  // the shop (a reason is required).
   r.patch('/appointments/:id/cancel', {
     auth: 'user',
     body: reasonBody,
     optionalBody: true,
     handler(ctx) {
       const appt = findAppointment(ctx.store, ctx.params.id);
-      if (isShopStaffFor(ctx.store, ctx.user, appt)) {
-        const { staff } = staffAppointment(ctx.store, ctx.user, appt.id);
-        requireOwner(staff);
-        applyShopAction(appt, 'cancel', ctx.body?.reason, ctx.now);
+      if (appt.clientId === ctx.user.id) {
+        cancelByClient(appt, ctx.body?.reason, ctx.now);
         return;
       }
-      if (appt.clientId !== ctx.user.id) throw forbidden('NOT_YOUR_APPOINTMENT');
-      cancelByClient(appt, ctx.body?.reason, ctx.now);
+      if (!isShopStaffFor(ctx.store, ctx.user, appt)) throw forbidden('NOT_YOUR_APPOINTMENT');
+      const { staff } = staffAppointment(ctx.store, ctx.user, appt.id);
+      requireOwner(staff);
+      applyShopAction(appt, 'cancel', ctx.body?.reason, ctx.now);
     },
   });
 
@@ -154,18 +155,8 @@ export function registerAppointmentRoutes(r: Router): void {
     query: { serviceIds: q.idList(), date: q.day() },
     handler(ctx) {
       const { shop } = staffOf(ctx.store, ctx.user);
-      const services = bookableServices(ctx.store, shop, ctx.query.serviceIds);
-      const minutes = services.reduce((n, s) => n + s.durationMinutes, 0);
-      const slots = daySlots(ctx.store, shop, ctx.query.serviceIds, ctx.query.date, minutes, ctx.now);
-      return {
-        date: ctx.query.date,
-        durationMinutes: minutes,
-        slots: slots.map((s) => ({
-          start: iso(s.start),
-          available: s.freeWorkers > 0,
-          freeWorkers: s.freeWorkers,
-        })),
-      };
+      const { serviceIds, date } = ctx.query;
+      return dayAvailabilityView(ctx.store, shop, serviceIds, date, ctx.now, BOOKING_DAYS_AHEAD.shop);
     },
   });
 
@@ -207,8 +198,7 @@ export function registerAppointmentRoutes(r: Router): void {
         client = store.user(body.clientId) ?? null;
         if (!client) throw notFound('CLIENT_NOT_FOUND');
       } else {
-        clientName = body.clientName?.trim() ?? '';
-        if (clientName.length < 2) throw badRequest('CLIENT_NAME_REQUIRED');
+        clientName = checkName(body.clientName ?? '', 'CLIENT_NAME_REQUIRED');
         clientPhone = body.clientPhone === undefined ? null : checkPhone(body.clientPhone.trim());
         client = clientPhone ? (store.userByPhone(clientPhone) ?? null) : null;
       }
@@ -217,6 +207,9 @@ export function registerAppointmentRoutes(r: Router): void {
         services,
         start: body.slotStart,
         workerId: body.workerId,
+        // A mechanic who registers an appointment for "any mechanic" does it himself when he is
+        // free then, so that it shows in his day (the owner sees every mechanic's).
+        preferredWorkerId: staff.isOwner ? null : (staff.worker?.id ?? null),
         client,
         clientName,
         clientPhone,

@@ -3,9 +3,19 @@
 
 import type { FastifyRequest } from 'fastify';
 
+import {
+  emailKey,
+  emailTaken,
+  holding,
+  invitationKey,
+  phoneKey,
+  phoneTaken,
+  type Claim,
+} from '../domain/claims';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { plan, withinLimit } from '../domain/plans';
 import {
+  checkAddress,
   checkEmail,
   checkInCuba,
   checkName,
@@ -21,6 +31,7 @@ import {
   sessionOfRefreshToken,
   type ClientInfo,
 } from '../domain/sessions';
+import { toLocal } from '../domain/time';
 import { syncWorkerRole } from '../domain/workers';
 import { ApiError, badRequest, conflict, forbidden, notFound } from '../errors';
 import { type Router } from '../http';
@@ -43,11 +54,6 @@ function tokensAnswer(state: ServiceState, user: User, request: FastifyRequest) 
   return { ...tokens, expiresIn: state.config.accessTokenTtlSeconds, user: meView(state, user) };
 }
 
-function emailTaken(store: Store, email: string, exceptUserId?: string): boolean {
-  const lower = email.toLowerCase();
-  return store.users.some((u) => u.id !== exceptUserId && u.email?.toLowerCase() === lower);
-}
-
 function newUser(
   store: Store,
   now: Date,
@@ -68,6 +74,27 @@ function newUser(
   return user;
 }
 
+/**
+ * Opens an account for a phone (and an e-mail) that no account has: refused when one has it, or
+ * when a request in flight is opening one with it; the password is hashed while both are held.
+ */
+function openAccount(
+  store: Store,
+  now: Date,
+  fields: Pick<User, 'fullName' | 'phone' | 'email' | 'roles'> & { password: string },
+): Promise<User> {
+  const { password, ...rest } = fields;
+  const phoneRefusal = () => conflict('PHONE_ALREADY_REGISTERED');
+  const emailRefusal = () => conflict('EMAIL_ALREADY_REGISTERED');
+  if (phoneTaken(store, fields.phone)) throw phoneRefusal();
+  if (fields.email !== null && emailTaken(store, fields.email)) throw emailRefusal();
+  const claims: Claim[] = [[phoneKey(fields.phone), phoneRefusal]];
+  if (fields.email !== null) claims.push([emailKey(fields.email), emailRefusal]);
+  return holding(store, claims, async () =>
+    newUser(store, now, { ...rest, passwordHash: await hashPassword(password) }),
+  );
+}
+
 /** The worker whose invitation has this code, with the reason it cannot be accepted (if any). */
 function findInvitation(
   store: Store,
@@ -77,7 +104,9 @@ function findInvitation(
   const wanted = code.trim().toUpperCase();
   const worker = store.workers.find((w) => w.invitation?.code.toUpperCase() === wanted);
   const inv = worker?.invitation;
-  if (!worker || !inv || inv.usedAt) return { worker: undefined, refusal: 'INVITATION_INVALID' };
+  // A mechanic the owner switched off cannot be brought back by his invitation.
+  if (!worker || !inv || inv.usedAt || !worker.isActive)
+    return { worker: undefined, refusal: 'INVITATION_INVALID' };
   if (inv.expiresAt.getTime() <= now.getTime()) return { worker, refusal: 'INVITATION_EXPIRED' };
   if (inv.channel !== 'phone') return { worker, refusal: 'INVITATION_CHANNEL_UNSUPPORTED' };
   return { worker, refusal: null };
@@ -92,10 +121,6 @@ const INVITATION_STATUS: Record<string, number> = {
   INVITATION_EXPIRED: 410,
   INVITATION_CHANNEL_UNSUPPORTED: 400,
 };
-
-function addRole(user: User, role: User['roles'][number]): void {
-  if (!user.roles.includes(role)) user.roles.push(role);
-}
 
 /** Turns the owner's "works as a mechanic" on or off: a worker record of his own shop. */
 function setWorksAsMechanic(store: Store, now: Date, user: User, on: boolean): void {
@@ -179,15 +204,11 @@ export function registerAuthRoutes(r: Router): void {
       checkPhone(body.phone);
       checkNewPassword(body.password);
       if (body.email !== undefined) checkEmail(body.email);
-      if (store.userByPhone(body.phone)) throw conflict('PHONE_ALREADY_REGISTERED');
-      if (body.email !== undefined && emailTaken(store, body.email))
-        throw conflict('EMAIL_ALREADY_REGISTERED');
-      const passwordHash = await hashPassword(body.password);
-      const user = newUser(store, ctx.now, {
+      const user = await openAccount(store, ctx.now, {
         fullName,
         phone: body.phone,
         email: body.email ?? null,
-        passwordHash,
+        password: body.password,
         roles: ['client'],
       });
       ctx.status(201);
@@ -246,34 +267,35 @@ export function registerAuthRoutes(r: Router): void {
           refusal ?? 'INVITATION_INVALID',
         );
       const invitation = worker.invitation;
-      let user = store.userByPhone(invitation.contact);
-      if (user) {
-        if (!(await verifyPassword(body.password, user.passwordHash)))
-          throw badRequest('INVALID_CREDENTIALS');
-        const other = store.workerOfUser(user.id);
-        if (other && other.id !== worker.id && other.isActive) throw conflict('ALREADY_A_MECHANIC');
-        addRole(user, 'shop_worker');
-      } else {
-        checkNewPassword(body.password);
-        if (body.email !== undefined) {
-          checkEmail(body.email);
-          if (emailTaken(store, body.email)) throw conflict('EMAIL_ALREADY_REGISTERED');
+      // Of parallel acceptances of one code, the first holds it and the others find it used.
+      const used: Claim = [invitationKey(invitation.code), () => new ApiError(404, 'INVITATION_INVALID')];
+      return holding(store, [used], async () => {
+        let user = store.userByPhone(invitation.contact);
+        if (user) {
+          if (!(await verifyPassword(body.password, user.passwordHash)))
+            throw badRequest('INVALID_CREDENTIALS');
+          const other = store.workerOfUser(user.id);
+          if (other && other.id !== worker.id && other.isActive) throw conflict('ALREADY_A_MECHANIC');
+        } else {
+          checkNewPassword(body.password);
+          if (body.email !== undefined) checkEmail(body.email);
+          const fullName = body.fullName?.trim() ? checkName(body.fullName) : worker.name;
+          user = await openAccount(store, now, {
+            fullName,
+            phone: invitation.contact,
+            email: body.email ?? null,
+            password: body.password,
+            roles: ['shop_worker'],
+          });
+          for (const key of OWNER_NOTIFICATION_KEYS.slice(0, 4)) user.notificationPrefs[key] = true;
+          user.notificationPrefs.channelPush = true;
         }
-        const fullName = body.fullName?.trim() ? checkName(body.fullName) : worker.name;
-        user = newUser(store, now, {
-          fullName,
-          phone: invitation.contact,
-          email: body.email ?? null,
-          passwordHash: await hashPassword(body.password),
-          roles: ['shop_worker'],
-        });
-        for (const key of OWNER_NOTIFICATION_KEYS.slice(0, 4)) user.notificationPrefs[key] = true;
-        user.notificationPrefs.channelPush = true;
-      }
-      worker.userId = user.id;
-      worker.isActive = true;
-      invitation.usedAt = now;
-      return tokensAnswer(ctx.state, user, ctx.request);
+        // The mechanic stays as active as the owner left him; only his account is linked.
+        worker.userId = user.id;
+        invitation.usedAt = now;
+        syncWorkerRole(store, user.id);
+        return tokensAnswer(ctx.state, user, ctx.request);
+      });
     },
   });
 
@@ -294,6 +316,8 @@ export function registerAuthRoutes(r: Router): void {
     }),
     handler(ctx) {
       const { body, user, store } = ctx;
+      if (body.birthDate !== undefined && body.birthDate > toLocal(ctx.now).day)
+        throw badRequest('BIRTH_DATE_IN_THE_FUTURE');
       if (body.fullName !== undefined) user.fullName = checkName(body.fullName);
       if (body.email !== undefined) {
         const email = body.email.trim();
@@ -305,8 +329,7 @@ export function registerAuthRoutes(r: Router): void {
       }
       if (body.phone !== undefined) {
         checkPhone(body.phone);
-        const other = store.userByPhone(body.phone);
-        if (other && other.id !== user.id) throw conflict('PHONE_ALREADY_REGISTERED');
+        if (phoneTaken(store, body.phone, user.id)) throw conflict('PHONE_ALREADY_REGISTERED');
         user.phone = body.phone;
       }
       if (body.idCard !== undefined) user.idCard = body.idCard.trim() === '' ? null : body.idCard.trim();
@@ -409,7 +432,7 @@ export function registerAuthRoutes(r: Router): void {
       checkPhone(body.phone);
       checkNewPassword(body.password);
       const shopName = checkName(body.shopName, 'INVALID_SHOP_NAME');
-      if (body.address.trim().length < 3) throw badRequest('INVALID_ADDRESS');
+      const address = checkAddress(body.address);
       checkProvince(body.province, body.municipality);
       checkInCuba(body.latitude, body.longitude);
       if (body.vehicleTypes.some((c) => !VEHICLE_TYPES.some((t) => t.code === c)))
@@ -418,21 +441,18 @@ export function registerAuthRoutes(r: Router): void {
         throw badRequest('CATEGORY_UNKNOWN');
       for (const p of body.photos ?? []) checkPictureUrl(p.url);
       if (body.email !== undefined) checkEmail(body.email);
-      if (store.userByPhone(body.phone)) throw conflict('PHONE_ALREADY_REGISTERED');
-      if (body.email !== undefined && emailTaken(store, body.email))
-        throw conflict('EMAIL_ALREADY_REGISTERED');
 
-      const owner = newUser(store, now, {
+      const owner = await openAccount(store, now, {
         fullName: ownerName,
         phone: body.phone,
         email: body.email ?? null,
-        passwordHash: await hashPassword(body.password),
+        password: body.password,
         roles: ['shop_owner'],
       });
       for (const key of OWNER_NOTIFICATION_KEYS) owner.notificationPrefs[key] = true;
       const shop = newShop(ctx.state, owner, now, {
         name: shopName,
-        address: body.address.trim(),
+        address,
         province: body.province,
         municipality: body.municipality,
         latitude: body.latitude,

@@ -1,5 +1,5 @@
 // The catalogues: provinces, shop types, vehicle types, service categories and the services a shop
-// can take on.
+// can take on (for a signed-in owner, those his shop has not taken on yet).
 
 import type { Router } from '../http';
 import { CATALOG, CATEGORIES, category, SHOP_TYPES, VEHICLE_TYPES } from '../seed/catalog';
@@ -31,16 +31,21 @@ export function registerCatalogRoutes(r: Router): void {
   r.get('/services/catalog', {
     auth: 'public',
     query: { categoryId: v.optional(q.text('id', { min: 1 })) },
-    handler: (ctx) =>
-      CATALOG.filter((e) => ctx.query.categoryId === undefined || e.categoryId === ctx.query.categoryId).map(
-        (e) => ({
-          id: e.id,
-          name: e.name,
-          iconKey: e.iconKey,
-          defaultDescription: e.defaultDescription,
-          suggestedDurationMinutes: e.suggestedDurationMinutes,
-          category: { id: e.categoryId, name: category(e.categoryId)?.name ?? null },
-        }),
-      ),
+    handler(ctx) {
+      // An owner activates from what his workshop does not have yet (paused services included).
+      const shop = ctx.user ? ctx.store.shopOwnedBy(ctx.user.id) : undefined;
+      const had = new Set(shop ? ctx.store.servicesOf(shop.id).map((s) => s.catalogServiceId) : []);
+      return CATALOG.filter(
+        (e) =>
+          (ctx.query.categoryId === undefined || e.categoryId === ctx.query.categoryId) && !had.has(e.id),
+      ).map((e) => ({
+        id: e.id,
+        name: e.name,
+        iconKey: e.iconKey,
+        defaultDescription: e.defaultDescription,
+        suggestedDurationMinutes: e.suggestedDurationMinutes,
+        category: { id: e.categoryId, name: category(e.categoryId)?.name ?? null },
+      }));
+    },
   });
 }

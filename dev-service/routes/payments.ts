@@ -2,7 +2,7 @@
 // service then reviews.
 
 import { PAID_PLAN_CODES, plan } from '../domain/plans';
-import { badRequest } from '../errors';
+import { badRequest, conflict } from '../errors';
 import type { Router } from '../http';
 import type { Payment, PlanCode } from '../store';
 import { v } from '../validation';
@@ -59,13 +59,18 @@ export function registerPaymentRoutes(r: Router): void {
       if (!(PAID_PLAN_CODES as readonly string[]).includes(code)) throw badRequest('PLAN_UNKNOWN');
       const reference = ctx.body.reference.trim();
       if (!REFERENCE.test(reference)) throw badRequest('INVALID_REFERENCE');
+      // A reference names one transfer: it pays once, whichever shop sends it (a rejected one may
+      // be sent again).
+      const upper = reference.toUpperCase();
+      if (ctx.store.payments.some((p) => p.status !== 'rejected' && p.reference?.toUpperCase() === upper))
+        throw conflict('REFERENCE_ALREADY_USED');
       const payment: Payment = {
         id: ctx.store.nextId('pay'),
         shopId: shop.id,
         planCode: code,
         amountCup: plan(code).priceCupMonthly,
         status: 'pending_review',
-        reference: reference.toUpperCase(),
+        reference: upper,
         manual: false,
         note: null,
         date: ctx.now,

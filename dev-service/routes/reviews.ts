@@ -1,6 +1,7 @@
 // Reviews: the client writes, edits and deletes his own; the owner reads his shop's, answers them
 // and reports the ones he disputes.
 
+import { NUMBER_LIMITS } from '../../src/api/field_limits';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import type { Router } from '../http';
 import type { Review, Store } from '../store';
@@ -20,7 +21,7 @@ export function registerReviewRoutes(r: Router): void {
     auth: 'user',
     body: v.object({
       appointmentId: v.text('id', { min: 1 }),
-      rating: v.int({ min: 1, max: 5 }),
+      rating: v.int(NUMBER_LIMITS.rating),
       comment: v.optional(v.text('freeText')),
       highlights: v.optional(v.array(v.text('code', { min: 1 }), { max: 10 })),
     }),
@@ -75,7 +76,7 @@ export function registerReviewRoutes(r: Router): void {
 
   r.patch('/reviews/:id', {
     auth: 'user',
-    body: v.object({ rating: v.int({ min: 1, max: 5 }), comment: v.text('freeText') }),
+    body: v.object({ rating: v.int(NUMBER_LIMITS.rating), comment: v.text('freeText') }),
     handler(ctx) {
       const review = findReview(ctx.store, ctx.params.id);
       if (review.clientId !== ctx.user.id) throw forbidden('NOT_YOUR_REVIEW');

@@ -1,6 +1,7 @@
 // The owner's services: the list with the plan's quota, activation from the catalogue, editing,
 // pausing and deleting.
 
+import { NUMBER_LIMITS } from '../../src/api/field_limits';
 import { nextPlan, plan, withinLimit } from '../domain/plans';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import type { Router } from '../http';
@@ -79,7 +80,8 @@ function ownService(state: ServiceState, shop: Shop, id: string): ShopService {
 }
 
 const currency = v.oneOf(...CURRENCIES);
-const duration = v.int({ min: 5, max: 720 });
+const duration = v.int(NUMBER_LIMITS.durationMinutes);
+const price = v.int(NUMBER_LIMITS.price);
 
 export function registerServiceRoutes(r: Router): void {
   r.get('/services/mine', {
@@ -97,7 +99,7 @@ export function registerServiceRoutes(r: Router): void {
     auth: 'user',
     body: v.object({
       catalogServiceId: v.text('id', { min: 1 }),
-      priceCup: v.optional(v.int({ min: 0, max: 10_000_000 })),
+      priceCup: v.optional(price),
       showPrice: v.boolean(),
       currency,
       durationMinutes: duration,
@@ -137,7 +139,7 @@ export function registerServiceRoutes(r: Router): void {
     auth: 'user',
     body: v.object({
       description: v.optional(v.text('freeText')),
-      priceCup: v.optional(v.nullable(v.int({ min: 0, max: 10_000_000 }))),
+      priceCup: v.optional(v.nullable(price)),
       showPrice: v.optional(v.boolean()),
       currency: v.optional(currency),
       durationMinutes: v.optional(duration),

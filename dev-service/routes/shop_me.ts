@@ -1,9 +1,18 @@
 // The owner's own shop: creating it, its profile and photos, the business summary, the weekly
 // opening hours and the closed days.
 
+import { NUMBER_LIMITS } from '../../src/api/field_limits';
 import { plan } from '../domain/plans';
-import { checkInCuba, checkName, checkPhone, checkPictureUrl, checkProvince } from '../domain/rules';
+import {
+  checkAddress,
+  checkInCuba,
+  checkName,
+  checkPhone,
+  checkPictureUrl,
+  checkProvince,
+} from '../domain/rules';
 import { normaliseShopWeek } from '../domain/schedules';
+import { toLocal } from '../domain/time';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import type { Router } from '../http';
 import { SHOP_TYPES, VEHICLE_TYPES } from '../seed/catalog';
@@ -98,11 +107,11 @@ export function registerShopMeRoutes(r: Router): void {
       if (!user.roles.includes('shop_owner')) throw forbidden('NOT_A_SHOP_OWNER');
       if (store.shopOwnedBy(user.id)) throw conflict('SHOP_ALREADY_EXISTS');
       const name = checkName(body.name, 'INVALID_SHOP_NAME');
-      if (body.address.trim().length < 3) throw badRequest('INVALID_ADDRESS');
+      const address = checkAddress(body.address);
       checkInCuba(body.latitude, body.longitude);
       const shop = newShop(ctx.state, user, ctx.now, {
         name,
-        address: body.address.trim(),
+        address,
         latitude: body.latitude,
         longitude: body.longitude,
         neighborhood: body.neighborhood?.trim() || null,
@@ -122,10 +131,7 @@ export function registerShopMeRoutes(r: Router): void {
       const { body, state } = ctx;
       const shop = myShop(ctx.store, ctx.user);
       if (body.name !== undefined) shop.name = checkName(body.name, 'INVALID_SHOP_NAME');
-      if (body.address !== undefined) {
-        if (body.address.trim().length < 3) throw badRequest('INVALID_ADDRESS');
-        shop.address = body.address.trim();
-      }
+      if (body.address !== undefined) shop.address = checkAddress(body.address);
       if (body.latitude !== undefined || body.longitude !== undefined) {
         const lat = body.latitude ?? shop.latitude;
         const lng = body.longitude ?? shop.longitude;
@@ -182,7 +188,7 @@ export function registerShopMeRoutes(r: Router): void {
     auth: 'user',
     body: v.object({
       days: v.array(
-        v.object({ weekday: v.int({ min: 0, max: 6 }), tramos: v.array(tramoSchema, { max: 6 }) }),
+        v.object({ weekday: v.int(NUMBER_LIMITS.weekday), tramos: v.array(tramoSchema, { max: 6 }) }),
         { max: 7 },
       ),
     }),
@@ -203,6 +209,7 @@ export function registerShopMeRoutes(r: Router): void {
     body: v.object({ date: v.day(), reason: v.optional(v.text('freeText')) }),
     handler(ctx) {
       const shop = ownedShop(ctx.store, ctx.user);
+      if (ctx.body.date < toLocal(ctx.now).day) throw badRequest('DATE_IN_THE_PAST');
       if (shop.blockedDates.some((b) => b.date === ctx.body.date)) throw conflict('DATE_ALREADY_BLOCKED');
       shop.blockedDates.push({
         id: ctx.store.nextId('blk'),

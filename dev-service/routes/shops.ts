@@ -1,14 +1,19 @@
 // Shop search, the client's favourite shops, the public shop page and the bookable times of a day.
 
-import { bookableServices } from '../domain/appointments';
-import { daySlots } from '../domain/availability';
+import { BOOKING_DAYS_AHEAD } from '../../src/api/field_limits';
 import { notFound } from '../errors';
 import type { Router } from '../http';
 import { SHOP_TYPES } from '../seed/catalog';
 import type { ServiceState } from '../state';
 import type { Shop, User } from '../store';
 import { q, v } from '../validation';
-import { categoryIdsOf, distanceKm, iso, shopDetailView, shopResultView } from '../views/shops';
+import {
+  categoryIdsOf,
+  dayAvailabilityView,
+  distanceKm,
+  shopDetailView,
+  shopResultView,
+} from '../views/shops';
 
 /** Lower case without accents, for matching what people type. */
 export function fold(text: string): string {
@@ -131,20 +136,17 @@ export function registerShopRoutes(r: Router): void {
     handler(ctx) {
       const shop = ctx.store.shop(ctx.query.shopId);
       if (!visibleShop(shop, ctx.user)) throw notFound('SHOP_NOT_FOUND');
-      const services = bookableServices(ctx.store, shop, ctx.query.serviceIds);
-      const minutes = services.reduce((n, s) => n + s.durationMinutes, 0);
-      const slots = shop.onlineBookingEnabled
-        ? daySlots(ctx.store, shop, ctx.query.serviceIds, ctx.query.date, minutes, ctx.now)
-        : [];
-      return {
-        date: ctx.query.date,
-        durationMinutes: minutes,
-        slots: slots.map((s) => ({
-          start: iso(s.start),
-          available: s.freeWorkers > 0,
-          freeWorkers: s.freeWorkers,
-        })),
-      };
+      const { serviceIds, date } = ctx.query;
+      const { online } = BOOKING_DAYS_AHEAD;
+      return dayAvailabilityView(
+        ctx.store,
+        shop,
+        serviceIds,
+        date,
+        ctx.now,
+        online,
+        shop.onlineBookingEnabled,
+      );
     },
   });
 }

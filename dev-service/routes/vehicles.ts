@@ -1,5 +1,7 @@
 // The client's vehicles.
 
+import { vehicleYearRange } from '../../src/api/field_limits';
+import { checkTyped } from '../domain/rules';
 import { badRequest, notFound } from '../errors';
 import type { Router } from '../http';
 import { VEHICLE_TYPES } from '../seed/catalog';
@@ -28,14 +30,18 @@ export function registerVehicleRoutes(r: Router): void {
     handler(ctx) {
       const { body } = ctx;
       if (!VEHICLE_TYPES.some((t) => t.code === body.type)) throw badRequest('VEHICLE_TYPE_UNKNOWN');
-      if (body.year !== undefined && (body.year < 1900 || body.year > ctx.now.getUTCFullYear() + 1))
+      const years = vehicleYearRange(ctx.now.getUTCFullYear());
+      if (body.year !== undefined && (body.year < years.min || body.year > years.max))
         throw badRequest('INVALID_YEAR');
+      // The add-vehicle sheet's own rule: a vehicle has a make and a model.
+      const brand = checkTyped(body.brand, 1, 'BRAND_AND_MODEL_REQUIRED');
+      const model = checkTyped(body.model, 1, 'BRAND_AND_MODEL_REQUIRED');
       const vehicle: Vehicle = {
         id: ctx.store.nextId('veh'),
         ownerId: ctx.user.id,
         type: body.type,
-        brand: body.brand.trim(),
-        model: body.model.trim(),
+        brand,
+        model,
         year: body.year ?? null,
         plate: body.plate?.trim() || null,
         createdAt: ctx.now,

@@ -1,5 +1,6 @@
 // The mechanic's own data: profile, working hours, time blocks and the reviews clients gave him.
 
+import { TIME_BLOCK_MAX_DAYS } from '../../src/api/field_limits';
 import { overlaps } from '../domain/time';
 import { badRequest, conflict, notFound } from '../errors';
 import type { Router } from '../http';
@@ -9,8 +10,6 @@ import { iso } from '../views/shops';
 import { workerProfileView, workerReviewsView } from '../views/workers';
 
 import { ownWorker } from './access';
-
-const MAX_BLOCK_DAYS = 31;
 
 function blockView(b: WorkerBlock) {
   return { id: b.id, startDatetime: iso(b.start), endDatetime: iso(b.end), reason: b.reason };
@@ -57,7 +56,8 @@ export function registerWorkerRoutes(r: Router): void {
       const worker = ownWorker(store, ctx.user);
       const { startDatetime: start, endDatetime: end } = body;
       if (end.getTime() <= start.getTime()) throw badRequest('INVALID_TIME_RANGE');
-      if (end.getTime() - start.getTime() > MAX_BLOCK_DAYS * 86_400_000) throw badRequest('BLOCK_TOO_LONG');
+      if (end.getTime() - start.getTime() > TIME_BLOCK_MAX_DAYS * 86_400_000)
+        throw badRequest('BLOCK_TOO_LONG');
       if (end.getTime() <= now.getTime()) throw badRequest('BLOCK_IN_THE_PAST');
       const clash = store.appointments.some(
         (a) =>

@@ -3,13 +3,14 @@
 
 import { randomInt } from 'node:crypto';
 
+import { NUMBER_LIMITS } from '../../src/api/field_limits';
 import { plan, withinLimit } from '../domain/plans';
 import { checkEmail, checkName, checkPhone } from '../domain/rules';
 import { normaliseWorkerWeek } from '../domain/schedules';
 import { syncWorkerRole } from '../domain/workers';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import type { Router } from '../http';
-import { ACTIVE_STATUSES, type Shop, type Store, type Worker } from '../store';
+import type { Shop, Store, Worker } from '../store';
 import { v } from '../validation';
 import { iso } from '../views/shops';
 import { workerDetailView, workerItemView } from '../views/workers';
@@ -35,21 +36,17 @@ function shopWorker(store: Store, shop: Shop, id: string): Worker {
   return worker;
 }
 
-/** Takes the mechanic off his coming appointments; they stay booked without a mechanic. */
-function releaseAppointments(store: Store, worker: Worker, now: Date): number {
-  let count = 0;
-  for (const a of store.appointments) {
-    if (
+/**
+ * How many coming appointments are still the mechanic's. Switching him off leaves them with him:
+ * the owner is told how many there are and reassigns or cancels them himself.
+ */
+function comingAppointments(store: Store, worker: Worker, now: Date): number {
+  return store.appointments.filter(
+    (a) =>
       a.workerId === worker.id &&
-      ACTIVE_STATUSES.includes(a.status) &&
-      a.status !== 'in_progress' &&
-      a.scheduledStart.getTime() > now.getTime()
-    ) {
-      a.workerId = null;
-      count++;
-    }
-  }
-  return count;
+      (a.status === 'pending' || a.status === 'confirmed') &&
+      a.scheduledStart.getTime() > now.getTime(),
+  ).length;
 }
 
 function checkWorkerQuota(store: Store, shop: Shop): void {
@@ -165,7 +162,7 @@ export function registerWorkersRoutes(r: Router): void {
       let affectedAppointments = 0;
       if (body.isActive !== undefined && body.isActive !== worker.isActive) {
         if (body.isActive) checkWorkerQuota(store, shop);
-        else affectedAppointments = releaseAppointments(store, worker, now);
+        else affectedAppointments = comingAppointments(store, worker, now);
         worker.isActive = body.isActive;
         syncWorkerRole(store, worker.userId);
       }
@@ -183,7 +180,7 @@ export function registerWorkersRoutes(r: Router): void {
       const hasHistory =
         store.appointments.some((a) => a.workerId === worker.id) ||
         store.reviews.some((x) => x.workerId === worker.id);
-      const affectedAppointments = releaseAppointments(store, worker, ctx.now);
+      const affectedAppointments = comingAppointments(store, worker, ctx.now);
       if (hasHistory) worker.isActive = false;
       else {
         store.workers = store.workers.filter((w) => w.id !== worker.id);
@@ -206,7 +203,7 @@ export function registerWorkersRoutes(r: Router): void {
     auth: 'user',
     body: v.object({
       days: v.array(
-        v.object({ weekday: v.int({ min: 0, max: 6 }), tramos: v.array(tramoSchema, { max: 6 }) }),
+        v.object({ weekday: v.int(NUMBER_LIMITS.weekday), tramos: v.array(tramoSchema, { max: 6 }) }),
         { max: 7 },
       ),
     }),

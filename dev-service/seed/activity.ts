@@ -68,17 +68,27 @@ class Seeder {
     private readonly rnd: Random,
   ) {}
 
-  /** First start (minutes after local midnight, on the half hour) at or after `from` when the mechanic is free. */
+  /**
+   * First start (minutes after local midnight, on the half hour) at or after `from` when the
+   * mechanic is free: no appointment of his and none of his time blocks then.
+   */
   place(shop: Shop, worker: Worker, day: string, from: number, minutes: number): Date | null {
-    const taken = this.store.appointments.filter(
-      (a) =>
-        a.workerId === worker.id && a.status !== 'cancelled_by_client' && a.status !== 'cancelled_by_shop',
-    );
+    const taken = [
+      ...this.store.appointments
+        .filter(
+          (a) =>
+            a.workerId === worker.id &&
+            a.status !== 'cancelled_by_client' &&
+            a.status !== 'cancelled_by_shop',
+        )
+        .map((a) => [a.scheduledStart, a.scheduledEnd] as const),
+      ...this.store.blocks.filter((b) => b.workerId === worker.id).map((b) => [b.start, b.end] as const),
+    ];
     for (const [open, close] of workerIntervals(shop, worker, day)) {
       for (let t = Math.max(open, Math.ceil(from / 30) * 30); t + minutes <= close; t += 30) {
         const start = fromLocal(day, t);
         const end = addMinutes(start, minutes);
-        if (!taken.some((a) => a.scheduledStart < end && start < a.scheduledEnd)) return start;
+        if (!taken.some(([a, b]) => a < end && start < b)) return start;
       }
     }
     return null;

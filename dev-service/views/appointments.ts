@@ -3,12 +3,30 @@
 
 import { category } from '../seed/catalog';
 import type { ServiceState } from '../state';
-import type { Appointment, Store, Worker } from '../store';
+import type { Appointment, Currency, Store, Worker } from '../store';
 
 import { iso, ratingOf } from './shops';
 
-export function totalPrice(appt: Appointment): number {
-  return appt.lines.reduce((n, l) => n + l.priceCupSnapshot, 0);
+/** The sum of the appointment's lines priced in `currency` (amounts of other currencies apart). */
+export function amountIn(appt: Appointment, currency: Currency): number {
+  return appt.lines
+    .filter((l) => l.currencySnapshot === currency)
+    .reduce((n, l) => n + l.priceCupSnapshot, 0);
+}
+
+/**
+ * The appointment's price where an answer has room for one amount: the sum of its lines in the
+ * currency of its first line. Lines in other currencies are never added to it; every line keeps
+ * its own price and currency ("services"), from which the app writes a total per currency.
+ */
+export function appointmentTotal(appt: Appointment): { amount: number; currency: Currency } {
+  const currency = appt.lines[0].currencySnapshot;
+  return { amount: amountIn(appt, currency), currency };
+}
+
+function totalView(appt: Appointment) {
+  const total = appointmentTotal(appt);
+  return { priceCupSnapshot: total.amount, currencySnapshot: total.currency };
 }
 
 export function totalMinutes(appt: Appointment): number {
@@ -90,8 +108,7 @@ export function clientAppointmentView(state: ServiceState, appt: Appointment) {
     scheduledStart: iso(appt.scheduledStart),
     scheduledEnd: iso(appt.scheduledEnd),
     status: appt.status,
-    priceCupSnapshot: totalPrice(appt),
-    currencySnapshot: appt.lines[0].currencySnapshot,
+    ...totalView(appt),
     service: firstServiceView(appt),
     services: linesView(appt),
     shop: shopBrief(state, appt),
@@ -150,8 +167,7 @@ export function shopAppointmentView(state: ServiceState, appt: Appointment) {
     service: firstServiceView(appt),
     services: linesView(appt),
     serviceId: appt.lines[0].serviceId,
-    priceCupSnapshot: totalPrice(appt),
-    currencySnapshot: appt.lines[0].currencySnapshot,
+    ...totalView(appt),
     worker: shopSideWorker(store, appt),
     vehicle: vehicleView(appt),
     actualStart: iso(appt.actualStart),
@@ -181,8 +197,7 @@ export function shopAppointmentDetailView(state: ServiceState, appt: Appointment
     status: appt.status,
     scheduledStart: iso(appt.scheduledStart),
     scheduledEnd: iso(appt.scheduledEnd),
-    priceCupSnapshot: totalPrice(appt),
-    currencySnapshot: appt.lines[0].currencySnapshot,
+    ...totalView(appt),
     service: firstServiceView(appt),
     services: linesView(appt),
     client: shopSideClient(store, appt),

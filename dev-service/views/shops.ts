@@ -1,7 +1,8 @@
 // Answers about workshops: a search row, the public shop page and the owner's own shop, with the
 // figures derived from the store (rating, open now, starting price).
 
-import { shopIntervals } from '../domain/availability';
+import { bookableServices } from '../domain/appointments';
+import { daySlots, shopIntervals } from '../domain/availability';
 import { minutesToHhmm, toLocal } from '../domain/time';
 import { category } from '../seed/catalog';
 import type { ServiceState } from '../state';
@@ -32,6 +33,33 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   const dLng = rad(lng2 - lng1);
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/**
+ * The bookable times of a day for the services (the answer of both availability operations): none
+ * while `open` is false or for a day beyond `daysAhead` days from today.
+ */
+export function dayAvailabilityView(
+  store: Store,
+  shop: Shop,
+  serviceIds: readonly string[],
+  date: string,
+  now: Date,
+  daysAhead: number,
+  open = true,
+) {
+  const services = bookableServices(store, shop, serviceIds);
+  const minutes = services.reduce((n, s) => n + s.durationMinutes, 0);
+  const slots = open ? daySlots(store, shop, serviceIds, date, minutes, now, daysAhead) : [];
+  return {
+    date,
+    durationMinutes: minutes,
+    slots: slots.map((s) => ({
+      start: iso(s.start),
+      available: s.freeWorkers > 0,
+      freeWorkers: s.freeWorkers,
+    })),
+  };
 }
 
 /** Whether the shop is open at `now`, and when the current opening interval ends. */

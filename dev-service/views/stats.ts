@@ -7,10 +7,13 @@ import type { Staff } from '../routes/access';
 import type { ServiceState } from '../state';
 import type { Appointment, Shop } from '../store';
 
-import { totalPrice } from './appointments';
+import { amountIn, appointmentTotal } from './appointments';
 import { iso, ratingOf, round, shopReviews } from './shops';
 
 const CANCELLED = new Set(['cancelled_by_client', 'cancelled_by_shop']);
+
+/** The figures named in CUP count the lines priced in CUP only: other currencies are not added. */
+const cup = (a: Appointment) => amountIn(a, 'CUP');
 
 function vehicleText(a: Appointment) {
   return a.vehicle
@@ -67,8 +70,8 @@ export function shopSummary(state: ServiceState, staff: Staff) {
     inProgress:
       todays.some((a) => a.status === 'in_progress') || visible.some((a) => a.status === 'in_progress'),
     nextInMinutes: next ? Math.ceil((next.scheduledStart.getTime() - now.getTime()) / 60_000) : null,
-    earnedTodayCup: todays.filter((a) => a.status === 'completed').reduce((n, a) => n + totalPrice(a), 0),
-    estimatedTodayCup: todays.filter((a) => a.status !== 'no_show').reduce((n, a) => n + totalPrice(a), 0),
+    earnedTodayCup: todays.filter((a) => a.status === 'completed').reduce((n, a) => n + cup(a), 0),
+    estimatedTodayCup: todays.filter((a) => a.status !== 'no_show').reduce((n, a) => n + cup(a), 0),
     weekCount,
     weekDeltaPct: deltaPct(weekCount, prevCount),
     avgRating: ratingOf(reviews),
@@ -76,12 +79,13 @@ export function shopSummary(state: ServiceState, staff: Staff) {
     upcoming: upcoming.map((a) => {
       const client = store.user(a.clientId);
       const worker = store.worker(a.workerId);
+      const total = appointmentTotal(a);
       return {
         id: a.id,
         scheduledStart: iso(a.scheduledStart),
         status: a.status,
-        priceCup: totalPrice(a),
-        currency: a.lines[0].currencySnapshot,
+        priceCup: total.amount,
+        currency: total.currency,
         clientName: client?.fullName ?? a.clientName ?? 'Cliente',
         serviceName: a.lines[0].serviceName,
         serviceNames: a.lines.map((l) => l.serviceName),
@@ -97,6 +101,7 @@ const RANGE_DAYS: Record<string, number> = { '7d': 7, '30d': 30, '90d': 90, '12m
 interface PeriodFigures {
   revenue: number;
   count: number;
+  /** Completed appointments with some line priced in CUP: those the CUP revenue comes from. */
   completed: number;
   cancelled: number;
   rating: number | null;
@@ -111,9 +116,9 @@ function figures(state: ServiceState, shop: Shop, from: number, to: number): Per
     (r) => r.createdAt.getTime() >= from && r.createdAt.getTime() < to,
   );
   return {
-    revenue: completed.reduce((n, a) => n + totalPrice(a), 0),
+    revenue: completed.reduce((n, a) => n + cup(a), 0),
     count: appts.filter((a) => !CANCELLED.has(a.status)).length,
-    completed: completed.length,
+    completed: completed.filter((a) => a.lines.some((l) => l.currencySnapshot === 'CUP')).length,
     cancelled: appts.filter((a) => CANCELLED.has(a.status)).length,
     rating: reviews.length > 0 ? ratingOf(reviews) : null,
   };
@@ -137,7 +142,7 @@ export function shopStats(state: ServiceState, shop: Shop, range: '7d' | '30d' |
     if (a.shopId !== shop.id || a.status !== 'completed') continue;
     const t = a.scheduledStart.getTime();
     if (t < start || t >= end) continue;
-    series[Math.min(buckets - 1, Math.floor((t - start) / width))] += totalPrice(a);
+    series[Math.min(buckets - 1, Math.floor((t - start) / width))] += cup(a);
   }
 
   const counts = new Map<string, number>();

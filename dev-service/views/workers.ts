@@ -7,7 +7,7 @@ import { category } from '../seed/catalog';
 import type { ServiceState } from '../state';
 import type { Appointment, Store, Worker } from '../store';
 
-import { totalMinutes, totalPrice, workerRating } from './appointments';
+import { amountIn, totalMinutes, workerRating } from './appointments';
 import { iso, ratingOf, round, shopReviews } from './shops';
 
 export function invitationStatus(worker: Worker, now: Date): string | null {
@@ -98,7 +98,7 @@ export function workerDetailView(state: ServiceState, worker: Worker) {
     totalReviews: rating.totalReviews,
     week: {
       attended: completed.length,
-      billedCup: completed.reduce((n, a) => n + totalPrice(a), 0),
+      billedCup: completed.reduce((n, a) => n + amountIn(a, 'CUP'), 0),
       occupancyPct: occupancy(week.appts, week.workingMinutes),
       cancellations: week.appts.filter((a) => CANCELLED.has(a.status)).length,
     },

@@ -583,7 +583,7 @@ describe('a booking, from the client to the shop and back', () => {
     await resetService();
   });
 
-  test('booked, confirmed, started, completed and reviewed; the same slot cannot be booked twice', async () => {
+  test('booked, confirmed, started on its day, completed and reviewed; the same slot cannot be booked twice', async () => {
     const [client, otherClient, owner, mechanic] = await Promise.all(
       (['client', 'multiRole', 'owner', 'mechanic'] as const).map(clientOf),
     );
@@ -616,6 +616,8 @@ describe('a booking, from the client to the shop and back', () => {
     expect((await booked()).status).toBe('pending');
 
     await owner.appointmentAction(id, 'confirm');
+    // The mechanic starts it when its time comes (the clients refresh their tokens by then).
+    await control('clock', { now: slot.start.toDate().toISOString() });
     await mechanic.appointmentAction(id, 'start');
     const detail = await mechanic.shopAppointmentDetail(id);
     expect(detail).toBeInstanceOf(ShopApptDetail);

@@ -130,18 +130,30 @@ describe('the services card', () => {
     expect(within(total).getByText('A consultar')).toBeTruthy();
   });
 
-  test('two priced lines total the appointment\u2019s price', async () => {
-    await openDetail(
-      upcoming({
-        services: [
-          { serviceName: 'Frenos', durationMinutes: 60, priceCupSnapshot: 2500, currencySnapshot: 'MLC' },
-          { serviceName: 'Purga', durationMinutes: 30, priceCupSnapshot: 500, currencySnapshot: 'MLC' },
-        ],
-        priceCupSnapshot: 3000,
-        currencySnapshot: 'MLC',
-      }),
-    );
-    expect(within(screen.getByTestId('apptDetail.total')).getByText('3000 MLC')).toBeTruthy();
+  const line = (serviceName: string, priceCupSnapshot: number, currencySnapshot: string) => ({
+    serviceName,
+    durationMinutes: 30,
+    priceCupSnapshot,
+    currencySnapshot,
+  });
+  test.each([
+    [
+      'two priced lines total the appointment\u2019s price',
+      [line('Frenos', 2500, 'MLC'), line('Purga', 500, 'MLC')],
+      3000,
+      'MLC',
+      '3000 MLC',
+    ],
+    [
+      'lines in two currencies total each currency apart',
+      [line('Escáner', 20, 'USD'), line('Revisión', 900, 'CUP')],
+      20,
+      'USD',
+      '20 USD + 900 CUP',
+    ],
+  ])('%s', async (_label, services, priceCupSnapshot, currencySnapshot, text) => {
+    await openDetail(upcoming({ services, priceCupSnapshot, currencySnapshot }));
+    expect(within(screen.getByTestId('apptDetail.total')).getByText(text)).toBeTruthy();
   });
 });
 

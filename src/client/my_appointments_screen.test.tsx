@@ -270,3 +270,22 @@ describe('opening an appointment', () => {
     expect(myAppointments).toHaveBeenCalledTimes(2);
   });
 });
+
+test('an appointment whose lines are in two currencies shows each currency apart, upcoming and past', async () => {
+  const mixed = {
+    priceCupSnapshot: 20,
+    currencySnapshot: 'USD',
+    services: [
+      { serviceName: 'Escáner', durationMinutes: 30, priceCupSnapshot: 20, currencySnapshot: 'USD' },
+      { serviceName: 'Revisión', durationMinutes: 60, priceCupSnapshot: 900, currencySnapshot: 'CUP' },
+    ],
+  };
+  const { user } = await showTab([
+    appointment('next', { ...mixed, scheduledStart: '2025-03-06T15:30:00' }),
+    appointment('done', { ...mixed, status: 'completed', scheduledStart: '2025-03-01T09:00:00' }),
+  ]);
+  const next = screen.getByTestId('myAppointments.upcoming.next');
+  expect(within(next).getByText(/^20/)).toHaveTextContent('20 USD + 900 CUP');
+  await user.press(screen.getByTestId('myAppointments.tab.past'));
+  expect(within(screen.getByTestId('myAppointments.past.done')).getByText('20 USD + 900 CUP')).toBeTruthy();
+});

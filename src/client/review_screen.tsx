@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../api/api_client';
+import { appointmentTotals, moneyText } from '../core/money';
 import { display, palette, sans } from '../core/theme';
 import {
   AppChip,
@@ -113,7 +114,7 @@ export function ReviewScreen({ appointment }: { appointment: ClientAppointment }
           <View style={styles.grow}>
             <Text style={sans(15, '700')}>{appointment.servicesLabel}</Text>
             <Text style={sans(13, '400', palette.muted)} testID="review.serviceLine">
-              {`${worker !== null ? `${worker} · ` : ''}${appointment.priceCupSnapshot} ${appointment.currencySnapshot}`}
+              {`${worker !== null ? `${worker} · ` : ''}${moneyText(appointmentTotals(appointment))}`}
             </Text>
           </View>
         </View>

@@ -192,6 +192,23 @@ describe('the cards', () => {
   });
 });
 
+test('a card whose lines are in two currencies shows each currency apart', async () => {
+  list.mockResolvedValue([
+    shopAppt({
+      id: 'm1',
+      at: '2025-12-16T11:00',
+      priceCupSnapshot: 20,
+      currencySnapshot: 'USD',
+      priceLines: [
+        { priceCupSnapshot: 20, currencySnapshot: 'USD' },
+        { priceCupSnapshot: 900, currencySnapshot: 'CUP' },
+      ],
+    }),
+  ]);
+  await showAgenda();
+  expect(within(screen.getByTestId('agenda.card.m1')).getByText(/^20/)).toHaveTextContent('20 USD + 900 CUP');
+});
+
 describe('the cancelled chip', () => {
   test('counts the tab\'s cancelled ones whatever the status filter, and toggles "cancelled" alone', async () => {
     await showAgenda(3);

@@ -368,6 +368,30 @@ describe('the running time', () => {
   });
 });
 
+describe('lines in two currencies', () => {
+  const mixed = {
+    services: [
+      { serviceName: 'Escáner', durationMinutes: 30, priceCupSnapshot: 20, currencySnapshot: 'USD' },
+      { serviceName: 'Revisión', durationMinutes: 60, priceCupSnapshot: 900, currencySnapshot: 'CUP' },
+    ],
+    priceCupSnapshot: 20,
+    currencySnapshot: 'USD',
+  };
+
+  test.each([
+    ['the services card', 'confirmed', 'apptDetail.total', 'Total · 90 min20 USD + 900 CUP'],
+    [
+      'the in-progress pricing',
+      'in_progress',
+      'apptDetail.pricing',
+      'Servicio base20 USD + 900 CUPTotal estimado20 USD + 900 CUP',
+    ],
+  ])('%s totals each currency apart', async (_where, status, testID, text) => {
+    await showDetail({ status, ...mixed });
+    expect(screen.getByTestId(testID)).toHaveTextContent(text);
+  });
+});
+
 describe('rescheduling', () => {
   const WORKERS = [
     { id: 'w1', label: 'Yoandri', serviceIds: ['svc_1'] },

@@ -129,6 +129,36 @@ describe('ShopAppointment', () => {
     expect(ShopAppointment.fromJson({ ...ROW, vehicle }).vehicle).toBe(text);
   });
 
+  test.each([
+    [
+      'lines in two currencies give each currency apart',
+      {
+        priceCupSnapshot: 20,
+        currencySnapshot: 'USD',
+        services: [
+          { serviceName: 'Escáner', priceCupSnapshot: 20, currencySnapshot: 'USD' },
+          { serviceName: 'Revisión', priceCupSnapshot: 900, currencySnapshot: 'CUP' },
+        ],
+      },
+      [
+        { amount: 20, currency: 'USD' },
+        { amount: 900, currency: 'CUP' },
+      ],
+    ],
+    [
+      'lines in one currency give the row’s own total',
+      { priceCupSnapshot: 1300, services: [{ priceCupSnapshot: 800 }, { serviceName: 'x' }] },
+      [{ amount: 1300, currency: 'CUP' }],
+    ],
+    [
+      'no lines give the row’s own total',
+      { priceCupSnapshot: 50, currencySnapshot: 'MLC' },
+      [{ amount: 50, currency: 'MLC' }],
+    ],
+  ])('the price to show: %s', (_, extra, totals) => {
+    expect(ShopAppointment.fromJson({ ...ROW, ...extra }).priceTotals).toEqual(totals);
+  });
+
   test('client, price and a lenient actual start', () => {
     const a = ShopAppointment.fromJson({
       ...ROW,

@@ -5,6 +5,7 @@
 import { Instant } from '../api/instant';
 import { JsonReader, Model } from '../api/json';
 import { servicesLabel, shopWorkerName, vehicleTextOf } from '../api/models';
+import { appointmentTotals, type Money, type PricedLine } from '../core/money';
 
 // ---------------------------------------------------------------------------------------------
 // Shop: the owner's own shop (GET /shops/me, POST /shops, PATCH /shops/me)
@@ -96,6 +97,8 @@ export interface ShopAppointmentFields {
   readonly durationMinutes: number;
   readonly priceCupSnapshot: number;
   readonly currencySnapshot: string;
+  /** The price of each service line, when the row was read with them. */
+  readonly priceLines?: readonly PricedLine[];
   readonly serviceId: string | null;
   readonly clientPhone: string | null;
   readonly workerId: string | null;
@@ -128,6 +131,10 @@ export class ShopAppointment extends Model<ShopAppointmentFields>() {
       durationMinutes,
       priceCupSnapshot: r.intOr('priceCupSnapshot', 0),
       currencySnapshot: r.textOr('currencySnapshot', 'CUP'),
+      priceLines: serviceLines.map((line) => ({
+        priceCupSnapshot: line.intOr('priceCupSnapshot', 0),
+        currencySnapshot: line.textOr('currencySnapshot', 'CUP'),
+      })),
       serviceId: r.textOrNull('serviceId'),
       clientPhone: r.textOrNull('client.phone'),
       workerId: r.textOrNull('worker.id'),
@@ -139,6 +146,12 @@ export class ShopAppointment extends Model<ShopAppointmentFields>() {
 
   get servicesLabel(): string {
     return servicesLabel(this.services, this.serviceName);
+  }
+
+  /** The price to show: per currency when the service lines are in several. */
+  get priceTotals(): Money[] {
+    const { priceCupSnapshot, currencySnapshot, priceLines } = this;
+    return appointmentTotals({ priceCupSnapshot, currencySnapshot, services: priceLines ?? [] });
   }
 }
 

@@ -4,6 +4,7 @@
 import type { Instant } from '../../api/instant';
 import { platePart } from '../../api/models';
 import { ampm, monthName, weekdayShort } from '../../core/format';
+import { appointmentTotals, moneyText } from '../../core/money';
 import { palette } from '../../core/theme';
 import type { AppointmentServiceLine, ClientAppointment, Vehicle } from '../booking_models';
 import { distanceLabel } from '../format';
@@ -36,11 +37,12 @@ export function linePrice(line: AppointmentServiceLine): string {
   return line.priceCupSnapshot > 0 ? `${line.priceCupSnapshot} ${line.currencySnapshot}` : 'A consultar';
 }
 
-/** The appointment's price, or "A consultar" when some line's price is still to be agreed. */
+/**
+ * The appointment's price (per currency when its lines are in several), or "A consultar" when
+ * some line's price is still to be agreed.
+ */
 export function totalPrice(appointment: ClientAppointment): string {
-  return appointment.priceToConsult
-    ? 'A consultar'
-    : `${appointment.priceCupSnapshot} ${appointment.currencySnapshot}`;
+  return appointment.priceToConsult ? 'A consultar' : moneyText(appointmentTotals(appointment));
 }
 
 /** The shop's address and its distance, those known, joined; empty when neither is. */

@@ -2,6 +2,7 @@
 // header's summary, the price totals, the button labels and the summary card's texts.
 import type { Instant } from '../../api/instant';
 import { monthName, two, weekdayShort } from '../../core/format';
+import { moneyText, sumByCurrency } from '../../core/money';
 import type { IconName } from '../../core/ui';
 import type { ShopServiceItem } from '../booking_models';
 
@@ -11,13 +12,8 @@ import type { ShopServiceItem } from '../booking_models';
  * 0 is a price.
  */
 export function formatServiceTotals(services: readonly ShopServiceItem[]): string | null {
-  if (services.length === 0) return null;
-  const sums = new Map<string, number>();
-  for (const s of services) {
-    if (s.priceCup === null) return null;
-    sums.set(s.currency, (sums.get(s.currency) ?? 0) + s.priceCup);
-  }
-  return [...sums].map(([currency, sum]) => `${sum} ${currency}`).join(' + ');
+  if (services.length === 0 || services.some((s) => s.priceCup === null)) return null;
+  return moneyText(sumByCurrency(services.map((s) => ({ amount: s.priceCup ?? 0, currency: s.currency }))));
 }
 
 /** The icon of a service's category name; the first matching word decides. */

@@ -95,6 +95,17 @@ describe('the details', () => {
     expect(text('confirmation.total')).toBe('Total|120 min estimados|700 CUP');
   });
 
+  test('lines in two currencies total each currency apart', async () => {
+    await show({
+      priceCupSnapshot: 800,
+      services: [
+        { ...LINE, serviceName: 'Revisión', priceCupSnapshot: 800 },
+        { ...LINE, serviceName: 'Escáner', priceCupSnapshot: 20, currencySnapshot: 'USD' },
+      ],
+    });
+    expect(text('confirmation.total')).toBe('Total|120 min estimados|800 CUP + 20 USD');
+  });
+
   test.each([
     ['later today', '2026-03-04T09:00:00', '2026-03-04T16:30:00', 'Mié 4 marzo · 4:30 PM', 'hoy'],
     ['tomorrow at 14:05', '2026-03-04T23:59:00', '2026-03-05T14:05:00', 'Jue 5 marzo · 2:05 PM', 'mañana'],

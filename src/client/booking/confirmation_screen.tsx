@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Instant } from '../../api/instant';
 import { ampm, monthName, weekdayShort } from '../../core/format';
+import { appointmentTotals, moneyText } from '../../core/money';
 import { palette, sans } from '../../core/theme';
 import { FilledButton, InitialsAvatar, popToFirst, type IconName } from '../../core/ui';
 import type { CreatedAppointment } from '../booking_models';
@@ -77,7 +78,7 @@ export function ConfirmationScreen({ appointment: a }: { appointment: CreatedApp
           icon: 'receipt',
           title: 'Total',
           subtitle: `${a.durationMinutes} min estimados`,
-          trailing: a.priceToConsult ? 'A consultar' : `${a.priceCupSnapshot} ${a.currencySnapshot}`,
+          trailing: a.priceToConsult ? 'A consultar' : moneyText(appointmentTotals(a)),
           testID: 'confirmation.total',
         })
       : null,

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { monthShortCaps } from '../../core/format';
+import { appointmentTotals, moneyText } from '../../core/money';
 import { palette, sans } from '../../core/theme';
 import { FilledButton } from '../../core/ui';
 import type { ClientAppointment } from '../booking_models';
@@ -56,7 +57,7 @@ function PastPrice({ appointment: a }: { appointment: ClientAppointment }) {
   return a.priceToConsult ? (
     <Text style={styles.muted}>A consultar</Text>
   ) : (
-    <Text style={styles.price}>{`${a.priceCupSnapshot} ${a.currencySnapshot}`}</Text>
+    <Text style={styles.price}>{moneyText(appointmentTotals(a))}</Text>
   );
 }
 

@@ -5,8 +5,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ampm } from '../../core/format';
+import { appointmentTotals } from '../../core/money';
 import { palette, sans } from '../../core/theme';
-import { Divider, InitialsAvatar, OutlinedButton, RoundIconButton } from '../../core/ui';
+import { Amounts, Divider, InitialsAvatar, OutlinedButton, RoundIconButton } from '../../core/ui';
 import type { ClientAppointment } from '../booking_models';
 import { distanceLabel } from '../format';
 import { dialPhone, openDirections } from '../launch';
@@ -46,8 +47,7 @@ export const UpcomingCard = memo(function UpcomingCard({
               <Text style={styles.muted}>A consultar</Text>
             ) : (
               <Text style={styles.price}>
-                {a.priceCupSnapshot}
-                <Text style={styles.currency}>{` ${a.currencySnapshot}`}</Text>
+                <Amounts amounts={appointmentTotals(a)} currencyStyle={styles.currency} />
               </Text>
             )}
           </View>

@@ -1,5 +1,6 @@
 // The shared screen building blocks.
 export { AppBar } from './app_bar';
+export { Amounts } from './amounts';
 export { FilledButton, OutlinedButton, TextButton } from './buttons';
 export { useBusy } from './busy';
 export { AppCard, AppChip, AppSwitch, Divider } from './controls';

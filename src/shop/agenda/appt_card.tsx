@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
+import { Amounts } from '../../core/ui';
 import type { ShopAppointment } from '../models';
 
 import { _dur, _hhmm } from './agenda_days';
@@ -90,8 +91,7 @@ function Card({
         </View>
         <View style={styles.right}>
           <Text style={[styles.price, struck]}>
-            {a.priceCupSnapshot}
-            <Text style={styles.currency}> {a.currencySnapshot}</Text>
+            <Amounts amounts={a.priceTotals} currencyStyle={styles.currency} />
           </Text>
           {cancelled ? null : (
             <Text style={a.workerName ? styles.worker : styles.unassigned} numberOfLines={1}>

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VehicleType } from '../../api/models';
 import { dialPhone } from '../../client/launch';
+import { appointmentTotals, moneyText } from '../../core/money';
 import { palette, sans } from '../../core/theme';
 import { Divider, InitialsAvatar } from '../../core/ui';
 import type { ShopApptDetail } from '../appointment_models';
@@ -81,10 +82,6 @@ export function StatusBanner({
   );
 }
 
-function money(amount: number, currency: string): string {
-  return `${amount} ${currency}`;
-}
-
 export function ServiceCard({
   detail,
   onReschedule,
@@ -105,7 +102,7 @@ export function ServiceCard({
               <Text style={styles.grey}>{line.durationMinutes} min</Text>
             </View>
             {line.priceCupSnapshot > 0 ? (
-              <Text style={styles.price}>{money(line.priceCupSnapshot, line.currencySnapshot)}</Text>
+              <Text style={styles.price}>{`${line.priceCupSnapshot} ${line.currencySnapshot}`}</Text>
             ) : null}
           </View>
         </View>
@@ -115,7 +112,7 @@ export function ServiceCard({
           <Divider style={styles.divider} />
           <View style={styles.lineRow} testID="shopAppt.total">
             <Text style={[styles.lineName, styles.grow]}>{`Total · ${detail.durationMinutes} min`}</Text>
-            <Text style={styles.price}>{money(detail.priceCupSnapshot, detail.currencySnapshot)}</Text>
+            <Text style={styles.price}>{moneyText(appointmentTotals(detail))}</Text>
           </View>
         </>
       ) : null}

@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Instant } from '../../api/instant';
 import { ampm } from '../../core/format';
+import { appointmentTotals } from '../../core/money';
 import { palette, sans } from '../../core/theme';
-import { Divider } from '../../core/ui';
+import { Amounts, Divider } from '../../core/ui';
 import type { ShopApptDetail } from '../appointment_models';
 
 import { ClientNote, TitledCard, cardStyles } from './cards';
@@ -131,22 +132,20 @@ export function VehicleGridCard({ detail }: { detail: ShopApptDetail }) {
 }
 
 export function PricingCard({ detail }: { detail: ShopApptDetail }) {
-  const amount = String(detail.priceCupSnapshot);
+  const amounts = appointmentTotals(detail);
   return (
     <View style={styles.card} testID="shopAppt.pricing">
       <View style={styles.priceRow}>
         <Text style={sans(14, '400')}>Servicio base</Text>
         <Text style={sans(14, '600')}>
-          {amount}
-          <Text style={styles.currency}> {detail.currencySnapshot}</Text>
+          <Amounts amounts={amounts} currencyStyle={styles.currency} />
         </Text>
       </View>
       <Divider style={{ marginVertical: 10 }} />
       <View style={styles.priceRow}>
         <Text style={sans(14, '700')}>Total estimado</Text>
         <Text style={sans(18, '700', palette.terracotta)}>
-          {amount}
-          <Text style={styles.currency}> {detail.currencySnapshot}</Text>
+          <Amounts amounts={amounts} currencyStyle={styles.currency} />
         </Text>
       </View>
     </View>
