@@ -379,11 +379,11 @@ describe('lines in two currencies', () => {
   };
 
   test.each([
-    ['the services card', 'confirmed', 'apptDetail.total', 'Total · 90 min20 USD + 900 CUP'],
+    ['the services card', 'confirmed', 'shopAppt.total', 'Total · 90 min20 USD + 900 CUP'],
     [
       'the in-progress pricing',
       'in_progress',
-      'apptDetail.pricing',
+      'shopAppt.pricing',
       'Servicio base20 USD + 900 CUPTotal estimado20 USD + 900 CUP',
     ],
   ])('%s totals each currency apart', async (_where, status, testID, text) => {
