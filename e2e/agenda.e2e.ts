@@ -11,6 +11,7 @@ import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
 import { type Logged, log } from './service_log';
 import { signIn } from './sign_in';
+import { pickTimeOnDial } from './time_picker';
 
 // Tuesday 13 January 2026, 10:00 in La Habana.
 const NOW = '2026-01-13T15:00:00.000Z';
@@ -164,16 +165,8 @@ test('the owner confirms, moves and turns down new requests, and the client sees
     hourCycle: 'h23',
   }).format(target);
   const [hh, mm] = local.split(':');
-  // The dial's keyboard mode takes typed hours and minutes.
-  await app.getByLabel('toggle keyboard').click();
-  const inputs = app.locator('input[inputmode="numeric"]');
-  for (const [i, text] of [hh, mm].entries()) {
-    await inputs.nth(i).click();
-    await inputs.nth(i).press('Control+A');
-    await inputs.nth(i).pressSequentially(text);
-  }
-  await app.getByText('Aceptar', { exact: true }).click();
-  await expect(app.getByTestId('reschedule.timeValue')).toHaveText(`${Number(hh)}:${mm}`);
+  await pickTimeOnDial(app, Number(hh), Number(mm));
+  await expect(app.getByTestId('reschedule.time.value')).toHaveText(`${Number(hh)}:${mm}`);
   await app.getByTestId('reschedule.submit').click();
   await expect(await cardOf(app, moveIt.id)).toContainText(`${hh}:${mm}`);
   const moves = (await log(service, `/appointments/${moveIt.id}/reschedule`)).map(

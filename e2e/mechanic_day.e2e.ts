@@ -8,6 +8,7 @@ import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
 import { signIn } from './sign_in';
+import { pickTimeOnDial } from './time_picker';
 
 // Tuesday 10 March 2026, 10:00 in Havana; the seed is built around it.
 test.use({ now: '2026-03-10T10:00:00-04:00' });
@@ -21,12 +22,10 @@ async function signInMechanic(app: Page, service: Service, fault?: unknown) {
   await signIn(app, mechanic.phone, mechanic.password, { keepSession: true });
 }
 
-/** Picks a time in the sheet's time picker ("Desde" or "Hasta"). */
-async function pickTime(page: Page, tile: 'addBlock.from' | 'addBlock.to', hour: string) {
+/** Picks a whole hour in the sheet's time picker ("Desde" or "Hasta"). */
+async function pickTime(page: Page, tile: 'addBlock.from' | 'addBlock.to', hour: number) {
   await page.getByTestId(tile).click();
-  const input = page.getByRole('dialog').getByRole('textbox').first();
-  await input.fill(hour);
-  await page.getByText('Aceptar', { exact: true }).click();
+  await pickTimeOnDial(page, hour, 0);
 }
 
 test('the mechanic blocks his lunch hour, sees it in "Hoy" and deletes it', async ({
@@ -48,15 +47,15 @@ test('the mechanic blocks his lunch hour, sees it in "Hoy" and deletes it', asyn
   // Over the appointment booked at 13:00 the service refuses the block.
   await page.getByTestId('blocks.add').click();
   await expect(page.getByTestId('addBlock.date.value')).toHaveText('Mar 10 mar');
-  await pickTime(page, 'addBlock.from', '13');
-  await pickTime(page, 'addBlock.to', '14');
+  await pickTime(page, 'addBlock.from', 13);
+  await pickTime(page, 'addBlock.to', 14);
   await expect(page.getByTestId('addBlock.from.value')).toHaveText('13:00');
   await page.getByTestId('addBlock.submit').click();
   await expect(page.getByTestId('addBlock.error')).toHaveText('Ese horario choca con una cita reservada.');
 
   // 12:00 to 13:00 is free.
-  await pickTime(page, 'addBlock.from', '12');
-  await pickTime(page, 'addBlock.to', '13');
+  await pickTime(page, 'addBlock.from', 12);
+  await pickTime(page, 'addBlock.to', 13);
   await page.getByTestId('addBlock.reason').fill('  Almuerzo ');
   await service.control('log/clear', {});
   await page.getByTestId('addBlock.submit').click();

@@ -228,18 +228,21 @@ test('the owner registers a known client by phone and a new one by name, and fin
   await expect(block(brakesId, 14)).toBeVisible();
   await expect(app.getByTestId(`grid.cell.${DAY}.12`)).toHaveText('Almuerzo');
 
-  // The grid asked for its mechanics once and for each window once.
+  // The grid asked for its mechanics, the opening hours and the closed days once, and for each
+  // window once.
   const window = (from: string, to: string) => ['GET', '/appointments/shop', { from, to }];
-  await expect.poll(async () => (await sent(service)).length).toBe(6);
+  await expect.poll(async () => (await sent(service)).length).toBe(8);
   const grid = await sent(service);
-  // The mechanics and the first window are asked together.
-  expect(grid.slice(0, 2)).toEqual(
+  // Those three and the first window are asked together.
+  expect(grid.slice(0, 4)).toEqual(
     expect.arrayContaining([
       ['GET', '/workers/mine', {}],
+      ['GET', '/shops/me/schedule', {}],
+      ['GET', '/shops/me/blocked-dates', {}],
       window('2026-01-12T05:00:00.000Z', '2026-01-19T05:00:00.000Z'),
     ]),
   );
-  expect(grid.slice(2)).toEqual([
+  expect(grid.slice(4)).toEqual([
     window('2026-01-19T05:00:00.000Z', '2026-01-26T05:00:00.000Z'),
     window('2026-01-26T05:00:00.000Z', '2026-02-02T05:00:00.000Z'),
     window('2026-01-01T05:00:00.000Z', '2026-02-01T05:00:00.000Z'),
@@ -306,13 +309,15 @@ for (const { kind, shows } of FAULTS) {
     await expect(app.getByTestId('grid.subtitle')).toHaveText('Semana 4 · 19 — 25 enero');
     await expect(app.locator('[data-testid^="grid.block."]').first()).toBeVisible();
     const log = await sent(service);
-    expect(log.slice(0, 2)).toEqual(
+    expect(log.slice(0, 4)).toEqual(
       expect.arrayContaining([
         ['GET', '/workers/mine', {}],
+        ['GET', '/shops/me/schedule', {}],
+        ['GET', '/shops/me/blocked-dates', {}],
         ['GET', '/appointments/shop', { from: '2026-01-12T05:00:00.000Z', to: '2026-01-19T05:00:00.000Z' }],
       ]),
     );
-    expect(log.slice(2)).toEqual([
+    expect(log.slice(4)).toEqual([
       ['GET', '/appointments/shop', { from: '2026-01-19T05:00:00.000Z', to: '2026-01-26T05:00:00.000Z' }],
     ]);
   });

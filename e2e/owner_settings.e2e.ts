@@ -12,6 +12,7 @@ import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
 import { type Logged, failNextLoad, faultWait, log } from './service_log';
 import { signIn } from './sign_in';
+import { pickTimeOnDial } from './time_picker';
 
 // Wednesday 4 March 2026, 09:10 in La Habana; the seed is built around it.
 const NOW = '2026-03-04T09:10:00-05:00';
@@ -63,7 +64,7 @@ async function expectTime(app: Page, testId: string, time: string) {
 
 async function closeDay(app: Page, day: number, reason: string) {
   await app.getByTestId('blockedDates.add').click();
-  await expect(app.getByText('Elige el día a cerrar', { exact: true })).toBeVisible();
+  await expect(app.getByText('Elige el día a cerrar', { exact: true }).first()).toBeVisible();
   await clickShownDay(app, day);
   await app.getByText('Guardar', { exact: true }).click();
   await expect(app.getByText('Motivo (opcional)')).toBeVisible();
@@ -157,6 +158,27 @@ test('the owner shortens Monday to the morning and the free times follow', async
   await app.getByTestId('owner.scheduleEditor').click();
   await expectTime(app, 'scheduleEditor.close.1.0', '12:00');
   await expect(app.getByTestId('scheduleEditor.open.1.1')).toHaveCount(0);
+});
+
+test('the time picker opens on its hours each time: "9" then ":00" sets 09:00 twice', async ({
+  app,
+  service,
+}) => {
+  await ownerHub(app, service);
+  await app.getByTestId('owner.scheduleEditor').click();
+  await expect(app.getByTestId('scheduleEditor.save')).toBeVisible();
+  for (const weekday of [2, 3]) {
+    await expectTime(app, `scheduleEditor.open.${weekday}.0`, '08:00');
+    await app.getByTestId(`scheduleEditor.open.${weekday}.0`).click();
+    await pickTimeOnDial(app, 9, 0);
+    await expectTime(app, `scheduleEditor.open.${weekday}.0`, '09:00');
+  }
+  await app.getByTestId('scheduleEditor.save').click();
+  await expect(app.getByText('Horario guardado')).toBeVisible();
+  const saved = await log(service, '/shops/me/schedule');
+  expect(lines(saved)).toEqual(['GET /shops/me/schedule', 'PUT /shops/me/schedule']);
+  const days = (saved[1].body as { days: { weekday: number; tramos: { openTime: string }[] }[] }).days;
+  expect([days[2].tramos[0].openTime, days[3].tramos[0].openTime]).toEqual(['09:00', '09:00']);
 });
 
 test('the owner says he also works as a mechanic and, signing in again, meets the role chooser', async ({

@@ -251,3 +251,23 @@ export function buildAppTheme(): AppTheme {
     navigation,
   };
 }
+
+/**
+ * The date and time pickers' theme: the app's, with the accent on what the person picks (the
+ * chosen days, the dial's hand, the picker's own buttons) and the card colour for the surfaces
+ * that Material 3 would tint lavender.
+ */
+export function buildPickerTheme(base: AppTheme = buildAppTheme()): AppTheme {
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.terracotta,
+      onPrimary: palette.white,
+      primaryContainer: palette.terracottaTint,
+      onPrimaryContainer: palette.ink,
+      backdrop: 'rgba(28, 24, 20, 0.45)',
+      elevation: { ...base.colors.elevation, level3: palette.card },
+    },
+  };
+}

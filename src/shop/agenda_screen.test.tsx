@@ -283,6 +283,7 @@ describe('the filter sheet', () => {
   test('a range: "Todas", no tab lit, the range\'s days fetched, week layout; a tab tap drops it', async () => {
     await showAgenda();
     await press('agenda.filter');
+    await press('agendaFilter.range');
     await act(async () => {
       screen
         .UNSAFE_getByProps({ mode: 'range' })
@@ -309,6 +310,7 @@ describe('the filter sheet', () => {
   test('a tab request while a range is set keeps the range', async () => {
     const { tabRequest } = await showAgenda();
     await press('agenda.filter');
+    await press('agendaFilter.range');
     await act(async () => {
       screen.UNSAFE_getByProps({ mode: 'range' }).props.onConfirm({ startDate: new Date(2025, 11, 20) });
     });

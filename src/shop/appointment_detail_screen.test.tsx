@@ -4,7 +4,7 @@ import { Linking, Pressable, Text } from 'react-native';
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import { openPage } from '../core/routes';
-import { closeAllOverlays } from '../core/ui';
+import { AppTimePicker, closeAllOverlays } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { ShopApptDetail } from './appointment_models';
@@ -410,12 +410,14 @@ describe('rescheduling', () => {
       { row: shopAppt({ id: 'apt_1', at: '2025-12-17T15:30', workerId: 'w2' }), workers: WORKERS },
     );
     const sheet = await openSheet();
-    expect(sheet.getByTestId('reschedule.dateValue')).toHaveTextContent('Mié 17 dic');
-    expect(sheet.getByTestId('reschedule.timeValue')).toHaveTextContent('15:30');
+    expect(sheet.getByTestId('reschedule.date.value')).toHaveTextContent('Mié 17 dic');
+    expect(sheet.getByTestId('reschedule.time.value')).toHaveTextContent('15:30');
     expect(sheet.getByTestId('reschedule.worker')).toHaveTextContent(/^Osmany/);
+    await press('reschedule.time');
     await act(async () => {
-      screen.UNSAFE_getByProps({ use24HourClock: true }).props.onConfirm({ hours: 9, minutes: 5 });
+      screen.UNSAFE_getByType(AppTimePicker).props.onPick({ hours: 9, minutes: 5 });
     });
+    expect(sheet.getByTestId('reschedule.time.value')).toHaveTextContent('9:05');
     await press('reschedule.submit');
     const [id, slot, worker] = reschedule.mock.calls[0];
     expect([id, (slot as Instant).toIsoString(), worker]).toEqual(['apt_1', '2025-12-17T09:05:00.000', 'w2']);
@@ -460,16 +462,17 @@ describe('rescheduling', () => {
   test('a past day keeps its tile, shows the red line and disables the button; the picker opens at today', async () => {
     await showDetail({}, { row: shopAppt({ id: 'apt_1', at: '2025-12-10T09:00' }) });
     const sheet = await openSheet();
-    expect(sheet.getByTestId('reschedule.dateValue')).toHaveTextContent('Mié 10 dic');
+    expect(sheet.getByTestId('reschedule.date.value')).toHaveTextContent('Mié 10 dic');
     expect(sheet.getByText('La fecha y hora deben estar en el futuro.')).toBeOnTheScreen();
     expect(sheet.getByTestId('reschedule.submit')).toBeDisabled();
-    const picker = screen.UNSAFE_getByProps({ mode: 'single' });
+    await press('reschedule.date');
+    const picker = screen.UNSAFE_getByProps({ mode: 'single', visible: true });
     expect(Instant.fromDate(picker.props.date).toIsoString()).toBe('2025-12-16T10:00:00.000');
     expect(Instant.fromDate(picker.props.validRange.startDate).toIsoString()).toBe('2025-12-16T00:00:00.000');
     await act(async () => {
       picker.props.onConfirm({ date: new Date(2025, 11, 18) });
     });
-    expect(sheet.getByTestId('reschedule.dateValue')).toHaveTextContent('Jue 18 dic');
+    expect(sheet.getByTestId('reschedule.date.value')).toHaveTextContent('Jue 18 dic');
     expect(sheet.queryByText('La fecha y hora deben estar en el futuro.')).toBeNull();
   });
 

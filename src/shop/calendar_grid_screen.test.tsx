@@ -7,7 +7,7 @@ import * as routes from '../core/routes';
 import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 
-import { ShopAppointment } from './models';
+import { BlockedDate, DaySchedule, ShopAppointment } from './models';
 import { WorkerItem } from './worker_models';
 
 const api = ApiClient.instance;
@@ -22,24 +22,35 @@ const WORKERS = [
 
 let seq = 0;
 /** An agenda row at a local time ("2026-01-14T10:00"). */
-function row(at: string, fields: { status?: string; service?: string; minutes?: number } = {}) {
+function row(at: string, fields: { id?: string; status?: string; service?: string; minutes?: number } = {}) {
   seq += 1;
   return ShopAppointment.fromJson({
-    id: `a${seq}`,
+    id: fields.id ?? `a${seq}`,
     scheduledStart: Instant.parse(at)!.toUtc().toIsoString(),
     status: fields.status ?? 'confirmed',
     service: { name: fields.service ?? 'Cambio de aceite', durationMinutes: fields.minutes ?? 45 },
   });
 }
 
+/** Opening hours with the given weekdays open (0 Sunday). */
+const openOn = (weekdays: number[]) =>
+  weekdays.map((weekday) =>
+    DaySchedule.fromJson({ weekday, tramos: [{ openTime: '08:00', closeTime: '17:00' }] }),
+  );
+const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6];
+
 let appointments: jest.SpyInstance;
 let workers: jest.SpyInstance;
+let schedule: jest.SpyInstance;
+let blocked: jest.SpyInstance;
 let errors: jest.SpyInstance;
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   appointments = jest.spyOn(api, 'shopAppointments').mockResolvedValue([]);
   workers = jest.spyOn(api, 'myWorkers').mockResolvedValue(WORKERS);
+  schedule = jest.spyOn(api, 'getSchedule').mockResolvedValue(openOn(EVERY_DAY));
+  blocked = jest.spyOn(api, 'getBlockedDates').mockResolvedValue([]);
   errors = jest.spyOn(console, 'error');
 });
 
@@ -169,34 +180,105 @@ describe('mechanics', () => {
 });
 
 describe('the hour grid', () => {
-  test('one block per hour of start: the first of the answer, lunch, long and late ones', async () => {
-    const first = row('2026-01-14T10:00', { service: 'Frenos' });
-    const second = row('2026-01-14T10:30', { service: 'Batería' });
+  const blocksIn = (cell: string) =>
+    within(byId(`grid.cell.${cell}`))
+      .queryAllByTestId(/^grid\.block\./)
+      .map((b) => String(b.props.testID).slice('grid.block.'.length));
+  const hourLabels = () =>
+    within(byId('grid.hours'))
+      .getAllByText(/^\d+h$/)
+      .map((t) => t.props.children);
+
+  test.each([
+    [
+      'one before 8h widens the grid to its hour',
+      [['e', '2026-01-14T07:30']],
+      { '2026-01-14.7': ['e'] },
+      '7h',
+      '18h',
+    ],
+    [
+      'ones at 19h and 23h widen it to 23h',
+      [
+        ['l', '2026-01-14T19:00'],
+        ['n', '2026-01-18T23:15'],
+      ],
+      { '2026-01-14.19': ['l'], '2026-01-18.23': ['n'] },
+      '8h',
+      '23h',
+    ],
+    [
+      'two in one hour are both drawn, in the order they start, cancelled or not',
+      [
+        ['b', '2026-01-14T10:30'],
+        ['a', '2026-01-14T10:00', 'cancelled_by_client'],
+        ['c', '2026-01-14T11:00'],
+      ],
+      { '2026-01-14.10': ['a', 'b'], '2026-01-14.11': ['c'] },
+      '8h',
+      '18h',
+    ],
+  ])('every appointment of the window is drawn: %s', async (_, rows, cells, first, last) => {
+    appointments.mockResolvedValue(rows.map(([id, at, status]) => row(at, { id, status })));
+    await showGrid();
+    for (const [cell, ids] of Object.entries(cells)) expect(blocksIn(cell)).toEqual(ids);
+    const labels = hourLabels();
+    expect([labels[0], labels.at(-1)]).toEqual([first, last]);
+    expect(screen.getAllByTestId(/^grid\.block\./)).toHaveLength(rows.length);
+  });
+
+  test('the hour labels stay out of the days that scroll sideways', async () => {
+    await showGrid();
+    expect(hourLabels()).toHaveLength(11);
+    expect(within(byId('grid.days')).queryByText('8h')).toBeNull();
+  });
+
+  test('block texts: lunch replaced, the length from 90 minutes, every day of the week', async () => {
     const lunch = row('2026-01-15T12:15', { service: 'Revisión — general' });
     const long = row('2026-01-16T09:00', { service: 'Cambio de aceite + Filtro', minutes: 180 });
-    const early = row('2026-01-14T07:30');
-    const late = row('2026-01-14T19:00');
-    appointments.mockResolvedValue([first, second, lunch, long, early, late]);
+    appointments.mockResolvedValue([lunch, long]);
     await showGrid();
-    expect(within(byId('grid.cell.2026-01-14.10')).getByText('Frenos')).toBeOnTheScreen();
-    expect(screen.queryByTestId(`grid.block.${second.id}`)).toBeNull();
     expect(within(byId('grid.cell.2026-01-15.12')).getByText('Revisión general')).toBeOnTheScreen();
+    expect(within(byId('grid.cell.2026-01-15.12')).queryByText('Almuerzo')).toBeNull();
     expect(within(byId('grid.cell.2026-01-14.12')).getByText('Almuerzo')).toBeOnTheScreen();
     expect(within(byId('grid.cell.2026-01-16.9')).getByText('Cambio aceite 3h')).toBeOnTheScreen();
-    expect(screen.queryByTestId(`grid.block.${early.id}`)).toBeNull();
-    expect(screen.queryByTestId(`grid.block.${late.id}`)).toBeNull();
     expect(byId('grid.column.2026-01-12')).toBeOnTheScreen();
     expect(byId('grid.column.2026-01-18')).toBeOnTheScreen();
     expect(within(byId('grid.column.2026-01-14')).getByText('X 14')).toBeOnTheScreen();
   });
 
-  test('a cancelled appointment does not hide a live one that starts in the same hour', async () => {
-    const cancelled = row('2026-01-14T11:00', { status: 'cancelled_by_client', service: 'Frenos' });
-    const live = row('2026-01-14T11:30', { status: 'pending', service: 'Batería' });
-    appointments.mockResolvedValue([cancelled, live]);
+  const lunchDays = () =>
+    [12, 13, 14, 15, 16, 17, 18].filter(
+      (d) => within(byId(`grid.cell.2026-01-${d}.12`)).queryByText('Almuerzo') !== null,
+    );
+  test.each([
+    [
+      'Sunday closed, Wednesday 14 a closed day',
+      openOn([1, 2, 3, 4, 5, 6]),
+      ['2026-01-14'],
+      [12, 13, 15, 16, 17],
+    ],
+    [
+      'the hours unread: lunch every day but the closed one',
+      new ApiException('INTERNAL_ERROR'),
+      ['2026-01-14'],
+      [12, 13, 15, 16, 17, 18],
+    ],
+    [
+      'nothing of them read: lunch every day',
+      new Error('DaySchedule: "weekday" is missing'),
+      new ApiException('INTERNAL_ERROR'),
+      [12, 13, 14, 15, 16, 17, 18],
+    ],
+  ])('a closed day shows no lunch: %s', async (_, hours, closed, withLunch) => {
+    if (hours instanceof Error) schedule.mockRejectedValue(hours);
+    else schedule.mockResolvedValue(hours);
+    if (closed instanceof Error) blocked.mockRejectedValue(closed);
+    else
+      blocked.mockResolvedValue(closed.map((date) => BlockedDate.fromJson({ id: date, date, reason: null })));
     await showGrid();
-    expect(within(byId('grid.cell.2026-01-14.11')).getByText('Batería')).toBeOnTheScreen();
-    expect(screen.queryByTestId(`grid.block.${cancelled.id}`)).toBeNull();
+    expect(lunchDays()).toEqual(withLunch);
+    expect([schedule, blocked].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
   });
 
   test('a block opens its appointment with the workers; a change loads the window again', async () => {

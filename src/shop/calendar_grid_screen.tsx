@@ -1,8 +1,9 @@
-// "Calendario": the workshop's appointments as an hour grid of a day or a week (8h to 18h, one
-// block per occupied hour) or as a month of days with their counts; chevrons move the window,
-// chips narrow it to one mechanic, a block opens its appointment and a day of the month opens
-// that day. Every change of view, window or mechanic loads the window again; the newest wins.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// "Calendario": the workshop's appointments as an hour grid of a day or a week (8h to 18h, or
+// wider for an appointment outside them; a block for each appointment in the hour it starts) or as
+// a month of days with their counts; chevrons move the window, chips narrow it to one mechanic, a
+// block opens its appointment and a day of the month opens that day. Every change of view, window
+// or mechanic loads the window again; the newest wins.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../api/api_client';
@@ -11,9 +12,16 @@ import { openPage } from '../core/routes';
 import { display, palette, sans } from '../core/theme';
 import { AppChip, LoadView, RoundIconButton, pop, useLoad, useStillShown } from '../core/ui';
 
-import { dayStart, shifted, subtitleOf, windowOf, type CalView } from './calendar_grid/grid_layout';
+import {
+  closedDays,
+  dayStart,
+  shifted,
+  subtitleOf,
+  windowOf,
+  type CalView,
+} from './calendar_grid/grid_layout';
 import { MonthGrid, TimeGrid, ViewToggle } from './calendar_grid/grid_views';
-import type { ShopAppointment } from './models';
+import type { BlockedDate, DaySchedule, ShopAppointment } from './models';
 import type { WorkerItem } from './worker_models';
 
 export type CalendarGridScreenProps = {
@@ -31,6 +39,10 @@ export function CalendarGridScreen({ workerId: initialWorker }: CalendarGridScre
     workerId: initialWorker,
   }));
   const [workers, setWorkers] = useState<readonly WorkerItem[]>([]);
+  // The opening hours and closed days, so that a closed day shows no lunch hour; until they come
+  // (or when they cannot be read) every day shows it.
+  const [schedule, setSchedule] = useState<readonly DaySchedule[] | null>(null);
+  const [blocked, setBlocked] = useState<readonly BlockedDate[] | null>(null);
   // What the next load asks for; set before each reload, so the load reads the new choice.
   const asked = useRef(params);
 
@@ -53,8 +65,19 @@ export function CalendarGridScreen({ workerId: initialWorker }: CalendarGridScre
         // the grid itself does not depend on them.
       }
     };
+    const _loadClosedDays = async () => {
+      const [hours, days] = await Promise.allSettled([
+        ApiClient.instance.getSchedule(),
+        ApiClient.instance.getBlockedDates(),
+      ]);
+      if (!stillShown()) return;
+      if (hours.status === 'fulfilled') setSchedule(hours.value);
+      if (days.status === 'fulfilled') setBlocked(days.value);
+    };
     void _loadWorkers();
+    void _loadClosedDays();
   }, [stillShown]);
+  const isClosed = useMemo(() => closedDays(schedule, blocked), [schedule, blocked]);
 
   const _change = useCallback(
     (next: (p: Params) => Params) => {
@@ -128,7 +151,14 @@ export function CalendarGridScreen({ workerId: initialWorker }: CalendarGridScre
           view === 'mes' ? (
             <MonthGrid anchor={anchor} now={now} list={list ?? []} onDay={_openDay} />
           ) : (
-            <TimeGrid view={view} anchor={anchor} now={now} list={list ?? []} onOpen={_openAppt} />
+            <TimeGrid
+              view={view}
+              anchor={anchor}
+              now={now}
+              list={list ?? []}
+              isClosed={isClosed}
+              onOpen={_openAppt}
+            />
           )
         }
       </LoadView>

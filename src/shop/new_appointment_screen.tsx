@@ -6,16 +6,15 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import type { Slot } from '../client/booking_models';
-import { APP_LOCALE } from '../core/locale';
 import { palette, sans } from '../core/theme';
 import {
   AppBar,
   AppChip,
+  AppDatePicker,
   AppDropdown,
   AppTextField,
   FilledButton,
@@ -324,18 +323,15 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
         />
       </View>
 
-      <DatePickerModal
-        locale={APP_LOCALE}
-        mode="single"
+      <AppDatePicker
         visible={picking}
         date={date.toDate()}
-        startWeekOnMonday
-        validRange={{
-          startDate: midnightOf(now).toDate(),
-          endDate: new Date(now.epochMs + PICKER_DAYS_AHEAD * DAY_MS),
+        window={{
+          first: midnightOf(now).toDate(),
+          last: new Date(now.epochMs + PICKER_DAYS_AHEAD * DAY_MS),
         }}
         onDismiss={() => setPicking(false)}
-        onConfirm={({ date: picked }) => _onPicked(picked)}
+        onPick={_onPicked}
       />
     </View>
   );

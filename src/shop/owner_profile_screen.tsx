@@ -6,14 +6,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import type { Me } from '../api/models';
-import { APP_LOCALE } from '../core/locale';
 import { display, palette, sans } from '../core/theme';
 import {
   AppBar,
+  AppDatePicker,
   AppSwitch,
   Divider,
   FilledButton,
@@ -206,19 +205,18 @@ function ProfileFormView({ me, summary }: Loaded) {
           testID="ownerProfile.save"
         />
       </ScrollView>
-      <DatePickerModal
-        locale={APP_LOCALE}
-        mode="single"
-        visible={picking !== null}
-        date={picking?.date}
-        validRange={picking ? { startDate: picking.startDate, endDate: picking.endDate } : undefined}
-        startWeekOnMonday
-        onDismiss={() => setPicking(null)}
-        onConfirm={({ date }) => {
-          setPicking(null);
-          if (date) edit({ birthDate: pickedDay(date) });
-        }}
-      />
+      {picking ? (
+        <AppDatePicker
+          visible
+          date={picking.date}
+          window={{ first: picking.startDate, last: picking.endDate }}
+          onDismiss={() => setPicking(null)}
+          onPick={(date) => {
+            setPicking(null);
+            edit({ birthDate: pickedDay(date) });
+          }}
+        />
+      ) : null}
     </>
   );
 }

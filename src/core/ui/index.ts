@@ -41,6 +41,15 @@ export { IconField, type IconFieldProps } from './icon_field';
 export { IconTile, IconTileRow, type IconTileRowProps } from './icon_tile_row';
 export { AppFab } from './fab';
 export { AppDropdown, type DropdownEntry } from './app_dropdown';
+export {
+  AppDatePicker,
+  AppRangePicker,
+  AppTimePicker,
+  isTimeOfDay,
+  type DayWindow,
+  type PickedTime,
+} from './pickers';
+export { PickerTile } from './picker_tile';
 export { useKeyboardHeight } from './keyboard';
 export { MoreMenu, type MoreMenuItem } from './more_menu';
 export { PillBar, type PillOption } from './pill_bar';

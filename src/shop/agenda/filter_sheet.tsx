@@ -5,12 +5,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Instant } from '../../api/instant';
-import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
 import {
+  AppRangePicker,
   AppTextField,
   FilledButton,
   OutlinedButton,
@@ -217,23 +216,18 @@ export function FilterSheet({ workers, categories, initial, countFor, onApply, o
         />
       </View>
 
-      <DatePickerModal
-        locale={APP_LOCALE}
-        mode="range"
+      <AppRangePicker
         visible={picking}
-        startDate={range?.start.toDate()}
-        endDate={range?.end.toDate()}
-        startWeekOnMonday
-        validRange={{
-          startDate: new Date(t.year - 1, t.month - 1, t.day),
-          endDate: new Date(t.year + 1, t.month - 1, t.day),
+        start={range?.start.toDate()}
+        end={range?.end.toDate()}
+        window={{
+          first: new Date(t.year - 1, t.month - 1, t.day),
+          last: new Date(t.year + 1, t.month - 1, t.day),
         }}
         onDismiss={() => setPicking(false)}
-        onConfirm={({ startDate, endDate }) => {
+        onPick={(picked) => {
           setPicking(false);
-          if (!startDate) return;
-          const start = dayOf(startDate);
-          setRange({ start, end: endDate ? dayOf(endDate) : start });
+          setRange({ start: dayOf(picked.start), end: dayOf(picked.end) });
         }}
       />
     </View>

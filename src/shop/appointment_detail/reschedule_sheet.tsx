@@ -1,15 +1,21 @@
 // "Reagendar cita": a new day and time and, where someone may take it, the mechanic. It sends
 // nothing: it answers the choice, and the detail sends it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Instant } from '../../api/instant';
 import { two } from '../../core/format';
-import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
-import { AppDropdown, FilledButton, SheetCard, useKeyboardHeight, type DropdownEntry } from '../../core/ui';
+import {
+  AppDatePicker,
+  AppDropdown,
+  AppTimePicker,
+  FilledButton,
+  PickerTile,
+  SheetCard,
+  useKeyboardHeight,
+  type DropdownEntry,
+} from '../../core/ui';
 import type { ShopAppointment } from '../models';
 import type { WorkerItem } from '../worker_models';
 
@@ -30,32 +36,6 @@ const YEAR_MS = 31_536_000_000;
 function midnightOf(t: Instant): Instant {
   const l = t.toLocal();
   return Instant.local(l.year, l.month, l.day);
-}
-
-function PickerTile({
-  icon,
-  label,
-  value,
-  onPress,
-  testID,
-}: {
-  icon: 'calendar-blank-outline' | 'clock-outline';
-  label: string;
-  value: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" testID={testID}>
-      <MaterialCommunityIcons name={icon} size={18} color={palette.muted} />
-      <View>
-        <Text style={styles.tileLabel}>{label}</Text>
-        <Text style={styles.tileValue} testID={`${testID}Value`}>
-          {value}
-        </Text>
-      </View>
-    </Pressable>
-  );
 }
 
 export function RescheduleSheet({
@@ -130,30 +110,23 @@ export function RescheduleSheet({
         style={styles.submit}
         testID="reschedule.submit"
       />
-      <DatePickerModal
-        locale={APP_LOCALE}
-        mode="single"
+      <AppDatePicker
         visible={picker === 'date'}
         date={(date.isBefore(today) ? now : date).toDate()}
-        startWeekOnMonday
-        validRange={{ startDate: today.toDate(), endDate: new Date(now.epochMs + YEAR_MS) }}
+        window={{ first: today.toDate(), last: new Date(now.epochMs + YEAR_MS) }}
         onDismiss={() => setPicker(null)}
-        onConfirm={({ date: picked }) => {
+        onPick={(picked) => {
           setPicker(null);
-          if (picked) setDate(midnightOf(Instant.fromDate(picked)));
+          setDate(midnightOf(Instant.fromDate(picked)));
         }}
       />
-      <TimePickerModal
-        locale={APP_LOCALE}
+      <AppTimePicker
         visible={picker === 'time'}
         hours={time.hour}
         minutes={time.minute}
-        use24HourClock
         label="Selecciona la hora"
-        cancelLabel="Cancelar"
-        confirmLabel="Aceptar"
         onDismiss={() => setPicker(null)}
-        onConfirm={({ hours, minutes }) => {
+        onPick={({ hours, minutes }) => {
           setPicker(null);
           setTime({ hour: hours, minute: minutes });
         }}
@@ -164,18 +137,6 @@ export function RescheduleSheet({
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  tile: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.line,
-    padding: 12,
-  },
-  tileLabel: sans(12, '400', palette.muted),
-  tileValue: sans(15, '600'),
   label: { ...sans(13, '600', palette.muted), marginTop: 18, marginBottom: 8 },
   keepLine: sans(14, '400', palette.muted),
   error: { ...sans(13, '400', palette.errorRed), marginTop: 12 },

@@ -1,5 +1,5 @@
 import { Instant } from '../../api/instant';
-import { ShopAppointment } from '../models';
+import { BlockedDate, DaySchedule, ShopAppointment } from '../models';
 
 import {
   BLOCK_COLORS,
@@ -7,8 +7,10 @@ import {
   HourCells,
   blockColor,
   blockText,
+  closedDays,
   dayHeader,
   gridDays,
+  gridHours,
   monthGrid,
   shifted,
   shortName,
@@ -134,33 +136,58 @@ describe('hour grid', () => {
 
   const day = at('2026-01-14T00:00');
 
-  test('only the hour in which an appointment starts holds it; the first of the answer wins', () => {
-    const first = appt('2026-01-14T10:00');
-    const second = appt('2026-01-14T10:30');
+  test('each hour holds every appointment that starts in it, in the order they start', () => {
+    const later = appt('2026-01-14T10:30');
+    const earlier = appt('2026-01-14T10:00', { status: 'cancelled_by_client' });
+    const same = appt('2026-01-14T10:00');
     const long = appt('2026-01-14T13:00', { durationMinutes: 180 });
     const nextDay = appt('2026-01-15T10:00');
-    const cells = new HourCells([first, long, nextDay, second]);
-    expect(cells.at(day, 10)).toBe(first);
-    expect(new HourCells([second, first]).at(day, 10)).toBe(second);
-    expect(cells.at(day, 13)).toBe(long);
-    expect(cells.at(day, 14)).toBeUndefined();
-    expect(cells.at(at('2026-01-15T00:00'), 10)).toBe(nextDay);
+    const cells = new HourCells([later, long, earlier, nextDay, same]);
+    expect(cells.at(day, 10)).toEqual([earlier, same, later]);
+    expect(cells.at(day, 13)).toEqual([long]);
+    expect(cells.at(day, 14)).toEqual([]);
+    expect(cells.at(at('2026-01-15T00:00'), 10)).toEqual([nextDay]);
   });
 
+  const week = gridDays('semana', day);
   test.each([
-    ['cancelled first, live second: the live one', ['cancelled_by_client', 'confirmed'], 1],
-    ['live first, cancelled second: the live one', ['pending', 'cancelled_by_shop'], 0],
-    ['both cancelled: the first', ['cancelled_by_shop', 'cancelled_by_client'], 0],
-    ['no-show first: kept', ['no_show', 'confirmed'], 0],
-    ['completed first: kept', ['completed', 'confirmed'], 0],
-  ])('%s', (_, statuses, drawn) => {
-    const list = statuses.map((status, i) => appt(`2026-01-14T09:${i}5`, { status }));
-    expect(new HourCells(list).at(day, 9)).toBe(list[drawn]);
-  });
+    ['none', [], 8, 18],
+    ['one at 7:30', ['2026-01-14T07:30'], 7, 18],
+    ['one at 0:10 and one at 23:15', ['2026-01-18T00:10', '2026-01-12T23:15'], 0, 23],
+    ['one at 19:00 on a day the grid does not show', ['2026-01-19T19:00'], 8, 18],
+  ])(
+    'the hours run from 8h to 18h, widened to every start on the days shown: %s',
+    (_, starts, first, last) => {
+      const hours = gridHours(
+        week,
+        starts.map((start) => appt(start)),
+      );
+      expect([hours[0], hours.at(-1), hours.length]).toEqual([first, last, last - first + 1]);
+    },
+  );
 
-  test('a cancelled appointment alone in its hour is drawn', () => {
-    const cancelled = appt('2026-01-14T16:00', { status: 'cancelled_by_client' });
-    expect(new HourCells([cancelled]).at(day, 16)).toBe(cancelled);
+  const open = (weekday: number) =>
+    DaySchedule.fromJson({ weekday, tramos: [{ openTime: '08:00', closeTime: '17:00' }] });
+  const shut = (weekday: number) => DaySchedule.fromJson({ weekday, tramos: [] });
+  const closedOn = (date: string) => BlockedDate.fromJson({ id: date, date, reason: null });
+  test.each([
+    ['nothing loaded: no day', null, null, []],
+    [
+      'Monday to Friday open, Saturday shut, Sunday missing',
+      [1, 2, 3, 4, 5].map(open).concat(shut(6)),
+      null,
+      [6, 7],
+    ],
+    [
+      'every day open and Wednesday 14 closed',
+      [0, 1, 2, 3, 4, 5, 6].map(open),
+      [closedOn('2026-01-14')],
+      [3],
+    ],
+    ['only Wednesday 14 closed, the hours unread', null, [closedOn('2026-01-14')], [3]],
+  ])('closed days of the week of Monday 12: %s', (_, schedule, blocked, closed) => {
+    const isClosed = closedDays(schedule, blocked);
+    expect(week.flatMap((d, i) => (isClosed(d) ? [i + 1] : []))).toEqual(closed);
   });
 });
 

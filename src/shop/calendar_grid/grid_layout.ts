@@ -1,13 +1,14 @@
 // What the calendar grid works out from its view, its reference day and the loaded appointments:
-// the window to fetch, the title line, the moves of the chevrons, the days and hour cells of the
-// day and week grids, the blocks' colour and text, and the month grid with its counts.
+// the window to fetch, the title line, the moves of the chevrons, the days, hours and cells of the
+// day and week grids (with the days the workshop is closed), the blocks' colour and text, and the
+// month grid with its counts.
 //
 // Days are counted on the calendar: every reference day and window edge is a local midnight, so
 // a day of 23 or 25 hours (a summer-time change) neither repeats a day nor skips one.
 import { Instant } from '../../api/instant';
 import { MONTH_NAMES } from '../../core/format';
 import { palette } from '../../core/theme';
-import type { ShopAppointment } from '../models';
+import type { BlockedDate, DaySchedule, ShopAppointment } from '../models';
 
 /** Day, week from Monday to Sunday, or calendar month. */
 export type CalView = 'dia' | 'semana' | 'mes';
@@ -15,8 +16,9 @@ export type CalView = 'dia' | 'semana' | 'mes';
 export const WEEKDAYS = ['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb', 'Dom'] as const;
 export const WEEKDAY_LETTERS = ['L', 'M', 'X', 'J', 'V', 'S', 'D'] as const;
 
-/** The hours of the day and week grids: 8h to 18h. */
-export const GRID_HOURS = [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18] as const;
+/** The hours the day and week grids always show: 8h to 18h. */
+export const FIRST_HOUR = 8;
+export const LAST_HOUR = 18;
 export const LUNCH_HOUR = 12;
 
 /** Colours of the appointment blocks. */
@@ -122,28 +124,58 @@ function cellKey(t: Instant): string {
   return `${dayKey(t)}@${t.toLocal().hour}`;
 }
 
-const CANCELLED = new Set(['cancelled_by_client', 'cancelled_by_shop']);
-
 /**
- * What each hour cell shows: of the appointments that start in that hour, the first one of the
- * list that is not cancelled, else the first cancelled one (so a cancelled appointment never
- * hides a live one). Only the start's hour counts, whatever the length.
+ * The appointments of each hour cell: every one that starts in that hour, in the order they start
+ * (the answer's order between equal starts). Only the start's hour counts, whatever the length.
  */
 export class HourCells {
-  private readonly byCell = new Map<string, ShopAppointment>();
+  private readonly byCell = new Map<string, ShopAppointment[]>();
 
   constructor(list: readonly ShopAppointment[]) {
-    for (const appt of list) {
+    const ordered = [...list].sort((a, b) => a.scheduledStart.epochMs - b.scheduledStart.epochMs);
+    for (const appt of ordered) {
       const key = cellKey(appt.scheduledStart);
       const held = this.byCell.get(key);
-      if (!held || (CANCELLED.has(held.status) && !CANCELLED.has(appt.status))) this.byCell.set(key, appt);
+      if (held) held.push(appt);
+      else this.byCell.set(key, [appt]);
     }
   }
 
-  /** The appointment drawn in the cell of `day` at `hour`, if any. */
-  at(day: Instant, hour: number): ShopAppointment | undefined {
-    return this.byCell.get(`${dayKey(day)}@${hour}`);
+  /** The appointments drawn in the cell of `day` at `hour`, none when it is free. */
+  at(day: Instant, hour: number): readonly ShopAppointment[] {
+    return this.byCell.get(`${dayKey(day)}@${hour}`) ?? [];
   }
+}
+
+/**
+ * The hours of the grid of `days`: 8h to 18h, widened to the first and the last hour in which one
+ * of `list` starts on those days.
+ */
+export function gridHours(days: readonly Instant[], list: readonly ShopAppointment[]): number[] {
+  const shown = new Set(days.map(dayKey));
+  let first: number = FIRST_HOUR;
+  let last: number = LAST_HOUR;
+  for (const appt of list) {
+    if (!shown.has(dayKey(appt.scheduledStart))) continue;
+    const hour = appt.scheduledStart.toLocal().hour;
+    first = Math.min(first, hour);
+    last = Math.max(last, hour);
+  }
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+/**
+ * Whether the workshop is closed on a day: its weekday has no opening hours (`schedule`, 0 Sunday;
+ * a weekday missing from it is closed), or it is one of the `blocked` days. What has not loaded
+ * closes nothing.
+ */
+export function closedDays(
+  schedule: readonly DaySchedule[] | null,
+  blocked: readonly BlockedDate[] | null,
+): (day: Instant) => boolean {
+  const open = schedule === null ? null : new Map(schedule.map((d) => [d.weekday, d.tramos.length > 0]));
+  const shut = new Set((blocked ?? []).map((b) => dayKey(b.date)));
+  return (day) => shut.has(dayKey(day)) || (open !== null && open.get(day.toLocal().weekday) !== true);
 }
 
 /** A whole-number hash of a text (the same text always gives the same number). */

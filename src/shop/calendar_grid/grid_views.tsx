@@ -1,5 +1,6 @@
 // The calendar grid's pieces: the switch between day, week and month, the hour grid of a day or a
-// week with one block per occupied hour, and the month grid with each day's count.
+// week with a block for each appointment in the hour it starts, and the month grid with each day's
+// count.
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -9,7 +10,6 @@ import type { ShopAppointment } from '../models';
 
 import {
   DayCounts,
-  GRID_HOURS,
   HourCells,
   LUNCH_HOUR,
   WEEKDAY_LETTERS,
@@ -17,6 +17,7 @@ import {
   blockText,
   dayHeader,
   gridDays,
+  gridHours,
   monthGrid,
   sameDay,
   type CalView,
@@ -80,13 +81,21 @@ export function ViewToggle({ view, onView }: { view: CalView; onView: (view: Cal
 const LABEL_WIDTH = 40;
 const HEADER_HEIGHT = 36;
 const ROW_HEIGHT = 58;
-export const TIME_GRID_HEIGHT = HEADER_HEIGHT + GRID_HOURS.length * ROW_HEIGHT;
+/** Room for each block of an hour that holds several, stacked one line high. */
+const STACKED_BLOCK = 28;
+
+/** An hour row's height: one block fills it; several stack and the row grows to hold them. */
+function rowHeight(blocks: number): number {
+  return Math.max(ROW_HEIGHT, 6 + blocks * STACKED_BLOCK);
+}
 
 const Block = memo(function Block({
   appt,
+  lines,
   onOpen,
 }: {
   appt: ShopAppointment;
+  lines: number;
   onOpen: (appt: ShopAppointment) => void;
 }) {
   return (
@@ -96,23 +105,29 @@ const Block = memo(function Block({
       accessibilityRole="button"
       testID={`grid.block.${appt.id}`}
     >
-      <Text style={styles.blockText} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={styles.blockText} numberOfLines={lines} ellipsizeMode="tail">
         {blockText(appt.serviceName, appt.durationMinutes)}
       </Text>
     </Pressable>
   );
 });
 
+type Row = { hour: number; height: number };
+
 function DayColumn({
   day,
   width,
   today,
+  closed,
+  rows,
   cells,
   onOpen,
 }: {
   day: Instant;
   width: number;
   today: boolean;
+  closed: boolean;
+  rows: readonly Row[];
   cells: HourCells;
   onOpen: (appt: ShopAppointment) => void;
 }) {
@@ -122,13 +137,14 @@ function DayColumn({
       <View style={styles.headerCell}>
         <Text style={sans(12.5, '700', today ? palette.terracotta : palette.inkSoft)}>{dayHeader(day)}</Text>
       </View>
-      {GRID_HOURS.map((hour) => {
-        const appt = cells.at(day, hour);
+      {rows.map(({ hour, height }) => {
+        const appts = cells.at(day, hour);
         return (
-          <View key={hour} style={styles.cell} testID={`grid.cell.${key}.${hour}`}>
-            {appt ? (
-              <Block appt={appt} onOpen={onOpen} />
-            ) : hour === LUNCH_HOUR ? (
+          <View key={hour} style={[styles.cell, { height }]} testID={`grid.cell.${key}.${hour}`}>
+            {appts.map((appt) => (
+              <Block key={appt.id} appt={appt} lines={appts.length === 1 ? 2 : 1} onOpen={onOpen} />
+            ))}
+            {appts.length === 0 && hour === LUNCH_HOUR && !closed ? (
               <Text style={sans(11, '400', palette.muted)}>Almuerzo</Text>
             ) : null}
           </View>
@@ -138,45 +154,60 @@ function DayColumn({
   );
 }
 
+/**
+ * The hour grid: 8h to 18h, or wider to hold every appointment of its days; an hour row grows to
+ * stack the appointments that start in it. The hour labels stay at the left while the days scroll
+ * sideways; a day the workshop is closed shows no lunch.
+ */
 export function TimeGrid({
   view,
   anchor,
   now,
   list,
+  isClosed,
   onOpen,
 }: {
   view: 'dia' | 'semana';
   anchor: Instant;
   now: Instant;
   list: readonly ShopAppointment[];
+  isClosed: (day: Instant) => boolean;
   onOpen: (appt: ShopAppointment) => void;
 }) {
   const { width: screenWidth } = useWindowDimensions();
   const cells = useMemo(() => new HourCells(list), [list]);
   const days = gridDays(view, anchor);
+  const rows = gridHours(days, list).map((hour) => ({
+    hour,
+    height: rowHeight(Math.max(...days.map((day) => cells.at(day, hour).length))),
+  }));
   const columnWidth = view === 'semana' ? 96 : screenWidth - 64;
   return (
     <ScrollView contentContainerStyle={styles.timePage} testID="grid.time">
-      <ScrollView horizontal style={{ height: TIME_GRID_HEIGHT }}>
-        <View style={styles.labels}>
+      <View style={styles.timeRow}>
+        <View style={styles.labels} testID="grid.hours">
           <View style={styles.headerCell} />
-          {GRID_HOURS.map((hour) => (
-            <View key={hour} style={styles.labelCell}>
+          {rows.map(({ hour, height }) => (
+            <View key={hour} style={[styles.labelCell, { height }]}>
               <Text style={sans(11, '400', palette.muted)}>{`${hour}h`}</Text>
             </View>
           ))}
         </View>
-        {days.map((day) => (
-          <DayColumn
-            key={day.epochMicros}
-            day={day}
-            width={columnWidth}
-            today={sameDay(day, now)}
-            cells={cells}
-            onOpen={onOpen}
-          />
-        ))}
-      </ScrollView>
+        <ScrollView horizontal style={styles.days} testID="grid.days">
+          {days.map((day) => (
+            <DayColumn
+              key={day.epochMicros}
+              day={day}
+              width={columnWidth}
+              today={sameDay(day, now)}
+              closed={isClosed(day)}
+              rows={rows}
+              cells={cells}
+              onOpen={onOpen}
+            />
+          ))}
+        </ScrollView>
+      </View>
     </ScrollView>
   );
 }
@@ -248,15 +279,17 @@ const styles = StyleSheet.create({
   pillFill: { ...StyleSheet.absoluteFill, borderRadius: 999, backgroundColor: palette.ink },
   pillLabelOn: { position: 'absolute', left: 16, top: 7 },
   timePage: { paddingBottom: 24 },
+  timeRow: { flexDirection: 'row' },
+  days: { flex: 1 },
   labels: { width: LABEL_WIDTH },
   headerCell: { height: HEADER_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   labelCell: { height: ROW_HEIGHT, alignItems: 'flex-end', paddingRight: 6, paddingTop: 4 },
   column: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.line },
   cell: {
-    height: ROW_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.line,
     padding: 3,
+    gap: 3,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -4,14 +4,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { ApiClient, ApiException } from '../../api/api_client';
-import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
 import {
   AppBar,
   AppCard,
+  AppDatePicker,
   AppFab,
   AppTextField,
   DialogFrame,
@@ -106,17 +105,16 @@ export function BlockedDatesScreen() {
         disabled={busy}
         testID="blockedDates.add"
       />
-      <DatePickerModal
-        locale={APP_LOCALE}
-        mode="single"
-        visible={picking !== null}
-        label="Elige el día a cerrar"
-        date={picking?.startDate}
-        validRange={picking ?? undefined}
-        startWeekOnMonday
-        onDismiss={() => setPicking(null)}
-        onConfirm={({ date }) => void _addPicked(date)}
-      />
+      {picking ? (
+        <AppDatePicker
+          visible
+          label="Elige el día a cerrar"
+          date={picking.startDate}
+          window={{ first: picking.startDate, last: picking.endDate }}
+          onDismiss={() => setPicking(null)}
+          onPick={(date) => void _addPicked(date)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -5,12 +5,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { parseTime } from '../../core/format';
-import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
-import { AppCard, AppChip } from '../../core/ui';
+import { AppCard, AppChip, AppTimePicker } from '../../core/ui';
 
 /** A weekday's card: its name, then `head` beside it, then the day's ranges (`children`). */
 export function WeekdayCard({
@@ -101,16 +99,12 @@ export function RangeTimePicker<End extends string>({
 }) {
   const { hours, minutes } = parseTime((picking && timeOf(picking)) ?? '');
   return (
-    <TimePickerModal
-      locale={APP_LOCALE}
+    <AppTimePicker
       visible={picking !== null}
       hours={hours}
       minutes={minutes}
-      use24HourClock
-      cancelLabel="Cancelar"
-      confirmLabel="Aceptar"
       onDismiss={onClose}
-      onConfirm={(picked) => {
+      onPick={(picked) => {
         const target = picking;
         onClose();
         if (target) onPicked(target, picked.hours, picked.minutes);

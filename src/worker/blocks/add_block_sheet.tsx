@@ -1,26 +1,24 @@
 // The sheet that blocks a span of the mechanic's time within one day: the day, the two times and
 // an optional reason. It closes with true once the service has the block.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/api_client';
 import { ApiException } from '../../api/api_errors';
 import { Instant } from '../../api/instant';
-import { APP_LOCALE } from '../../core/locale';
 import { refusalTable } from '../../core/refusal_table';
-import { palette, sans } from '../../core/theme';
 import {
+  AppDatePicker,
   AppTextField,
+  AppTimePicker,
   FilledButton,
   FormError,
+  PickerTile,
   SheetCard,
   useBusy,
   useKeyboardHeight,
   useStillShown,
   type Close,
-  type IconName,
 } from '../../core/ui';
 import { localMidnight } from '../day_texts';
 
@@ -63,26 +61,29 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
 
   return (
     <SheetCard title="Bloquear horas" style={{ marginBottom: keyboard }} testID="addBlock">
-      <Tile
+      <PickerTile
         icon="calendar-outline"
         label="Fecha"
         value={dayText(date)}
         onPress={() => setPicker('date')}
+        style={styles.tile}
         testID="addBlock.date"
       />
       <View style={styles.times}>
-        <Tile
+        <PickerTile
           icon="clock-outline"
           label="Desde"
           value={timeText(from)}
           onPress={() => setPicker('from')}
+          style={styles.tile}
           testID="addBlock.from"
         />
-        <Tile
+        <PickerTile
           icon="clock-outline"
           label="Hasta"
           value={timeText(to)}
           onPress={() => setPicker('to')}
+          style={styles.tile}
           testID="addBlock.to"
         />
       </View>
@@ -102,30 +103,23 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
         style={styles.submit}
         testID="addBlock.submit"
       />
-      <DatePickerModal
-        locale={APP_LOCALE}
-        mode="single"
+      <AppDatePicker
         visible={picker === 'date'}
         date={date.toDate()}
-        validRange={{ startDate: range.first.toDate(), endDate: range.last.toDate() }}
-        startWeekOnMonday
+        window={{ first: range.first.toDate(), last: range.last.toDate() }}
         onDismiss={() => setPicker(null)}
-        onConfirm={({ date: picked }) => {
+        onPick={(picked) => {
           setPicker(null);
-          if (picked) setDate(localMidnight(Instant.fromDate(picked)));
+          setDate(localMidnight(Instant.fromDate(picked)));
         }}
       />
-      <TimePickerModal
-        locale={APP_LOCALE}
+      <AppTimePicker
         visible={picker === 'from' || picker === 'to'}
         label={picker === 'from' ? 'Desde' : 'Hasta'}
         hours={timePicker.hour}
         minutes={timePicker.minute}
-        use24HourClock
-        cancelLabel="Cancelar"
-        confirmLabel="Aceptar"
         onDismiss={() => setPicker(null)}
-        onConfirm={({ hours, minutes }) => {
+        onPick={({ hours, minutes }) => {
           const set = picker === 'from' ? setFrom : setTo;
           setPicker(null);
           set({ hour: hours, minute: minutes });
@@ -135,55 +129,9 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
   );
 }
 
-/** A rounded box with an icon, a small label and the value it opens a picker for. */
-function Tile({
-  icon,
-  label,
-  value,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  value: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.tile}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={18} color={palette.muted} />
-      <View>
-        <Text style={styles.tileLabel}>{label}</Text>
-        <Text style={styles.tileValue} testID={`${testID}.value`}>
-          {value}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   times: { flexDirection: 'row', gap: 10 },
-  tile: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderColor: palette.line,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginTop: 10,
-  },
-  tileLabel: sans(11.5, '400', palette.muted),
-  tileValue: sans(15, '600'),
+  tile: { marginTop: 10 },
   reason: { marginTop: 14 },
   submit: { marginTop: 16, marginBottom: 24 },
 });
