@@ -10,6 +10,7 @@ export {
   LoadView,
   errorText,
   useLoad,
+  useTabReloads,
   type LoadList,
   type LoadOutcome,
   type LoadState,
