@@ -1,7 +1,8 @@
 // The owner runs his agenda: clients book through the service, the owner signs in, finds the new
 // requests "PENDIENTE" under "Citas", confirms one, moves another to a free time and turns down a
-// third with a reason; the client then finds the new states among his appointments. The agenda
-// and the appointment's page are also tried against a failing, unanswered or unreadable service.
+// third with a reason; the agenda follows each change, the dashboard once it is shown, and the
+// client then finds the new states among his appointments. The agenda and the appointment's page
+// are also tried against a failing, unanswered or unreadable service.
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG } from '../dev-service/demo_accounts';
@@ -193,6 +194,14 @@ test('the owner confirms, moves and turns down new requests, and the client sees
     expect(await pageLoads(service, id)).toHaveLength(1);
   }
   await expect.poll(async () => (await agendaFetches(service)).length).toBe(4);
+  // The dashboard, hidden meanwhile, loads once as it is shown again, with the day's figures.
+  const summaries = async () => (await log(service, '/appointments/shop/summary')).length;
+  expect(await summaries()).toBe(1);
+  await app.getByTestId('tab.inicio').click();
+  await expect.poll(summaries).toBe(2);
+  await app.getByTestId('tab.citas').click();
+  await app.getByTestId('tab.inicio').click();
+  expect(await summaries()).toBe(2);
 
   // The client, on his own phone, finds the confirmed one and the moved one ahead, at its new
   // time, and the turned-down one among the past ones.
@@ -214,39 +223,47 @@ const FAULTS = [
 ] as const;
 
 for (const { kind, shows } of FAULTS) {
-  test(`the agenda against a ${kind} answer: its text and zero counts, then a new range loads`, async ({
+  test(`the agenda against a ${kind} answer: loaded again when shown, its text and zero counts, then the tabs load`, async ({
     app,
     service,
   }) => {
     test.slow(kind === 'hang');
-    await service.control('fault', {
-      // The whole path: the dashboard's "/appointments/shop/summary" begins with it.
-      match: { method: 'GET', path: '/appointments/shop' },
-      kind,
-      count: 1,
-      ...(kind === 'hang' ? { delayMs: 10_000 } : {}),
-    });
-    await ownerAgenda(app);
-    await expect(app.getByTestId('agenda.error')).toHaveText(shows, { timeout: 15_000 });
-    await expect(app.getByTestId('agenda.counts')).toHaveText('0 esta semana · 0 hoy');
-    expect(await agendaFetches(service)).toHaveLength(1);
+    const fail = () =>
+      service.control('fault', {
+        // The whole path: the dashboard's "/appointments/shop/summary" begins with it.
+        match: { method: 'GET', path: '/appointments/shop' },
+        kind,
+        count: 1,
+        ...(kind === 'hang' ? { delayMs: 10_000 } : {}),
+      });
+    // The first fetch, made with the home while "Citas" is hidden, fails; shown, the tab asks again.
+    await fail();
+    await signIn(app, owner.phone, owner.password);
+    await expect(app.getByTestId('agenda.error')).toHaveCount(1, { timeout: 15_000 });
+    await app.getByTestId('tab.citas').click();
+    await expect(app.locator('[data-testid^="agenda.card."]').first()).toBeVisible();
+    await expect(app.getByTestId('agenda.error')).toHaveCount(0);
+    expect(await agendaFetches(service)).toHaveLength(2);
 
-    // A one-day range fetches that day; a tab then drops it and fetches the 90 days again.
+    // A one-day range that fails shows the text and zero counts; a tab then drops the range and
+    // fetches the 90 days again.
+    await fail();
     await app.getByTestId('agenda.filter').click();
     await app.getByTestId('agendaFilter.range').click();
     await clickShownDay(app, 14);
     await app.getByText('Guardar', { exact: true }).click();
     await expect(app.getByTestId('agendaFilter.range')).toContainText('14 ene');
     await app.getByTestId('agendaFilter.apply').click();
-    await expect(app.getByTestId('agenda.error')).toHaveCount(0);
-    await expect(app.getByTestId('agenda.section').first()).toHaveText('MAÑANA · 14 DE ENERO');
+    await expect(app.getByTestId('agenda.error')).toHaveText(shows, { timeout: 15_000 });
+    await expect(app.getByTestId('agenda.counts')).toHaveText('0 esta semana · 0 hoy');
     await app.getByTestId('agenda.tab.hoy').click();
     await expect(app.locator('[data-testid^="agenda.card."]').first()).toBeVisible();
     const fetches = await agendaFetches(service);
-    expect(fetches.map((f) => f.query)).toEqual([
-      { from: '2026-01-13T05:00:00.000Z', to: '2026-04-13T05:00:00.000Z' },
-      { from: '2026-01-14T05:00:00.000Z', to: '2026-01-15T05:00:00.000Z' },
-      { from: '2026-01-13T05:00:00.000Z', to: '2026-04-13T05:00:00.000Z' },
+    expect(fetches.map((f) => [f.query, f.fault])).toEqual([
+      [{ from: '2026-01-13T05:00:00.000Z', to: '2026-04-13T05:00:00.000Z' }, kind],
+      [{ from: '2026-01-13T05:00:00.000Z', to: '2026-04-13T05:00:00.000Z' }, null],
+      [{ from: '2026-01-14T05:00:00.000Z', to: '2026-01-15T05:00:00.000Z' }, kind],
+      [{ from: '2026-01-13T05:00:00.000Z', to: '2026-04-13T05:00:00.000Z' }, null],
     ]);
   });
 

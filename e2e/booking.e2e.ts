@@ -143,8 +143,11 @@ test('a client books two services for a free time and the service stops offering
   await expect(app.getByTestId('shopDetail.name')).toHaveCount(0);
   await expect(app.getByTestId('confirmation.page')).toHaveCount(0);
 
-  // Every request of the road was one the screens name, each sent once.
+  // Every request of the road was one the screens name, each sent once; the booking made the
+  // explorer, the tab shown under the wizard, load its catalogue (its next appointment) again.
+  await expect.poll(async () => (await log(service, '/appointments/me')).length).toBe(1);
   const road = await log(service);
+  const explorerCatalogue = ['GET /services/categories', 'GET /appointments/me', 'GET /catalog/provinces'];
   expect(repeated(road)).toEqual([]);
   expect([...new Set(road.map((e) => `${e.method} ${e.path}`))].sort()).toEqual(
     [
@@ -153,9 +156,19 @@ test('a client books two services for a free time and the service stops offering
       'GET /availability',
       'GET /vehicles',
       'POST /appointments',
+      ...explorerCatalogue,
       ...road.filter((e) => e.path === '/catalog/shop-types').map(() => 'GET /catalog/shop-types'),
     ].sort(),
   );
+  const reloaded = road.filter((e) => e.path === '/appointments/me');
+  expect(reloaded).toHaveLength(1);
+  expect(reloaded[0].seq).toBeGreaterThan(bookings[0].seq);
+
+  // "Mis citas", hidden until now, loads once as it is shown, with the new appointment ahead.
+  await app.getByTestId('tab.citas').click();
+  await expect(app.getByTestId('myAppointments.counts')).toContainText('próxima');
+  await expect(app.locator('[data-testid^="myAppointments.upcoming."]').getByText(`#${code}`)).toBeVisible();
+  expect(await log(service, '/appointments/me')).toHaveLength(2);
 
   // The service holds the appointment, and no longer offers its time.
   const login = await fetch(`${service.url}/v1/auth/login`, {
@@ -193,21 +206,32 @@ test('two clients race for one time: the second is refused and sees it taken', a
   await app.getByTestId('booking.confirm').click();
   await expect(app.getByText('¡Cita confirmada!')).toBeVisible();
 
+  await service.control('log/clear', {});
   await other.getByTestId('booking.confirm').click();
+  // The refusal leads back to the day's times, asked again: the time is struck through and no
+  // longer chosen.
+  await expect(other.getByTestId('booking.title')).toHaveText('Fecha y hora');
   await expect(other.getByTestId('booking.error')).toHaveText('SLOT_TAKEN_BY_OTHER');
-  await expect(other.getByTestId('booking.confirm')).toBeEnabled();
-  const bookings = (await log(service, '/appointments')).filter((e) => e.method === 'POST');
-  expect(bookings.map((b) => [b.path, b.status])).toEqual([
-    ['/appointments', 201],
-    ['/appointments', 409],
-  ]);
-
-  // Back to the times: the day is asked again and the time is struck through.
-  await other.getByTestId('booking.back').click();
   await expect(other.getByTestId('booking.slot.10:00').getByText('10:00')).toHaveCSS(
     'text-decoration-line',
     'line-through',
   );
+  await expect(other.getByText('Slot disponible · te lo bloqueamos al confirmar')).toHaveCount(0);
+  await expect(other.getByTestId('booking.continue')).toHaveText(/Elige un horario/);
+  await expect(other.getByTestId('booking.continue')).toBeDisabled();
+  const asked = (await log(service)).filter((e) => e.path === '/appointments' || e.path === '/availability');
+  expect(asked.map((e) => [e.method, e.path, e.status, e.query.date])).toEqual([
+    ['POST', '/appointments', 409, undefined],
+    ['GET', '/availability', 200, THURSDAY],
+  ]);
+
+  // Another free time books.
+  await other.locator('[data-testid^="booking.slot."][aria-selected]').first().click();
+  await expect(other.getByText('Slot disponible · te lo bloqueamos al confirmar')).toBeVisible();
+  await expect(other.getByTestId('booking.error')).toHaveCount(0);
+  await other.getByTestId('booking.continue').click();
+  await other.getByTestId('booking.confirm').click();
+  await expect(other.getByText('¡Cita confirmada!')).toBeVisible();
 });
 
 const FAULTS = [

@@ -1,9 +1,10 @@
-// The owner's business: an owner without a shop creates one from his business tab; he takes on a
-// catalogue service with a price and his mechanic (the catalogue then no longer offers it),
-// removes its price, pauses it, meets his plan's limit and sends the reference of a payment for a
-// bigger plan. The hub, the services list, the catalogue and the plans each show a failing,
-// unreadable or unanswered load as text, raise no uncaught error, ask nothing twice and load again
-// when opened again.
+// The owner's business: an owner without a shop creates one from his business tab (which offers
+// him the sign-out meanwhile), and every tab of his home then loads again; he takes on a catalogue
+// service with a price and his mechanic (the catalogue then no longer offers it), removes its
+// price, pauses it, meets his plan's limit and sends the reference of a payment for a bigger plan.
+// The hub, the services list, the catalogue and the plans each show a failing, unreadable or
+// unanswered load as text, raise no uncaught error, ask nothing twice and load again when shown or
+// opened again.
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
@@ -26,9 +27,14 @@ function switchOf(app: Page, testId: string): Locator {
   return app.getByTestId(testId).getByRole('switch');
 }
 
-/** The id of the shop's service with this name, from its tile's test id. */
+/** What the page on top shows (the services page pushed from the hub, not the home's own tab). */
+function shown(app: Page, testId: string): Locator {
+  return app.getByTestId(testId).filter({ visible: true });
+}
+
+/** The id of the shop's service with this name, from its tile's test id (on the page shown). */
 async function serviceIdOf(app: Page, name: string): Promise<string> {
-  const tile = app.locator('[data-testid^="services.row."]').filter({ hasText: name });
+  const tile = app.locator('[data-testid^="services.row."]').filter({ hasText: name, visible: true });
   await expect(tile).toHaveCount(1);
   return ((await tile.getAttribute('data-testid')) ?? '').replace('services.row.', '');
 }
@@ -38,8 +44,11 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   service,
 }) => {
   await signIn(app, newOwner.phone, newOwner.password);
+  // Without a shop the other tabs are refused; the form offers the hub's way out.
+  await expect(app.getByTestId('dashboard.error')).toHaveText('NOT_SHOP_STAFF');
   await app.getByTestId('tab.negocio').click();
   await expect(app.getByText('Aún no tienes taller')).toBeVisible();
+  await expect(app.getByTestId('owner.logout')).toBeVisible();
 
   // A name too short is refused before anything is sent.
   await service.control('log/clear', {});
@@ -56,12 +65,25 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   await expect(app.getByTestId('owner.shopName')).toHaveText('Taller El Framboyán');
   await expect(app.getByTestId('owner.pending')).toBeVisible();
   await expect(app.getByTestId('owner.plan.line')).toHaveText('Free · Gratis');
-  expect(await asked(service)).toEqual([
-    'POST /shops',
+  // The hub loads again, and so does every other tab, each once: the dashboard, the agenda (with
+  // its workers and services) and the services.
+  const hubLoad = ['GET /shops/me', 'GET /catalog/vehicle-types', 'GET /shops/me/summary'];
+  const tabsLoad = [
+    'GET /appointments/shop/summary',
     'GET /shops/me',
-    'GET /catalog/vehicle-types',
-    'GET /shops/me/summary',
-  ]);
+    'GET /workers/mine',
+    'GET /appointments/shop',
+    'GET /workers/mine',
+    'GET /services/mine',
+    'GET /services/mine',
+  ];
+  await expect.poll(async () => (await asked(service)).length).toBe(1 + hubLoad.length + tabsLoad.length);
+  expect((await asked(service)).sort()).toEqual(['POST /shops', ...hubLoad, ...tabsLoad].sort());
+  await app.getByTestId('tab.inicio').click();
+  await expect(app.getByTestId('owner.greeting')).toBeVisible();
+  await expect(app.getByTestId('dashboard.error')).toHaveCount(0);
+  await app.getByTestId('tab.negocio').click();
+  expect(await asked(service)).toHaveLength(1 + hubLoad.length + tabsLoad.length);
   // The phone left as "+53" is no phone.
   expect((await log(service, '/shops'))[0].body).toEqual({
     name: 'Taller El Framboyán',
@@ -79,12 +101,12 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   // The services, from the hub: none yet, three places on the free plan.
   await service.control('log/clear', {});
   await app.getByTestId('owner.services').click();
-  await expect(app.getByTestId('services.usage')).toHaveText('0 de 3 usados · Plan Free');
-  await expect(app.getByTestId('services.upsell.title')).toHaveText('Te quedan 3 servicios libres');
-  await expect(app.getByTestId('services.empty')).toBeVisible();
+  await expect(shown(app, 'services.usage')).toHaveText('0 de 3 usados · Plan Free');
+  await expect(shown(app, 'services.upsell.title')).toHaveText('Te quedan 3 servicios libres');
+  await expect(shown(app, 'services.empty')).toBeVisible();
 
   // One from the catalogue's brakes, with a price in MLC and the mechanic.
-  await app.getByTestId('services.add').click();
+  await shown(app, 'services.add').click();
   await app.getByTestId('catalog.chip.cat_frenos').click();
   await app.getByTestId('catalog.entry.cs_pastillas').click();
   await expect(app.getByTestId('serviceEdit.duration')).toHaveValue('60');
@@ -99,9 +121,9 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   await expect(app.getByTestId('catalog.entry.cs_pastillas')).toHaveCount(0);
   await app.getByTestId('catalog').getByLabel('Atrás').click();
   const pads = await serviceIdOf(app, 'Cambio de pastillas de freno');
-  await expect(app.getByTestId(`services.price.${pads}`)).toHaveText('800 MLC');
-  await expect(app.getByTestId(`services.mechanics.${pads}`)).toHaveText('1 mecánico');
-  await expect(app.getByTestId('services.usage')).toHaveText('1 de 3 usados · Plan Free');
+  await expect(shown(app, `services.price.${pads}`)).toHaveText('800 MLC');
+  await expect(shown(app, `services.mechanics.${pads}`)).toHaveText('1 mecánico');
+  await expect(shown(app, 'services.usage')).toHaveText('1 de 3 usados · Plan Free');
   // The picker's two loads, the form's two and the activation's reloads; each page asks its own once.
   expect((await asked(service)).sort()).toEqual(
     [
@@ -134,11 +156,11 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
 
   // Its price removed: the service keeps none.
   await service.control('log/clear', {});
-  await app.getByTestId(`services.open.${pads}`).click();
+  await shown(app, `services.open.${pads}`).click();
   await expect(app.getByTestId('serviceEdit.price')).toHaveValue('800');
   await app.getByTestId('serviceEdit.price').fill('');
   await app.getByTestId('serviceEdit.save').click();
-  await expect(app.getByTestId(`services.price.${pads}`)).toHaveText('Sin precio');
+  await expect(shown(app, `services.price.${pads}`)).toHaveText('Sin precio');
   const edits = await log(service, `/services/${pads}`);
   expect(edits.map((r) => r.method)).toEqual(['PATCH']);
   expect(edits[0].body).toEqual({
@@ -154,9 +176,9 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   // Paused from its switch.
   await service.control('log/clear', {});
   await switchOf(app, `services.switch.${pads}`).click();
-  await expect(app.getByTestId('services.label.paused')).toHaveText('PAUSADOS · 1');
+  await expect(shown(app, 'services.label.paused')).toHaveText('PAUSADOS · 1');
   await expect(switchOf(app, `services.switch.${pads}`)).not.toBeChecked();
-  await expect(app.getByTestId('services.usage')).toHaveText('0 de 3 usados · Plan Free');
+  await expect(shown(app, 'services.usage')).toHaveText('0 de 3 usados · Plan Free');
   expect(await asked(service)).toEqual([`PATCH /services/${pads}`, 'GET /services/mine']);
   expect((await log(service, `/services/${pads}`))[0].body).toEqual({ isActive: false });
 
@@ -171,11 +193,11 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
       workerIds: [],
     });
   }
-  await app.getByTestId('services.back').click();
+  await shown(app, 'services.back').click();
   await service.control('log/clear', {});
   await app.getByTestId('owner.services').click();
-  await expect(app.getByTestId('services.usage')).toHaveText('3 de 3 usados · Plan Free');
-  await expect(app.getByTestId('services.upsell.title')).toHaveText('Llegaste al tope de tu plan');
+  await expect(shown(app, 'services.usage')).toHaveText('3 de 3 usados · Plan Free');
+  await expect(shown(app, 'services.upsell.title')).toHaveText('Llegaste al tope de tu plan');
 
   // At the limit the paused one cannot come back...
   await switchOf(app, `services.switch.${pads}`).click();
@@ -184,10 +206,10 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   ).toBeVisible();
   await expect(switchOf(app, `services.switch.${pads}`)).not.toBeChecked();
   // ...and "+" explains the limit and offers the plans instead of the catalogue.
-  await app.getByTestId('services.add').click();
+  await shown(app, 'services.add').click();
   await expect(app.getByText('Límite de plan alcanzado')).toBeVisible();
   await expect(app.getByText('Con Básico (500 CUP/mes) desbloqueas hasta 8 servicios.')).toBeVisible();
-  await app.getByTestId('services.limit.plans').click();
+  await shown(app, 'services.limit.plans').click();
   await expect(app.getByTestId('subscription.current')).toHaveText('Plan Free');
   await expect(app.getByTestId('subscription.plan.free.active')).toBeVisible();
   const limitRoad = await log(service, '/services');
@@ -242,22 +264,19 @@ test.describe('loads against the service’s faults', () => {
       // The services page pushed from the hub, not the home's own services tab beneath it.
       const pushed = (testId: string) => app.getByTestId(testId).filter({ visible: true });
 
-      // The hub loads with the home; its text stays until the app is opened again.
+      // The hub loads with the home and fails while hidden; shown, it loads again.
       await fault('/shops/me/summary');
       await signIn(app, owner.phone, owner.password, { keepSession: true });
-      await app.getByTestId('tab.negocio').click();
       await expect(app.getByTestId('owner.hubLoad.error')).toHaveText(shown, wait);
-      await expect(app.getByTestId('owner.hub')).toHaveCount(0);
-      await expect(app.getByText('Reintentar')).toHaveCount(0);
       expect(await count('/shops/me/summary')).toBe(1);
-      await app.reload();
       await app.getByTestId('tab.negocio').click();
       await expect(app.getByTestId('owner.hub')).toBeVisible();
+      await expect(app.getByTestId('owner.hubLoad.error')).toHaveCount(0);
       expect(await count('/shops/me/summary')).toBe(2);
 
-      // The services page from the hub; opened again it loads. (Each home asked for the services
+      // The services page from the hub; opened again it loads. (The home asked for the services
       // twice: its services tab and its agenda.)
-      await expect.poll(() => count('/services/mine')).toBe(4);
+      await expect.poll(() => count('/services/mine')).toBe(2);
       await service.control('log/clear', {});
       await fault('/services/mine');
       await app.getByTestId('owner.services').click();

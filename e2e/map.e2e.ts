@@ -1,7 +1,7 @@
 // The client's map: a price marker for each workshop found around him, quick filters that narrow
 // markers, sheet and count in memory, a tapped marker that brings its shop to the top of the sheet
 // and opens from there, the light basemap asked from its host on every subdomain, one search
-// only, and the tab against a failing service.
+// only, and the tab against a failing service, searching again once shown.
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
@@ -144,7 +144,7 @@ for (const fault of [
   { name: 'no answer', spec: { kind: 'hang', delayMs: 9000 }, text: /No se pudo conectar|timeout/i },
   { name: 'a malformed answer', spec: { kind: 'malformed' }, text: /\S/ },
 ] as const) {
-  test(`the map tab after ${fault.name} shows its text, and a new home finds the workshops`, async ({
+  test(`the map tab after ${fault.name} holds its text, and searches again once shown`, async ({
     app,
     service,
     consoleErrors,
@@ -153,15 +153,18 @@ for (const fault of [
     // Both searches of the opening home (the explorer's and the map's) fail.
     await service.control('fault', { match: { pathPrefix: '/shops/search' }, count: 2, ...fault.spec });
     await signInClient(app);
-    await app.getByTestId('tab.mapa').click();
+    // The map, not shown yet, holds the failure's text instead of the map...
     const error = app.getByTestId('map.screen').getByTestId('map.error');
     await expect(error).toHaveText(fault.text, { timeout: 15_000 });
     await expect(app.getByTestId('map.view')).toHaveCount(0);
+    expect(await mapSearches(service)).toHaveLength(1);
 
-    // The tab keeps its failure while this home lasts; the next home searches again.
-    await app.reload();
+    // ...and searches again, once, as it is shown.
     await app.getByTestId('tab.mapa').click();
     await expect(app.getByTestId('map.marker.taller-el-moro')).toBeVisible();
+    await expect(error).toHaveCount(0);
+    await app.getByTestId('tab.explorar').click();
+    await app.getByTestId('tab.mapa').click();
     expect(await mapSearches(service)).toHaveLength(2);
     // The browser reports the failed answer itself; nothing else may fail.
     expect(consoleErrors).toEqual([]);

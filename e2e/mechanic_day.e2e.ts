@@ -1,5 +1,6 @@
 // The mechanic's day beside the main road: blocking an hour for lunch (and being refused one over
-// a booked appointment), seeing it in "Hoy" and deleting it; and the today tab, the appointment
+// a booked appointment), seeing it in "Hoy" and deleting it; registering a walk-in, which "Hoy"
+// lists at once and "Semana" once shown; and the today tab, the appointment
 // screen and the blocks page when the service fails, hangs or answers nonsense, and once it is
 // back.
 import type { Page } from '@playwright/test';
@@ -7,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
+import { ServiceUser } from './service_api';
 import { signIn } from './sign_in';
 import { pickTimeOnDial } from './time_picker';
 
@@ -85,6 +87,82 @@ test('the mechanic blocks his lunch hour, sees it in "Hoy" and deletes it', asyn
   await page.getByTestId('blocks.back').click();
   await expect(page.getByTestId('today.list')).toBeVisible();
   await expect(page.getByTestId(`today.block.${id}`)).toBeHidden();
+});
+
+test('the mechanic registers a walk-in for later today: "Hoy" lists it at once, "Semana" once shown', async ({
+  app: page,
+  service,
+}) => {
+  // The last free time of today for one of his services; every other mechanic is busy then, so
+  // the shop's automatic choice gives the walk-in to him.
+  const asMechanic = await ServiceUser.signIn(service, 'mechanic');
+  const profile = await asMechanic.send<{ id: string; services: { id: string | null }[] }>(
+    'GET',
+    '/worker/profile',
+  );
+  const serviceId = profile.services.find((s) => s.id !== null)!.id!;
+  const { slots } = await asMechanic.send<{ slots: { start: string; available: boolean }[] }>(
+    'GET',
+    `/appointments/shop/availability?serviceIds=${serviceId}&date=2026-03-10`,
+  );
+  const last = slots.filter((s) => s.available).at(-1)!;
+  const asOwner = await ServiceUser.signIn(service, 'owner');
+  const workers = await asOwner.send<{ id: string; isActive: boolean }[]>('GET', '/workers/mine');
+  for (const other of workers.filter((w) => w.isActive && w.id !== profile.id)) {
+    await asOwner
+      .send('POST', '/appointments/shop', {
+        serviceIds: [serviceId],
+        slotStart: last.start,
+        workerId: other.id,
+        clientName: 'Ocupado',
+        clientPhone: '+5355500000',
+      })
+      // A mechanic who does not do that service, or is off then, is no choice anyway.
+      .catch(() => undefined);
+  }
+  const time = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'America/Havana',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(last.start));
+
+  await signInMechanic(page, service);
+  await expect(page.getByTestId('today.list')).toBeVisible();
+  await service.control('log/clear', {});
+
+  await page.getByTestId('worker.register').click();
+  await expect(page.getByTestId('newAppt.form')).toBeVisible();
+  const chip = page.getByTestId(`newAppt.service.${serviceId}`);
+  if ((await page.locator('[data-testid^="newAppt.service."]').count()) > 1) await chip.click();
+  await page.getByTestId(`newAppt.slot.${time}`).click();
+  await page.getByTestId('newAppt.phone').fill('+5355598765');
+  await page.getByTestId('newAppt.name').fill('Pedro Gómez Ruiz');
+  await page.getByTestId('newAppt.submit').click();
+  await expect(page.getByTestId('newAppt.form')).toHaveCount(0);
+
+  const row = page.locator('[data-testid^="today.row."]').filter({ hasText: 'Pedro Gómez Ruiz' });
+  await expect(row).toContainText(time);
+  // After the registration, the day's three loads once; the week, hidden, nothing yet.
+  const after = async () => {
+    const sentLog = (await service.control('log')) as Logged[];
+    const at = sentLog.findIndex((e) => e.method === 'POST');
+    return sentLog.slice(at).map((e) => `${e.method} ${e.path}`);
+  };
+  await expect.poll(async () => (await after()).length).toBe(4);
+  expect((await after()).sort()).toEqual(
+    [
+      'POST /appointments/shop',
+      'GET /appointments/shop',
+      'GET /worker/blocks',
+      'GET /appointments/shop/summary',
+    ].sort(),
+  );
+  await page.getByTestId('tab.semana').click();
+  await expect.poll(async () => (await after()).length).toBe(7);
+  expect((await after()).slice(4).sort()).toEqual(
+    ['GET /appointments/shop', 'GET /worker/blocks', 'GET /worker/schedule'].sort(),
+  );
 });
 
 const FAULTS = [

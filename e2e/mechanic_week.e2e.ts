@@ -181,7 +181,7 @@ for (const { kind, text } of FAULTS) {
   test.describe(`when the service answers with "${kind}"`, () => {
     const TABS = [
       {
-        title: 'the week tab shows the failure in its place, and its week once the app opens again',
+        title: 'the week tab, whose load failed while hidden, shows its week once shown',
         path: '/worker/schedule',
         button: 'tab.semana',
         error: 'week.error',
@@ -189,7 +189,7 @@ for (const { kind, text } of FAULTS) {
         ready: ['week.summary.line', 'MARTES 10 MARZO · HOY'],
       },
       {
-        title: 'the reviews tab shows the failure in its place, and his reviews once the app opens again',
+        title: 'the reviews tab, whose load failed while hidden, shows his reviews once shown',
         path: '/worker/reviews',
         button: 'tab.resenas',
         error: 'workerReviews.error',
@@ -201,14 +201,18 @@ for (const { kind, text } of FAULTS) {
     for (const { title, path, button, error, hidden, ready } of TABS) {
       test(title, async ({ app, service }) => {
         await signInMechanic(app, service, { match: { method: 'GET', path }, kind, ...late });
-        await app.getByTestId(button).click();
+        // The failure's text stands in the hidden tab in place of its content...
         await expect(app.getByTestId(error)).toHaveText(text, { timeout: 15_000 });
         if (hidden) await expect(app.getByTestId(hidden)).toHaveCount(0);
         expect(await requests(service, `pathPrefix=${path}`)).toHaveLength(1);
 
-        await app.reload();
+        // ...until the tab is shown, which loads it again, once.
         await app.getByTestId(button).click();
         await expect(app.getByTestId(ready[0])).toHaveText(ready[1]);
+        await expect(app.getByTestId(error)).toHaveCount(0);
+        await app.getByTestId('tab.hoy').click();
+        await app.getByTestId(button).click();
+        expect(await requests(service, `pathPrefix=${path}`)).toHaveLength(2);
       });
     }
 

@@ -1,11 +1,13 @@
 // The client's own appointments: he cancels an upcoming one with a reason and finds it among the
-// past ones; after the workshop completes the one in progress he rates it, finds the review in
+// past ones; one cancelled from the explorer's next-appointment card leaves that card and shows in
+// "Mis citas"; after the workshop completes the one in progress he rates it, finds the review in
 // "Mis reseñas", edits it and deletes it. A cancellation the service refuses shows its sentence.
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
+import { ServiceUser } from './service_api';
 import { signIn } from './sign_in';
 
 /** A Tuesday, 10:00 in Havana. */
@@ -68,6 +70,46 @@ test('the client cancels an upcoming appointment with a reason and finds it amon
     ['PATCH', `/appointments/${id}/cancel`, { reason: 'Tengo que salir de viaje' }, 200],
     ['GET', '/appointments/me', null, 200],
   ]);
+});
+
+test('a visit cancelled from the explorer’s next-appointment card leaves it; "Mis citas" follows once shown', async ({
+  page,
+  service,
+}) => {
+  await service.control('reset', { now: NOW.toISOString() });
+  // The visit in progress ends first, so the next one is tomorrow's, which can be cancelled.
+  const asClient = await ServiceUser.signIn(service, 'client');
+  const mine = await asClient.send<{ code: string; status: string }[]>('GET', '/appointments/me');
+  const running = mine.find((a) => a.status === 'in_progress')!;
+  await service.control('appointment-status', { code: running.code, status: 'completed' });
+  await page.clock.install({ time: NOW });
+  await page.goto(service.url);
+  await signIn(page, client.phone, client.password);
+  const next = page.getByTestId('explorer.nextAppointment');
+  await expect(next).toContainText('TU PRÓXIMA CITA · MAÑANA');
+  await expect(next).toContainText('Taller La Ceiba');
+  await service.control('log/clear', {});
+
+  await next.click();
+  await page.getByTestId('apptDetail.cancel').click();
+  await page.getByTestId('cancelDialog.confirm').click();
+  // The card now shows the visit after it; the cancelled one cannot be opened from it again.
+  await expect(next).toContainText('Motos El Rayo');
+  await expect(next).not.toContainText('Taller La Ceiba');
+  // The explorer's catalogue (its next appointment) loaded once more; "Mis citas", hidden, not yet.
+  await expect.poll(async () => calls(await requests(service)).includes('GET /catalog/provinces')).toBe(true);
+  const after = calls(await requests(service)).filter((c) => c !== 'GET /catalog/shop-types');
+  expect(after.filter((c) => c.startsWith('PATCH'))).toEqual([
+    expect.stringMatching(/^PATCH \/appointments\/[^/]+\/cancel$/),
+  ]);
+  expect(after.filter((c) => c.startsWith('GET')).sort()).toEqual([
+    'GET /appointments/me',
+    'GET /catalog/provinces',
+    'GET /services/categories',
+  ]);
+  await page.getByTestId('tab.citas').click();
+  await expect(page.getByTestId('myAppointments.counts')).toHaveText('1 próxima · 8 pasadas');
+  expect(calls(await requests(service)).filter((c) => c === 'GET /appointments/me')).toHaveLength(2);
 });
 
 test('a cancellation the service refuses shows its sentence and leaves the appointment as it was', async ({
@@ -199,7 +241,7 @@ test.describe('loads against the service\u2019s faults', () => {
     { kind: 'server_error', text: /^INTERNAL_ERROR$/ },
     { kind: 'malformed', text: /\S/ },
   ] as const) {
-    test(`"Mis citas" shows a failed load (${kind}) without retry; the app opened again recovers`, async ({
+    test(`"Mis citas" holds a failed load (${kind}) without retry, and loads again once shown`, async ({
       page,
       service,
     }) => {
@@ -213,15 +255,16 @@ test.describe('loads against the service\u2019s faults', () => {
         count: 2,
       });
       await signIn(page, client.phone, client.password, { keepSession: true });
-      await page.getByTestId('tab.citas').click();
+      // The tab, still hidden, holds the failure's text and no retry button...
       await expect(page.getByTestId('myAppointments.error')).toHaveText(text);
       await expect(page.getByTestId('myAppointments.page').getByText('Reintentar')).toHaveCount(0);
       await expect(page.getByTestId('myAppointments.list')).toHaveCount(0);
       expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(2);
 
-      await page.reload();
+      // ...and loads again, once, as it is shown.
       await page.getByTestId('tab.citas').click();
       await expect(page.getByTestId('myAppointments.counts')).toHaveText('3 próximas · 6 pasadas');
+      expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(3);
     });
   }
 

@@ -1,6 +1,7 @@
 // The owner registers appointments from the agenda's "Registrar cita": one for a client of the app
 // found by his phone, one for a new client by name with a chosen mechanic and two services; he
-// finds both in the agenda and in the calendar grid (week, month and day). The dashboard, the grid
+// finds both in the agenda (which follows each registration) and in the calendar grid (week, month
+// and day), and the dashboard loads once they are made when it is shown. The dashboard, the grid
 // and the registration's free times are also tried against a failing, unanswered or unreadable
 // service, and each comes back.
 import type { Page } from '@playwright/test';
@@ -207,9 +208,18 @@ test('the owner registers a known client by phone and a new one by name, and fin
   await expect(await cardOf(app, brakesId)).toContainText('Pedro Gómez Ruiz');
   await expect(await cardOf(app, brakesId)).toContainText('14:00');
 
+  // The dashboard, hidden while both were registered, loads once as it is shown.
+  await app.getByTestId('tab.inicio').click();
+  await expect.poll(async () => (await sent(service)).length).toBe(3);
+  expect((await sent(service)).map(([method, path]) => `${method} ${path}`)).toEqual([
+    'GET /appointments/shop/summary',
+    'GET /shops/me',
+    'GET /workers/mine',
+  ]);
+  await service.control('log/clear', {});
+
   // In the calendar grid: two weeks on, each in the hour it starts; the month counts the day, and
   // the day opens from it.
-  await app.getByTestId('tab.inicio').click();
   await app.getByTestId('dashboard.calendar').click();
   await expect(app.getByTestId('grid.subtitle')).toHaveText('Semana 3 · 12 — 18 enero');
   await app.getByTestId('grid.next').click();

@@ -1,8 +1,10 @@
 // What the service client puts on the wire, as a scripted service on loopback receives it: verbs,
 // paths with their identifiers as single segments, queries and JSON bodies byte for byte (key
 // order, absent keys, null where a member sends it, reals with their decimal, UTC instants), the
-// headers every request carries, and the photo upload.
+// headers every request carries, the photo upload, and which writes say that the appointments
+// changed.
 
+import { appointmentsChanged } from '../core/appointments_changed';
 import { DaySchedule, Tramo } from '../shop/models';
 import { WorkerDay, WorkerTramo } from '../shop/worker_models';
 
@@ -1026,3 +1028,87 @@ describe('photo upload', () => {
 function boundaryOf(request: RecordedRequest): string {
   return /boundary=(\S+)/.exec(request.headers['content-type'] ?? '')?.[1] ?? '';
 }
+
+describe('the appointments’ signal', () => {
+  const WRITES: [string, (c: ApiClient) => Promise<unknown>, string, string, unknown][] = [
+    [
+      'createAppointment',
+      (c) => c.createAppointment({ shopId: 'shop-1', serviceIds: ['sv-1'], slotStart: SLOT_START }),
+      'POST',
+      '/appointments',
+      CREATED,
+    ],
+    ['cancelAppointment', (c) => c.cancelAppointment('ap-1'), 'PATCH', '/appointments/ap-1/cancel', {}],
+    ['createReview', (c) => c.createReview({ appointmentId: 'ap-1', rating: 5 }), 'POST', '/reviews', {}],
+    ['deleteReview', (c) => c.deleteReview('rv-1'), 'DELETE', '/reviews/rv-1', {}],
+    [
+      'appointmentAction',
+      (c) => c.appointmentAction('ap-1', 'start'),
+      'PATCH',
+      '/appointments/ap-1/start',
+      {},
+    ],
+    [
+      'rescheduleAppointment',
+      (c) => c.rescheduleAppointment('ap-1', SLOT_START),
+      'PATCH',
+      '/appointments/ap-1/reschedule',
+      {},
+    ],
+    [
+      'registerShopAppointment',
+      (c) => c.registerShopAppointment({ serviceIds: ['sv-1'], slotStart: SLOT_START, clientId: 'cl-1' }),
+      'POST',
+      '/appointments/shop',
+      CREATED,
+    ],
+  ];
+
+  let told: jest.Mock;
+  let stop: () => void;
+  beforeEach(() => {
+    told = jest.fn();
+    stop = appointmentsChanged.listen(told);
+  });
+  afterEach(() => stop());
+
+  /** Lets the telling, which follows the present turn, come. */
+  const afterTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+  test.each(WRITES)('%s tells once when the service accepts it, and not on a refusal', async (...row) => {
+    const [, call, method, path, answer] = row;
+    service.on(method, path, { json: answer });
+    await call(api);
+    await afterTurn();
+    expect(told).toHaveBeenCalledTimes(1);
+
+    service.on(method, path, { status: 409, json: { message: 'INVALID_TRANSITION' } });
+    await expect(call(api)).rejects.toBeInstanceOf(ApiException);
+    await afterTurn();
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, (c: ApiClient) => Promise<unknown>, string, string, unknown]>([
+    ['myAppointments', (c) => c.myAppointments(), 'GET', '/appointments/me', []],
+    ['updateReview', (c) => c.updateReview('rv-1', { rating: 4, comment: '' }), 'PATCH', '/reviews/rv-1', {}],
+    [
+      'updateAppointmentNotes',
+      (c) => c.updateAppointmentNotes('ap-1', 'Nota'),
+      'PATCH',
+      '/appointments/ap-1/notes',
+      { shopNotes: 'Nota' },
+    ],
+  ])('%s changes no appointment in a list and tells nothing', async (_, call, method, path, answer) => {
+    service.on(method, path, { json: answer });
+    await call(api);
+    await afterTurn();
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  test('writes that end in the same turn are told once', async () => {
+    appointmentsChanged.fire();
+    appointmentsChanged.fire();
+    await afterTurn();
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+});

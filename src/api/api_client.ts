@@ -1,6 +1,7 @@
 // The app's one road to the REST service: the session (tokens, the remember flag, the shared token
 // refresh), the catalogue caches and one member per service operation. Every call goes through
-// `_request`, and every transport failure reaches the caller as an `ApiException`.
+// `_request`, and every transport failure reaches the caller as an `ApiException`. The writes that
+// change an appointment say so through `appointmentsChanged` once the service has accepted them.
 
 import {
   create as createAxios,
@@ -20,6 +21,7 @@ import {
   Slot,
   Vehicle,
 } from '../client/booking_models';
+import { appointmentsChanged } from '../core/appointments_changed';
 import { secureStorage } from '../core/platform/secure_storage';
 import { isCubanPhone, isNoPhone } from '../core/validation';
 import { ShopApptDetail, ShopSummary } from '../shop/appointment_models';
@@ -900,6 +902,7 @@ export class ApiClient {
         clientNotes: nonEmpty(args.clientNotes),
       },
     });
+    appointmentsChanged.fire();
     return CreatedAppointment.fromJson(data);
   }
 
@@ -920,6 +923,7 @@ export class ApiClient {
       path: path`/appointments/${appointmentId}/cancel`,
       body: trimmed === undefined ? undefined : { reason: trimmed },
     });
+    appointmentsChanged.fire();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -974,6 +978,7 @@ export class ApiClient {
         highlights: nonEmptyList(args.highlights),
       },
     });
+    appointmentsChanged.fire();
   }
 
   /** GET /reviews/me; an answer without a body is an empty list. */
@@ -991,9 +996,10 @@ export class ApiClient {
     });
   }
 
-  /** DELETE /reviews/{id}. */
+  /** DELETE /reviews/{id}: the appointment can be rated again. */
   async deleteReview(reviewId: string): Promise<void> {
     await this._request({ method: 'DELETE', path: path`/reviews/${reviewId}` });
+    appointmentsChanged.fire();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -1163,6 +1169,7 @@ export class ApiClient {
       path: path`/appointments/${appointmentId}/${action}`,
       body: reason === undefined ? undefined : { reason },
     });
+    appointmentsChanged.fire();
   }
 
   /** PATCH /appointments/{id}/reschedule. */
@@ -1176,6 +1183,7 @@ export class ApiClient {
       path: path`/appointments/${appointmentId}/reschedule`,
       body: { slotStart: utcText(slotStart), workerId: given(workerId) },
     });
+    appointmentsChanged.fire();
   }
 
   /** PATCH /appointments/{id}/notes; answers the stored note. */
@@ -1211,6 +1219,7 @@ export class ApiClient {
         clientNotes: nonEmpty(args.clientNotes),
       },
     });
+    appointmentsChanged.fire();
     return CreatedAppointment.fromJson(data);
   }
 

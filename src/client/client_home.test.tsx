@@ -95,6 +95,24 @@ test('the map is made when its tab is first shown, and keeps its filters and sel
   expect(searchShops).toHaveBeenCalledTimes(2);
 });
 
+test('a map search that failed while the tab was hidden is asked again when "Mapa" is shown, once', async () => {
+  searchShops.mockImplementation(async (...args: unknown[]) => {
+    // The map's search is the one with the position alone.
+    if (args.length === 2 && searchShops.mock.calls.filter((c) => c.length === 2).length === 1)
+      throw new ApiException('INTERNAL_ERROR');
+    return [shopResult('a', { latitude: 23.1, longitude: -82.3 })];
+  });
+  const { user } = await showHome();
+  expect(screen.getByTestId('map.error', { includeHiddenElements: true })).toHaveTextContent(
+    'INTERNAL_ERROR',
+  );
+  await user.press(screen.getByTestId('tab.mapa'));
+  expect(await screen.findByTestId('map.view')).toBeTruthy();
+  await user.press(screen.getByTestId('tab.explorar'));
+  await user.press(screen.getByTestId('tab.mapa'));
+  expect(searchShops.mock.calls.filter((call) => call.length === 2)).toHaveLength(2);
+});
+
 test('the shop cards take up the catalogue labels once they arrive', async () => {
   const catalogue = deferred<VehicleType[]>();
   vehicleTypesCatalog.mockReturnValue(catalogue.promise);

@@ -4,6 +4,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import type { ShopResult } from '../api/models';
+import { appointmentsChanged } from '../core/appointments_changed';
 import { LocationService } from '../core/location';
 import { renderScreen } from '../test_utils';
 
@@ -360,6 +361,26 @@ describe('next appointment', () => {
     expect(within(card).getByText('Frenos + Aceite')).toBeTruthy();
     await user.press(card);
     expect(await screen.findByTestId('apptDetail.next')).toBeTruthy();
+  });
+
+  test('cancelled from its card, the visit leaves the card: the catalogue loads again, once', async () => {
+    const mine = jest
+      .spyOn(api, 'myAppointments')
+      .mockResolvedValue([
+        appointment('next', { status: 'confirmed', scheduledStart: '2030-05-01T08:00:00' }),
+      ]);
+    jest.spyOn(api, 'cancelAppointment').mockImplementation(async () => {
+      mine.mockResolvedValue([appointment('next', { status: 'cancelled_by_client' })]);
+      appointmentsChanged.fire();
+    });
+    const { user } = await showExplorer();
+    await user.press(screen.getByTestId('explorer.nextAppointment'));
+    await user.press(await screen.findByTestId('apptDetail.cancel'));
+    await user.press(await screen.findByTestId('cancelDialog.confirm'));
+    expect(await screen.findByTestId('explorer.list')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByTestId('explorer.nextAppointment')).toBeNull();
+    expect([mine, categories, searchShops].map((m) => m.mock.calls.length)).toEqual([2, 2, 1]);
   });
 
   test('no active appointment, no card', async () => {

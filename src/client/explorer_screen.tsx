@@ -1,11 +1,13 @@
 // The client's first tab: a greeting, the province, shop-type and service filters, the workshops
 // near him that match (a featured one first in the default view), and his next appointment.
-// Two loads: the catalogue and the shop search; a filter change restarts only the search.
+// Two loads: the catalogue and the shop search; a filter change restarts only the search, and a
+// change of the appointments (his next one among them) loads the catalogue again.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ApiClient } from '../api/api_client';
 import type { ShopResult, ShopType } from '../api/models';
+import { appointmentsChanged } from '../core/appointments_changed';
 import { LocationService } from '../core/location';
 import { palette, sans } from '../core/theme';
 import { LoadView, push, useLoad, type LoadList } from '../core/ui';
@@ -118,7 +120,7 @@ export function ExplorerScreen({
   const [filters, setFilters] = useState<Filters>(INITIAL_FILTERS);
   // The search reads the filters of the moment it starts, also right after a change.
   const filtersRef = useRef(filters);
-  const catalog = useLoad(loadCatalog);
+  const catalog = useLoad(loadCatalog, { reloadOn: appointmentsChanged });
   const shops = useLoad(() => loadShops(filtersRef.current));
   const reloadShops = shops.reload;
 

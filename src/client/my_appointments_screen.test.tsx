@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
+import { appointmentsChanged } from '../core/appointments_changed';
 import { closeAllOverlays } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
@@ -236,7 +237,10 @@ describe('opening an appointment', () => {
   });
 
   test('a cancellation in the detail reloads the list', async () => {
-    const cancel = jest.spyOn(api, 'cancelAppointment').mockResolvedValue();
+    // The service client says the appointments changed once the service accepts.
+    const cancel = jest
+      .spyOn(api, 'cancelAppointment')
+      .mockImplementation(async () => appointmentsChanged.fire());
     const { user } = await showTab([upcoming]);
     await user.press(screen.getByTestId('myAppointments.upcoming.details'));
     await user.press(await screen.findByTestId('apptDetail.cancel'));
@@ -254,7 +258,7 @@ describe('opening an appointment', () => {
   });
 
   test('a review published from a banner reloads; the close button does not', async () => {
-    const create = jest.spyOn(api, 'createReview').mockResolvedValue();
+    const create = jest.spyOn(api, 'createReview').mockImplementation(async () => appointmentsChanged.fire());
     const { user } = await showTab([toRate]);
     await user.press(screen.getByTestId('myAppointments.tab.past'));
     await user.press(screen.getByTestId('myAppointments.banner.review'));

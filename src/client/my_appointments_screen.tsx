@@ -1,13 +1,15 @@
 // The client home's "Mis citas" tab: all of the client's appointments, loaded once, split into
 // the upcoming and the past ones under two pills. From here the client opens an appointment's
 // detail, rates a finished visit, calls the shop, asks for directions or goes back to the explorer
-// to book again. It reloads on pull-to-refresh and when a screen it opened answers true.
+// to book again. It reloads on pull-to-refresh and whenever the appointments changed, wherever
+// the change was made (a booking, a cancellation or a review, here or from the explorer).
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ApiClient } from '../api/api_client';
 import { Instant } from '../api/instant';
+import { appointmentsChanged } from '../core/appointments_changed';
 import { display, palette, sans } from '../core/theme';
 import { LoadView, push, useLoad, type LoadList } from '../core/ui';
 
@@ -37,24 +39,19 @@ async function loadAppointments(): Promise<readonly ClientAppointment[]> {
 const rowKey = (row: Row) => row.key;
 
 export function MyAppointmentsScreen({ onBook }: { onBook: () => void }) {
-  const load = useLoad(loadAppointments);
+  const load = useLoad(loadAppointments, { reloadOn: appointmentsChanged });
   const [tab, setTab] = useState<0 | 1>(0);
   const reload = load.reload;
 
-  /** Pushes a screen for an appointment; reloads when it answers true. */
-  const open = useCallback(
-    (page: ReactElement) => {
-      void push<boolean>(page).then((changed) => {
-        if (changed === true) void reload();
-      });
-    },
-    [reload],
-  );
+  // What the detail or the review screen changed reaches the list through the appointments' signal.
   const _openDetail = useCallback(
-    (a: ClientAppointment) => open(<AppointmentDetailScreen appointment={a} />),
-    [open],
+    (a: ClientAppointment) => void push<boolean>(<AppointmentDetailScreen appointment={a} />),
+    [],
   );
-  const _review = useCallback((a: ClientAppointment) => open(<ReviewScreen appointment={a} />), [open]);
+  const _review = useCallback(
+    (a: ClientAppointment) => void push<boolean>(<ReviewScreen appointment={a} />),
+    [],
+  );
 
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) => {

@@ -86,6 +86,21 @@ const callers: Caller[] = [
     finally: BACKGROUND,
   },
   {
+    caller: 'the business tab of an owner who has no shop yet',
+    page: () => {
+      jest.spyOn(api, 'getMyShop').mockResolvedValue(null);
+      return <OwnerHome userName="Dayana Fuentes" />;
+    },
+    start: async (user) => {
+      await user.press(screen.getByTestId('tab.negocio'));
+      expect(await screen.findByTestId('createShop.form')).toBeOnTheScreen();
+      await user.press(screen.getByTestId('owner.logout'));
+    },
+    unanswered: ['fcmToken null', 'logout'],
+    signInBeforeAnswer: true,
+    finally: BACKGROUND,
+  },
+  {
     caller: 'the role chooser back button',
     page: () => <RoleSelectScreen me={me()} />,
     start: (user) => user.press(screen.getByTestId('roleSelect.back')),

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import { deferred } from '../client/explorer/test_fixtures';
+import { appointmentsChanged } from '../core/appointments_changed';
 import { Notifier } from '../core/notifier';
 import { closeAllOverlays } from '../core/ui';
 import { renderScreen } from '../test_utils';
@@ -93,10 +94,9 @@ const settle = () =>
 
 async function showAgenda(tab = 0) {
   const tabRequest = new Notifier(tab);
-  const reloadSignal = new Notifier(0);
-  const utils = renderScreen(<CalendarScreen tabRequest={tabRequest} reloadSignal={reloadSignal} />);
+  const utils = renderScreen(<CalendarScreen tabRequest={tabRequest} />);
   await settle();
-  return { ...utils, tabRequest, reloadSignal };
+  return { ...utils, tabRequest };
 }
 
 const press = async (testID: string) => {
@@ -150,8 +150,8 @@ describe('the first load and the tabs', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
-  test('every tab request is taken, also a repeated one; the reload signal fetches again', async () => {
-    const { tabRequest, reloadSignal } = await showAgenda(2);
+  test('every tab request is taken, also a repeated one; a change of the appointments fetches again', async () => {
+    const { tabRequest } = await showAgenda(2);
     expect(selected('agenda.tab.semana')).toBe(true);
     await press('agenda.tab.hoy');
     await act(async () => {
@@ -161,7 +161,7 @@ describe('the first load and the tabs', () => {
     expect(selected('agenda.tab.semana')).toBe(true);
     expect(list).toHaveBeenCalledTimes(1);
     await act(async () => {
-      reloadSignal.post(1);
+      appointmentsChanged.fire();
     });
     await settle();
     expect(list).toHaveBeenCalledTimes(2);
@@ -360,11 +360,11 @@ describe('failures and reloads', () => {
   });
 
   test('while a load runs the counts keep the last list and a spinner stands for the list', async () => {
-    const { reloadSignal } = await showAgenda();
+    await showAgenda();
     const answer = deferred<ShopAppointment[]>();
     list.mockReturnValueOnce(answer.promise);
     await act(async () => {
-      reloadSignal.post(1);
+      appointmentsChanged.fire();
     });
     await settle();
     expect(screen.getByTestId('agenda.loading')).toBeOnTheScreen();
@@ -375,12 +375,14 @@ describe('failures and reloads', () => {
   });
 
   test('only the newest load is shown', async () => {
-    const { reloadSignal } = await showAgenda();
+    await showAgenda();
     const slow = deferred<ShopAppointment[]>();
     list.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([ROWS[0]]);
     await act(async () => {
-      reloadSignal.post(1);
-      reloadSignal.post(2);
+      appointmentsChanged.fire();
+    });
+    await act(async () => {
+      screen.getByTestId('agenda.list').props.refreshControl.props.onRefresh();
     });
     await settle();
     await act(async () => slow.resolve(ROWS));
@@ -396,9 +398,9 @@ describe('failures and reloads', () => {
     async (_how, failure) => {
       jest.spyOn(api, 'myWorkers').mockRejectedValue(failure);
       jest.spyOn(api, 'myServices').mockRejectedValue(failure);
-      const { reloadSignal } = await showAgenda();
+      await showAgenda();
       await act(async () => {
-        reloadSignal.post(1);
+        appointmentsChanged.fire();
       });
       await settle();
       expect(api.myWorkers).toHaveBeenCalledTimes(1);
@@ -419,7 +421,9 @@ describe('the detail', () => {
       .mockResolvedValue(
         ShopApptDetail.fromJson({ id: 'a1', status: 'pending', scheduledStart: '2025-12-16T14:00:00Z' }),
       );
-    const action = jest.spyOn(api, 'appointmentAction').mockResolvedValue();
+    const action = jest
+      .spyOn(api, 'appointmentAction')
+      .mockImplementation(async () => appointmentsChanged.fire());
     await showAgenda();
     await press('agenda.card.a1');
     expect(await screen.findByTestId('shopAppt.confirm')).toBeOnTheScreen();

@@ -1,13 +1,14 @@
 // The owner's agenda ("Citas"): the shop's appointments from today on, or of a chosen range, as
 // one list with four tabs and their counts, a "Canceladas" quick filter and the filter sheet. Each
 // card opens the appointment's detail. It fetches at creation, on pull-to-refresh, when a tab tap
-// drops a range, when the filter's range changes, on the home's reload signal and after the
-// detail changed the appointment; everything else works on the loaded list.
+// drops a range, when the filter's range changes and whenever the appointments changed (the
+// detail's changes and a registration included); everything else works on the loaded list.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../api/api_client';
 import { Instant } from '../api/instant';
+import { appointmentsChanged } from '../core/appointments_changed';
 import type { Notifier } from '../core/notifier';
 import { openPage } from '../core/routes';
 import { palette, sans } from '../core/theme';
@@ -42,8 +43,6 @@ import type { WorkerItem } from './worker_models';
 export type CalendarScreenProps = {
   /** The agenda tab to show: read at creation, then every posted request. */
   tabRequest: Notifier<number>;
-  /** Each change asks for a new fetch. */
-  reloadSignal: Notifier<number>;
 };
 
 function asTab(n: number): AgendaTab {
@@ -76,7 +75,7 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
-export function CalendarScreen({ tabRequest, reloadSignal }: CalendarScreenProps) {
+export function CalendarScreen({ tabRequest }: CalendarScreenProps) {
   const [todayStart] = useState(() => localMidnight(Instant.now()));
   const [tab, setTab] = useState<AgendaTab>(() => asTab(tabRequest.value));
   const [filters, setFilters] = useState<_FilterResult>(NO_FILTERS);
@@ -94,20 +93,16 @@ export function CalendarScreen({ tabRequest, reloadSignal }: CalendarScreenProps
     setFilters(next);
   }, []);
 
-  const load = useAgendaLoad(() => {
-    const { from, to } = fetchWindow(todayStart, filtersRef.current.range);
-    return ApiClient.instance.shopAppointments(from, to);
-  });
+  const load = useAgendaLoad(
+    () => {
+      const { from, to } = fetchWindow(todayStart, filtersRef.current.range);
+      return ApiClient.instance.shopAppointments(from, to);
+    },
+    { reloadOn: appointmentsChanged },
+  );
   const { reload } = load;
 
-  useEffect(() => {
-    const stopTab = tabRequest.listen((value) => setTab(asTab(value)));
-    const stopReload = reloadSignal.listen(() => reload());
-    return () => {
-      stopTab();
-      stopReload();
-    };
-  }, [tabRequest, reloadSignal, reload]);
+  useEffect(() => tabRequest.listen((value) => setTab(asTab(value))), [tabRequest]);
 
   // The workers and the service categories, once; a failure leaves them empty.
   const listsAsked = useRef(false);
@@ -165,17 +160,12 @@ export function CalendarScreen({ tabRequest, reloadSignal }: CalendarScreenProps
   }, [filtered, tab, filters.range, todayStart, weekLayout]);
 
   const workersRef = useLatest(allWorkers);
-  const openDetail = useCallback(
-    async (appointment: ShopAppointment) => {
-      const changed = await openPage('shopAppointmentDetail', {
-        appointment,
-        workers: workersRef.current,
-      });
-      if (changed === true && stillShown()) reload();
-    },
-    [reload, stillShown, workersRef],
+  // A change made in the detail reaches the list through the appointments' signal.
+  const onOpen = useCallback(
+    (appointment: ShopAppointment) =>
+      void openPage('shopAppointmentDetail', { appointment, workers: workersRef.current }),
+    [workersRef],
   );
-  const onOpen = useCallback((a: ShopAppointment) => void openDetail(a), [openDetail]);
 
   const onTab = useCallback(
     (next: AgendaTab) => {

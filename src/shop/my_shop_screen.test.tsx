@@ -30,7 +30,8 @@ const SUMMARY = BusinessSummary.fromJson({
   workers: { active: 3 },
   payments: { count: 3, totalCup: 4500 },
   reviews: { count: 12, avg: 4.6 },
-  subscription: { plan: 'Profesional', priceCup: 1500, endsAt: '2026-03-05T00:00:00Z', daysLeft: 12 },
+  // 31 December at 20:08 in La Habana.
+  subscription: { plan: 'Profesional', priceCup: 1500, endsAt: '2027-01-01T01:08:00Z', daysLeft: 12 },
 });
 
 let getShop: jest.SpyInstance;
@@ -147,7 +148,7 @@ describe('the hub of a shop', () => {
     expect(within(text('owner.vehicles')).getByText('Motocicletas')).toBeOnTheScreen();
     expect(screen.queryByTestId('owner.pending')).toBeNull();
     expect(text('owner.plan.line')).toHaveTextContent('Profesional · 1500 CUP/mes');
-    expect(text('owner.plan.ends')).toHaveTextContent('Vence el 5 de marzo · 12 días');
+    expect(text('owner.plan.ends')).toHaveTextContent('Vence el 31 de diciembre · 12 días');
     expect(text('owner.services.subtitle')).toHaveTextContent('4 activos · 2 categorías');
     expect(text('owner.workers.subtitle')).toHaveTextContent('3 activos');
     expect(text('owner.paymentHistory.subtitle')).toHaveTextContent('3 pagos · 4.5K CUP');

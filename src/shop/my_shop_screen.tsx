@@ -1,6 +1,7 @@
 // The owner's "Negocio" tab: loads his shop and the business summary, and shows the create-shop
-// form while he has no shop, else the business hub. It loads again after a shop was created and
-// when the shop editor or the personal profile report a change.
+// form while he has no shop, else the business hub. It loads again after a shop was created (and
+// tells the home, whose other tabs then load again) and when the shop editor or the personal
+// profile report a change.
 import { ApiClient } from '../api/api_client';
 import { LoadView, useLoad } from '../core/ui';
 
@@ -25,16 +26,27 @@ async function _load(): Promise<HubData> {
   return { shop, summary };
 }
 
-export function MyShopScreen({ onSwitchRole }: { onSwitchRole?: () => void }) {
+export function MyShopScreen({
+  onSwitchRole,
+  onShopCreated,
+}: {
+  onSwitchRole?: () => void;
+  /** The form created the shop. */
+  onShopCreated?: () => void;
+}) {
   const load = useLoad(_load);
   const _reload = () => void load.reload();
+  const _created = () => {
+    _reload();
+    onShopCreated?.();
+  };
   return (
     <LoadView state={load} testID="owner.hubLoad">
       {({ shop, summary }) =>
         shop ? (
           <ShopView shop={shop} summary={summary} onReload={_reload} onSwitchRole={onSwitchRole} />
         ) : (
-          <CreateShopForm onCreated={_reload} />
+          <CreateShopForm onCreated={_created} />
         )
       }
     </LoadView>

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
+import { appointmentsChanged } from '../core/appointments_changed';
 import * as routes from '../core/routes';
 import { renderScreen } from '../test_utils';
 
@@ -192,8 +193,12 @@ test("the cards, the link and the shortcuts run the home's actions", async () =>
 });
 
 describe('opening an upcoming appointment', () => {
-  test('hands the detail a 30-minute row and the loaded workers; a change reloads', async () => {
-    const open = jest.spyOn(routes, 'openPage').mockResolvedValue(true);
+  test('hands the detail a 30-minute row and the loaded workers; a change there reloads once', async () => {
+    // The detail's change (which the service client tells), then its closing with true.
+    const open = jest.spyOn(routes, 'openPage').mockImplementation(async () => {
+      appointmentsChanged.fire();
+      return true;
+    });
     await showDashboard();
     summary.mockResolvedValueOnce(ShopSummary.fromJson({ ...SUMMARY, todayCount: 6 }));
     fireEvent.press(text('dashboard.appt.a2'));

@@ -1,16 +1,18 @@
 // The owner home's "Inicio" tab: a greeting, today's appointments and money, the week's count and
 // the shop's rating, the upcoming appointments (each opens its detail) and two shortcuts. It loads
-// the summary, the shop and the workers once, one after the other; it loads again only on a pull,
-// on "Reintentar" and after a detail opened from it reports a change.
+// the summary, the shop and the workers once, one after the other; it loads again on a pull, on
+// "Reintentar" and whenever the appointments changed (a change made in a detail opened from it,
+// in the agenda, or a registration).
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../api/api_client';
 import { Instant } from '../api/instant';
+import { appointmentsChanged } from '../core/appointments_changed';
 import { firstWord } from '../core/format';
 import { openPage } from '../core/routes';
 import { palette, sans } from '../core/theme';
-import { LoadView, TextButton, useLoad, useStillShown } from '../core/ui';
+import { LoadView, TextButton, useLoad } from '../core/ui';
 
 import type { ShopSummary, UpcomingAppt } from './appointment_models';
 import { ApptRow, Header, SectionTitle, Shortcuts, StatCards, TodayCard } from './dashboard/dashboard_parts';
@@ -47,20 +49,15 @@ const keyOf = (appt: UpcomingAppt) => appt.id;
 
 export function OwnerDashboardScreen(props: OwnerDashboardScreenProps) {
   const { userName, onOpenAgenda, onOpenWeek, onOpenReviews, onOpenBusiness, onOpenCalendar } = props;
-  const state = useLoad(_load);
-  const stillShown = useStillShown();
+  const state = useLoad(_load, { reloadOn: appointmentsChanged });
   const { data, reload } = state;
   const workers = data?.workers;
 
+  // A change made in the detail reaches the dashboard through the appointments' signal.
   const _openAppt = useCallback(
-    async (appt: UpcomingAppt) => {
-      const changed = await openPage('shopAppointmentDetail', {
-        appointment: upcomingAsRow(appt),
-        workers: workers ?? [],
-      });
-      if (changed === true && stillShown()) void reload();
-    },
-    [workers, reload, stillShown],
+    (appt: UpcomingAppt) =>
+      void openPage('shopAppointmentDetail', { appointment: upcomingAsRow(appt), workers: workers ?? [] }),
+    [workers],
   );
 
   // The greeting, the date line and the day labels follow the clock at every redraw.

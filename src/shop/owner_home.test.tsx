@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import { Me } from '../api/models';
+import { appointmentsChanged } from '../core/appointments_changed';
 import * as routes from '../core/routes';
 import { pop, stackDepth } from '../core/ui';
 import { renderScreen } from '../test_utils';
@@ -137,7 +138,7 @@ test('"Cuenta y seguridad" opens the account screen above the home', async () =>
   expect(stackDepth()).toBe(2);
 });
 
-describe('the agenda and its two signals', () => {
+describe('the agenda, the tab request and the appointments’ signal', () => {
   const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
 
   test('the agenda fetches when the home opens, before "Citas" is shown; switching tabs fetches nothing', async () => {
@@ -182,9 +183,11 @@ describe('the agenda and its two signals', () => {
     expect(selected(tab)).toBe(true);
   });
 
-  test('the registration gets the active services in order and every worker; true fetches the agenda again', async () => {
+  test('the registration gets the active services in order and every worker; its booking reloads the agenda once, the dashboard when shown', async () => {
     await showHome();
     await press('tab.citas');
+    const summary = jest.mocked(api.shopSummary);
+    expect(summary).toHaveBeenCalledTimes(1);
     const open = jest.spyOn(routes, 'openPage');
     await press('owner.register');
     expect(await screen.findByTestId('newAppt.form')).toBeOnTheScreen();
@@ -196,9 +199,20 @@ describe('the agenda and its two signals', () => {
       ],
       workers: [expect.objectContaining({ id: 'w1' })],
     });
-    await act(async () => pop(true));
+    // What the service client says once the registration is accepted; the page then closes.
+    await act(async () => {
+      appointmentsChanged.fire();
+      pop(true);
+    });
     await settle();
     expect(agenda).toHaveBeenCalledTimes(2);
+    expect(summary).toHaveBeenCalledTimes(1);
+    await press('tab.inicio');
+    expect(summary).toHaveBeenCalledTimes(2);
+    await press('tab.citas');
+    await press('tab.inicio');
+    expect(agenda).toHaveBeenCalledTimes(2);
+    expect(summary).toHaveBeenCalledTimes(2);
   });
 
   test('closing the registration otherwise fetches nothing', async () => {
@@ -235,5 +249,68 @@ describe('the agenda and its two signals', () => {
     await press('owner.register');
     expect(screen.getByTestId('snack.bar')).toHaveTextContent(text);
     expect(stackDepth()).toBe(1);
+  });
+});
+
+describe('loads that failed', () => {
+  // Each tab's first load, and the tab that shows it.
+  test.each<[string, 'shopSummary' | 'shopAppointments' | 'myServicesData' | 'getMyBusinessSummary', string]>(
+    [
+      ['the dashboard', 'shopSummary', 'tab.inicio'],
+      ['the agenda', 'shopAppointments', 'tab.citas'],
+      ['the services', 'myServicesData', 'tab.servicios'],
+      ['the business hub', 'getMyBusinessSummary', 'tab.negocio'],
+    ],
+  )('%s loads again when its tab is shown again after a failure, once', async (_, member, tab) => {
+    const load = jest.mocked(api[member]);
+    load.mockRejectedValueOnce(new ApiException('INTERNAL_ERROR'));
+    await showHome();
+    expect(load).toHaveBeenCalledTimes(1);
+    const other = tab === 'tab.inicio' ? 'tab.negocio' : 'tab.inicio';
+    if (tab === 'tab.inicio') await press(other);
+    await press(tab);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('INTERNAL_ERROR')).toBeNull();
+    await press(other);
+    await press(tab);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('an owner without a shop creates it in the hub, and every other tab loads again', async () => {
+    const noShop = new ApiException('NOT_SHOP_STAFF');
+    const summary = jest.mocked(api.shopSummary).mockRejectedValue(noShop);
+    agenda.mockRejectedValue(noShop);
+    const servicesData = jest
+      .mocked(api.myServicesData)
+      .mockRejectedValue(new ApiException('SHOP_NOT_FOUND'));
+    const myShop = jest.mocked(api.getMyShop).mockResolvedValue(null);
+    const created = Shop.fromJson({
+      id: 'shp_2',
+      slug: 'nuevo',
+      name: 'Taller Nuevo',
+      address: 'Calle 5',
+      status: 'pending',
+    });
+    jest.spyOn(api, 'createShop').mockImplementation(async () => {
+      summary.mockResolvedValue(ShopSummary.fromJson({ todayCount: 0 }));
+      agenda.mockResolvedValue([]);
+      servicesData.mockResolvedValue(ServicesData.fromJson({ usage: { used: 0, max: 3 }, services: [] }));
+      myShop.mockResolvedValue(created);
+      return created;
+    });
+    await showHome();
+    expect(screen.getByText('NOT_SHOP_STAFF')).toBeOnTheScreen();
+    await press('tab.negocio');
+    fireEvent.changeText(screen.getByTestId('createShop.name'), 'Taller Nuevo');
+    fireEvent.changeText(screen.getByTestId('createShop.address'), 'Calle 5');
+    await press('createShop.submit');
+    expect(screen.getByTestId('owner.hub')).toBeOnTheScreen();
+    expect([summary, agenda, servicesData].map((m) => m.mock.calls.length)).toEqual([2, 2, 2]);
+    await press('tab.inicio');
+    expect(screen.queryByText('NOT_SHOP_STAFF')).toBeNull();
+    expect(screen.getByTestId('owner.greeting')).toBeOnTheScreen();
+    await press('tab.citas');
+    expect(screen.getByTestId('agenda.empty')).toBeOnTheScreen();
+    expect([summary, agenda, servicesData].map((m) => m.mock.calls.length)).toEqual([2, 2, 2]);
   });
 });

@@ -1,7 +1,8 @@
 // The shop owner's home: four tabs created together and kept alive (the dashboard, the agenda,
-// the services and the business hub), the "Registrar cita" button over the agenda, and the two
-// signals through which the dashboard and the registration steer the agenda: a tab request and
-// a reload signal.
+// the services and the business hub), the "Registrar cita" button over the agenda, and the tab
+// request through which the dashboard steers the agenda. A registered appointment reaches the
+// agenda through the appointments' signal; a shop created in the hub makes the other three tabs
+// start anew, since everything they loaded before belonged to no shop.
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,18 +22,13 @@ export type OwnerHomeProps = { userName: string; onSwitchRole?: () => void };
 export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
   const [tab, setTab] = useState(0);
   const [tabRequest] = useState(() => new Notifier(0));
-  const [reloadSignal] = useState(() => new Notifier(0));
+  // Bumped when the hub created the shop: the dashboard, the agenda and the services load afresh.
+  const [shopEpoch, setShopEpoch] = useState(0);
   const snack = useSnack();
   const stillShown = useStillShown();
 
-  // The agenda stops listening first (its own clean-up), then the home lets the signals go.
-  useEffect(
-    () => () => {
-      tabRequest.dispose();
-      reloadSignal.dispose();
-    },
-    [tabRequest, reloadSignal],
-  );
+  // The agenda stops listening first (its own clean-up), then the home lets the request go.
+  useEffect(() => () => tabRequest.dispose(), [tabRequest]);
 
   const _go = setTab;
 
@@ -54,9 +50,8 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
       snack('Primero crea un servicio activo en tu taller.', 4000);
       return;
     }
-    const registered = await openPage('registerAppointment', { services, workers });
-    if (registered === true) reloadSignal.post(reloadSignal.value + 1);
-  }, [reloadSignal, snack, stillShown]);
+    await openPage('registerAppointment', { services, workers });
+  }, [snack, stillShown]);
 
   const dashboard: OwnerDashboardScreenProps = {
     userName,
@@ -79,7 +74,7 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
           key: 'inicio',
           title: 'Inicio',
           icon: 'home-outline',
-          content: <OwnerDashboardScreen {...dashboard} />,
+          content: <OwnerDashboardScreen key={shopEpoch} {...dashboard} />,
         },
         {
           key: 'citas',
@@ -87,7 +82,7 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
           icon: 'calendar-text',
           content: (
             <View style={styles.fill}>
-              <CalendarScreen tabRequest={tabRequest} reloadSignal={reloadSignal} />
+              <CalendarScreen key={shopEpoch} tabRequest={tabRequest} />
               <AppFab
                 label="Registrar cita"
                 icon="plus"
@@ -98,12 +93,19 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
             </View>
           ),
         },
-        { key: 'servicios', title: 'Servicios', icon: 'wrench-outline', content: <ServicesScreen /> },
+        {
+          key: 'servicios',
+          title: 'Servicios',
+          icon: 'wrench-outline',
+          content: <ServicesScreen key={shopEpoch} />,
+        },
         {
           key: 'negocio',
           title: 'Negocio',
           icon: 'storefront-outline',
-          content: <MyShopScreen onSwitchRole={onSwitchRole} />,
+          content: (
+            <MyShopScreen onSwitchRole={onSwitchRole} onShopCreated={() => setShopEpoch((n) => n + 1)} />
+          ),
         },
       ]}
     />

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
+import { appointmentsChanged } from '../core/appointments_changed';
 import { closeAllOverlays, pop, stackDepth } from '../core/ui';
 import { ShopSummary } from '../shop/appointment_models';
 import type { ShopAppointment } from '../shop/models';
@@ -44,6 +45,10 @@ async function open(onSeeWeek = jest.fn()) {
   await screen.findByTestId('today.list');
   return utils;
 }
+
+/** The change of state as the service client makes it: accepted, it says the appointments changed. */
+const changingAction = () =>
+  jest.spyOn(api, 'appointmentAction').mockImplementation(async () => appointmentsChanged.fire());
 
 const running = () =>
   appt({ id: 'run', status: 'in_progress', start: '2026-03-10T09:00', actualStart: '2026-03-10T09:35' });
@@ -141,11 +146,31 @@ test('a day at work: counts, the card in progress, and the to-do rows merged wit
   ).toBeOnTheScreen();
 });
 
+test('two appointments in progress: each has its card, in the order received, and opens its own page', async () => {
+  day([
+    appt({ id: 'late', status: 'in_progress', start: '2026-03-10T09:30', services: ['Frenos'] }),
+    running(),
+    appt({ id: 'next', start: '2026-03-10T11:00' }),
+  ]);
+  const detailOf = jest.spyOn(api, 'shopAppointmentDetail').mockResolvedValue(detail({ id: 'run' }));
+  const { user } = await open();
+  expect(screen.getByTestId('today.counts')).toHaveTextContent('2 en curso · 1 por hacer');
+  const cards = ['late', 'run'].map((id) => within(screen.getByTestId(`today.live.${id}`)));
+  expect(cards.map((c) => c.getByTestId('today.enCurso').props.children)).toEqual([
+    '· EN CURSO · 09:30',
+    '· EN CURSO · 09:00',
+  ]);
+  expect(screen.getAllByTestId('today.inProgress')).toHaveLength(2);
+  await user.press(cards[1].getByTestId('today.inProgress'));
+  expect(await screen.findByTestId('workerAppt.back')).toBeOnTheScreen();
+  expect(detailOf).toHaveBeenCalledWith('run');
+});
+
 describe('actions', () => {
   test('"Iniciar" on a pending appointment starts it, says so and reloads into the card', async () => {
     const pending = appt({ id: 'p1', status: 'pending', start: '2026-03-10T11:00' });
     day([pending]);
-    const action = jest.spyOn(api, 'appointmentAction').mockResolvedValue();
+    const action = changingAction();
     const { user } = await open();
     await user.press(screen.getByTestId('today.row.p1'));
     const sheet = await screen.findByTestId('today.sheet');
@@ -162,7 +187,7 @@ describe('actions', () => {
 
   test('"Completar" completes the appointment in progress at once and reloads', async () => {
     day([running()]);
-    const action = jest.spyOn(api, 'appointmentAction').mockResolvedValue();
+    const action = changingAction();
     const { user } = await open();
     day([appt({ id: 'run', status: 'completed' })]);
     await user.press(screen.getByTestId('today.inProgress.complete'));
@@ -186,7 +211,7 @@ describe('actions', () => {
 
   test('a reload that fails after a start shows its text in place of the tab', async () => {
     day([appt({ id: 'p1' })]);
-    jest.spyOn(api, 'appointmentAction').mockResolvedValue();
+    changingAction();
     const { user } = await open();
     let fail!: (e: Error) => void;
     apptsSpy.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
@@ -222,10 +247,10 @@ describe('actions', () => {
 });
 
 describe('pages it opens', () => {
-  test('the appointment screen: the back arrow reloads nothing, a completion there reloads', async () => {
+  test('the appointment screen: the back arrow reloads nothing, a completion there reloads once', async () => {
     day([running()]);
     jest.spyOn(api, 'shopAppointmentDetail').mockResolvedValue(detail({ id: 'run' }));
-    jest.spyOn(api, 'appointmentAction').mockResolvedValue();
+    changingAction();
     const { user } = await open();
     await user.press(screen.getByTestId('today.inProgress'));
     await user.press(await screen.findByTestId('workerAppt.back'));
@@ -235,7 +260,9 @@ describe('pages it opens', () => {
     await user.press(screen.getByTestId('today.inProgress'));
     await user.press(await screen.findByTestId('workerAppt.complete'));
     await waitFor(() => expect(apptsSpy).toHaveBeenCalledTimes(2));
-    expect(stackDepth()).toBe(1);
+    await waitFor(() => expect(stackDepth()).toBe(1));
+    await act(async () => {});
+    expect(apptsSpy).toHaveBeenCalledTimes(2);
   });
 
   test('the blocks page: leaving it always reloads', async () => {

@@ -1,7 +1,9 @@
 // The mechanic's "Hoy" tab: his day at the workshop. A greeting header with the bell, the summary
-// of today's appointments, the one in progress (call the client, complete it, open it), what is
+// of today's appointments, each one in progress (call the client, complete it, open it), what is
 // still to do (appointments and time blocks by time; start one or call its client) and the way to
-// his time blocks.
+// his time blocks. It loads again on a pull, when the blocks page closes and whenever the
+// appointments changed (a start or a completion, here or in the appointment's page, a
+// registration).
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_errors';
 import { Instant } from '../api/instant';
+import { appointmentsChanged } from '../core/appointments_changed';
 import { palette, sans } from '../core/theme';
 import { LoadView, push, showSheet, useLoad, useSnack } from '../core/ui';
 import type { ShopAppointment } from '../shop/models';
@@ -40,14 +43,14 @@ async function _load() {
 export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProps) {
   const insets = useSafeAreaInsets();
   const snack = useSnack();
-  const today = useLoad(_load);
+  const today = useLoad(_load, { reloadOn: appointmentsChanged });
   // Later loads keep the day shown until their answer; a failed one shows its text instead.
   const reload = today.refreshQuietly;
   const shown = today.error === null ? today : { ...today, data: undefined };
 
   const _call = useCallback((phone: string | null) => void callClient(phone, snack), [snack]);
 
-  /** "start" (`_start`) or "complete" (`_complete`): the change, its snack bar, then a reload. */
+  /** "start" (`_start`) or "complete" (`_complete`): the change and its snack bar; the signal reloads. */
   const _act = useCallback(
     async (appt: ShopAppointment, action: 'start' | 'complete') => {
       try {
@@ -58,9 +61,8 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
         return;
       }
       snack(action === 'start' ? 'Cita iniciada' : 'Cita completada');
-      void reload();
     },
-    [reload, snack],
+    [snack],
   );
 
   const _openApptActions = useCallback(
@@ -74,10 +76,9 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
     [_act, _call],
   );
 
-  const _openDetail = async (appt: ShopAppointment) => {
-    const changed = await push<boolean>(<WorkerAppointmentDetailScreen appointmentId={appt.id} />);
-    if (changed === true) void reload();
-  };
+  // A completion there reaches the tab through the appointments' signal.
+  const _openDetail = (appt: ShopAppointment) =>
+    void push<boolean>(<WorkerAppointmentDetailScreen appointmentId={appt.id} />);
 
   const _openBlocks = async () => {
     await push(<WorkerBlocksScreen />);
@@ -99,7 +100,6 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
       <LoadView state={shown} testID="today">
         {(data, { refreshControl }) => {
           const plan = planToday(data.appts, data.blocks);
-          const live = plan.inProgress[0];
           return (
             <FlatList
               data={plan.rows}
@@ -117,19 +117,20 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
                     onBell={() => void push(<WorkerNotificationsScreen />)}
                   />
                   <SummaryCard plan={plan} />
-                  {live ? (
-                    <View style={styles.live}>
+                  {/* Every appointment in progress has its card, in the order received. */}
+                  {plan.inProgress.map((live) => (
+                    <View key={live.id} style={styles.live} testID={`today.live.${live.id}`}>
                       <Text style={styles.kicker} testID="today.enCurso">
                         {`· EN CURSO · ${hhmm(live.scheduledStart)}`}
                       </Text>
                       <InProgressCard
                         appt={live}
-                        onOpen={() => void _openDetail(live)}
+                        onOpen={() => _openDetail(live)}
                         onCall={() => _call(live.clientPhone)}
                         onComplete={() => void _act(live, 'complete')}
                       />
                     </View>
-                  ) : null}
+                  ))}
                   <View style={styles.todoHead}>
                     <Text style={sans(17, '700')}>Por hacer</Text>
                     <Text

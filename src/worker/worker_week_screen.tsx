@@ -1,13 +1,15 @@
 // The mechanic's "Semana" tab: this week, Monday to Sunday, as a strip of days with their
 // appointment counts; the selected day's summary with the hour-by-hour occupancy over his hours;
 // and that day's appointments and time blocks by time. An appointment opens a sheet to call its
-// client. The week stays the one of the day the tab was created.
+// client. The week stays the one of the day the tab was created; it loads again on a pull and
+// whenever the appointments changed (a change made in "Hoy", a registration).
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../api/api_client';
 import { Instant } from '../api/instant';
+import { appointmentsChanged } from '../core/appointments_changed';
 import { palette, sans } from '../core/theme';
 import { LoadView, showSheet, useLoad, useSnack } from '../core/ui';
 import type { ShopAppointment } from '../shop/models';
@@ -35,16 +37,19 @@ export function WorkerWeekScreen() {
   const [weekStart] = useState(() => weekStartOf(Instant.now()));
   const [selected, setSelected] = useState(() => localMidnight(Instant.now()));
 
-  const week = useLoad(async () => {
-    const end = addSeconds(weekStart, WEEK_SECONDS);
-    const api = ApiClient.instance;
-    const [appts, blocks, hours] = await Promise.all([
-      api.shopAppointments(weekStart, end),
-      api.workerBlocks(weekStart, { to: end }),
-      api.myWorkerSchedule(),
-    ]);
-    return { appts, blocks, hours };
-  });
+  const week = useLoad(
+    async () => {
+      const end = addSeconds(weekStart, WEEK_SECONDS);
+      const api = ApiClient.instance;
+      const [appts, blocks, hours] = await Promise.all([
+        api.shopAppointments(weekStart, end),
+        api.workerBlocks(weekStart, { to: end }),
+        api.myWorkerSchedule(),
+      ]);
+      return { appts, blocks, hours };
+    },
+    { reloadOn: appointmentsChanged },
+  );
   // A pull keeps the week shown until its answer; a failed one shows its text instead.
   const shown = week.error === null ? week : { ...week, data: undefined };
 

@@ -369,17 +369,58 @@ describe('the vehicle step and the booking', () => {
   });
 
   test('a refusal shows in red as it came, the button works again and every choice stays', async () => {
-    createAppointment.mockRejectedValueOnce(new ApiException('SLOT_TAKEN_BY_OTHER'));
+    createAppointment.mockRejectedValueOnce(new ApiException('SHOP_CLOSED'));
     const { user } = await showWizard();
     await toVehicleStep(user);
     await user.press(screen.getByTestId('booking.confirm'));
-    expect(await screen.findByTestId('booking.error')).toHaveTextContent('SLOT_TAKEN_BY_OTHER');
+    expect(await screen.findByTestId('booking.error')).toHaveTextContent('SHOP_CLOSED');
     expect(screen.getByTestId('booking.confirm')).toBeEnabled();
     expect(availability).toHaveBeenCalledTimes(2);
     await user.press(screen.getByTestId('booking.confirm'));
     expect(createAppointment).toHaveBeenCalledTimes(2);
     expect(await screen.findByText('¡Cita confirmada!')).toBeTruthy();
   });
+
+  // Thursday's times as asked again once 10:00 went to another client.
+  const TAKEN_AT_TEN = [
+    slot('2026-03-05T08:00:00', false),
+    slot('2026-03-05T10:00:00', false),
+    slot('2026-03-05T11:59:00'),
+  ];
+  test.each<[string, (user: User) => Promise<void>, string | null]>([
+    [
+      'the booking refused because another client took the time',
+      async (user) => {
+        createAppointment.mockRejectedValueOnce(new ApiException('SLOT_TAKEN_BY_OTHER'));
+        await user.press(screen.getByTestId('booking.confirm'));
+      },
+      'SLOT_TAKEN_BY_OTHER',
+    ],
+    ['coming back to the times by hand', (user) => user.press(screen.getByTestId('booking.back')), null],
+  ])(
+    'after %s, the day is asked again and its struck-through time is no longer chosen',
+    async (_, then, shown) => {
+      const { user } = await showWizard();
+      await toVehicleStep(user);
+      availability.mockResolvedValue(TAKEN_AT_TEN);
+      await then(user);
+      await waitFor(() => expect(header().title).toBe('Fecha y hora'));
+      await act(async () => {});
+      expect(availability).toHaveBeenCalledTimes(3);
+      expect(availability).toHaveBeenLastCalledWith('shop-1', ['sv-frenos'], '2026-03-05');
+      expect(within(screen.getByTestId('booking.slot.10:00')).getByText('10:00')).toHaveStyle({
+        textDecorationLine: 'line-through',
+      });
+      expect(screen.queryByTestId('booking.slotNote')).toBeNull();
+      expect(continueButton()).toHaveTextContent(/Elige un horario/);
+      expect(continueButton()).toBeDisabled();
+      expect(screen.queryByTestId('booking.error')?.props.children ?? null).toBe(shown);
+      // Another time is chosen as usual, and the refusal goes.
+      await user.press(screen.getByTestId('booking.slot.11:59'));
+      expect(screen.getByTestId('booking.slotNote')).toBeTruthy();
+      expect(screen.queryByTestId('booking.error')).toBeNull();
+    },
+  );
 
   test('an answer that cannot be read shows its text and releases the button', async () => {
     createAppointment.mockRejectedValueOnce(new Error('CreatedAppointment: key "scheduledStart" is missing'));

@@ -1,6 +1,7 @@
 // The booking wizard: a client books an appointment at one shop in three steps (services, day and
 // time, vehicle and confirmation). A booking the service accepts replaces the wizard with its
-// confirmation.
+// confirmation. A time that turns out taken is no longer chosen: a booking refused because
+// another client took it leads back to the day's times, which are asked again.
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,6 +39,8 @@ export function BookingWizard({
   const [slot, setSlot] = useState<Slot | null>(null);
   const [vehicleId, setVehicleId] = useState<string | null>(null);
   const [notes, setNotes] = useState('');
+  // Why the chosen time was dropped, shown over the day's times until the next choice.
+  const [slotRefusal, setSlotRefusal] = useState<string | null>(null);
 
   // Changing the services or the day clears the chosen time.
   const onToggle = useCallback((service: ShopServiceItem) => {
@@ -47,13 +50,30 @@ export function BookingWizard({
   const onDay = useCallback((next: Instant) => {
     setDay(next);
     setSlot(null);
+    setSlotRefusal(null);
+  }, []);
+  const onSlot = useCallback((next: Slot) => {
+    setSlot(next);
+    setSlotRefusal(null);
+  }, []);
+  // The day's new answer shows the chosen time struck through.
+  const onSlotTaken = useCallback(() => setSlot(null), []);
+  // The service refused the booking because the time was taken meanwhile.
+  const onSlotRefused = useCallback((message: string) => {
+    setSlot(null);
+    setSlotRefusal(message);
+    setStep(1);
   }, []);
   const onBooked = useCallback((appointment: CreatedAppointment) => {
     replace(<ConfirmationScreen appointment={appointment} />);
   }, []);
 
+  const goTo = (next: number) => {
+    setSlotRefusal(null);
+    setStep(next);
+  };
   const back = () => {
-    if (step > 0) setStep(step - 1);
+    if (step > 0) goTo(step - 1);
     else pop();
   };
 
@@ -95,7 +115,7 @@ export function BookingWizard({
           shop={shop}
           selected={selected}
           onToggle={onToggle}
-          onContinue={selected.length > 0 ? () => setStep(1) : undefined}
+          onContinue={selected.length > 0 ? () => goTo(1) : undefined}
         />
       ) : null}
       {step === 1 ? (
@@ -104,9 +124,11 @@ export function BookingWizard({
           services={selected}
           day={day}
           slot={slot}
+          refusal={slotRefusal}
           onDay={onDay}
-          onSlot={setSlot}
-          onContinue={slot !== null ? () => setStep(2) : undefined}
+          onSlot={onSlot}
+          onSlotTaken={onSlotTaken}
+          onContinue={slot !== null ? () => goTo(2) : undefined}
         />
       ) : null}
       {step === 2 && slot !== null ? (
@@ -120,6 +142,7 @@ export function BookingWizard({
           onVehicle={setVehicleId}
           onNotes={setNotes}
           onBooked={onBooked}
+          onSlotRefused={onSlotRefused}
         />
       ) : null}
     </View>

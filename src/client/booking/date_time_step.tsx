@@ -1,6 +1,7 @@
 // The booking wizard's day and time step: a month header with month moves, a strip of the month's
 // days (today and the next 30 can be chosen), the day's start times in a morning and an afternoon
-// group, and the button. The step reports taps to the wizard, which keeps the day and the time.
+// group, and the button. The step reports taps to the wizard, which keeps the day and the time,
+// and reports a chosen time that the day's answer shows taken.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +10,7 @@ import { ApiClient } from '../../api/api_client';
 import { Instant } from '../../api/instant';
 import { weekdayShortCaps } from '../../core/format';
 import { palette, sans } from '../../core/theme';
-import { LoadView, useLoad } from '../../core/ui';
+import { FormError, LoadView, useLoad } from '../../core/ui';
 import type { ShopDetail, ShopServiceItem, Slot } from '../booking_models';
 
 import { ContinueBar } from './continue_bar';
@@ -115,16 +116,22 @@ export function DateTimeStep({
   services,
   day,
   slot,
+  refusal,
   onDay,
   onSlot,
+  onSlotTaken,
   onContinue,
 }: {
   shop: ShopDetail;
   services: readonly ShopServiceItem[];
   day: Instant;
   slot: Slot | null;
+  /** Why the time chosen before was dropped (the booking's refusal), shown over the times. */
+  refusal?: string | null;
   onDay: (day: Instant) => void;
   onSlot: (slot: Slot) => void;
+  /** The chosen time is among the day's taken ones. */
+  onSlotTaken: () => void;
   /** Absent while no time is chosen. */
   onContinue?: () => void;
 }) {
@@ -152,6 +159,13 @@ export function DateTimeStep({
 
   const canGoBack = !isTodaysMonth(month, today);
   const chosenStart = slot?.start.epochMicros;
+  // A chosen time that the latest answer strikes through is chosen no more.
+  const chosenTaken =
+    chosenStart !== undefined &&
+    (slots.data ?? []).some((s) => !s.available && s.start.epochMicros === chosenStart);
+  useEffect(() => {
+    if (chosenTaken) onSlotTaken();
+  }, [chosenTaken, onSlotTaken]);
 
   return (
     <View style={styles.step}>
@@ -192,6 +206,7 @@ export function DateTimeStep({
             />
           ))}
         </ScrollView>
+        <FormError message={refusal} testID="booking.error" />
         <LoadView state={slots} layout="inline" testID="booking.slots" emptyText="Sin horarios este día.">
           {(list) => (
             <View>

@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../../api/api_client';
+import { ApiClient, ApiException } from '../../api/api_client';
 import type { Instant } from '../../api/instant';
 import { VehicleType } from '../../api/models';
 import { palette, sans } from '../../core/theme';
@@ -23,6 +23,9 @@ import type { CreatedAppointment, ShopDetail, ShopServiceItem, Slot, Vehicle } f
 
 import { formatServiceTotals, summaryDate, summaryPrice, totalDuration } from './booking_rules';
 import { ContinueBar, SectionLabel } from './continue_bar';
+
+/** The refusal of a time that another client booked first. */
+const SLOT_TAKEN = 'SLOT_TAKEN_BY_OTHER';
 
 function VehicleTile({
   vehicle,
@@ -89,6 +92,7 @@ export function VehicleStep({
   onVehicle,
   onNotes,
   onBooked,
+  onSlotRefused,
 }: {
   shop: ShopDetail;
   services: readonly ShopServiceItem[];
@@ -100,6 +104,8 @@ export function VehicleStep({
   onNotes: (text: string) => void;
   /** The service accepted the booking (called only while the wizard is shown). */
   onBooked: (appointment: CreatedAppointment) => void;
+  /** The service refused the time as taken by another client (with its message). */
+  onSlotRefused: (message: string) => void;
 }) {
   const stillShown = useStillShown();
   // A failed request shows like an empty list: only the add tile.
@@ -136,9 +142,12 @@ export function VehicleStep({
         });
         if (stillShown()) onBooked(created);
       } catch (e) {
-        // A refusal is shown as it came; an answer that cannot be read shows its own text, and
-        // the button is released either way.
-        if (stillShown()) setError(errorText(e));
+        if (!stillShown()) return;
+        // The time went to someone else: the wizard goes back to the day's times.
+        if (e instanceof ApiException && e.message === SLOT_TAKEN) onSlotRefused(e.message);
+        // Any other refusal is shown as it came; an answer that cannot be read shows its own
+        // text, and the button is released either way.
+        else setError(errorText(e));
       }
     });
 

@@ -1,7 +1,17 @@
 // A home's four destinations over a bottom bar. Every tab is created when the home opens and kept
-// alive while it is shown: hidden tabs keep their state and switching reloads nothing.
+// alive while it is shown: hidden tabs keep their state, and switching reloads nothing but what a
+// tab's loads ask for when it is shown again (a failed load, a list the appointments changed).
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createContext, useContext, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +35,24 @@ const TabShown = createContext(true);
 /** Whether the tab drawing this is the one shown (true outside a home's tabs). */
 export function useTabShown(): boolean {
   return useContext(TabShown);
+}
+
+/**
+ * Runs `onShownAgain` each time the tab drawing this is selected again after another one was
+ * shown (never outside a home's tabs, where nothing is hidden).
+ */
+export function useShownAgain(onShownAgain: () => void): void {
+  const shown = useTabShown();
+  const wasShown = useRef(shown);
+  const callback = useRef(onShownAgain);
+  useLayoutEffect(() => {
+    callback.current = onShownAgain;
+  });
+  useEffect(() => {
+    const again = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (again) callback.current();
+  }, [shown]);
 }
 
 export function HomeTabs({

@@ -11,6 +11,7 @@ export {
   LoadView,
   errorText,
   useLoad,
+  useTabReloads,
   type LoadList,
   type LoadOutcome,
   type LoadState,

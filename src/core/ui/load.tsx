@@ -1,6 +1,8 @@
 // The data-screen load pattern: one pending load, a spinner while waiting, the error text on
 // failure (optionally with "Reintentar"), an empty text, and pull-to-refresh bound to the load;
-// the newest load wins.
+// the newest load wins. In a home's tab, a failed load runs again when the tab is shown again,
+// and a load told to follow a change signal runs once on each telling (at once while its tab is
+// shown, else when it is next shown).
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   useCallback,
@@ -21,9 +23,11 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import type { ChangeSignal } from '../appointments_changed';
 import { palette, sans } from '../theme';
 
 import { FilledButton, OutlinedButton } from './buttons';
+import { useShownAgain, useTabShown } from './home_tabs';
 
 export const LOAD_FAILED = 'No se pudo cargar';
 
@@ -65,11 +69,60 @@ export type LoadOutcome = { ended: 'loaded' } | { ended: 'failed'; error: string
 type Kind = 'reload' | 'pull' | 'quiet' | 'keep';
 
 /**
- * Runs `loader` when the screen opens (unless `auto` is false) and whenever asked. A load that
- * finishes after a newer one started is ignored; nothing is set once the screen is gone.
+ * The loads a home's tab asks for by itself. The answer runs `load` at once while the tab is
+ * shown, and once when it is next shown otherwise; asked again while a load it started still runs,
+ * it runs one more after that one, so a burst of asks costs at most one load more. When the tab is
+ * shown again while `failed()` holds, `load` runs too. Outside a home's tabs it runs at once.
  */
-export function useLoad<T>(loader: () => Promise<T>, options: { auto?: boolean } = {}): LoadState<T> {
-  const { auto = true } = options;
+export function useTabReloads(load: () => Promise<unknown>, failed: () => boolean): () => void {
+  const shown = useTabShown();
+  const latest = useRef({ shown, load, failed });
+  useLayoutEffect(() => {
+    latest.current = { shown, load, failed };
+  });
+  const stale = useRef(false);
+  const running = useRef(false);
+  const again = useRef(false);
+
+  const runNow = useCallback(async () => {
+    if (running.current) {
+      again.current = true;
+      return;
+    }
+    running.current = true;
+    try {
+      do {
+        again.current = false;
+        await latest.current.load();
+      } while (again.current);
+    } finally {
+      running.current = false;
+    }
+  }, []);
+
+  useShownAgain(() => {
+    if (!stale.current && !latest.current.failed()) return;
+    stale.current = false;
+    void runNow();
+  });
+
+  return useCallback(() => {
+    if (latest.current.shown) void runNow();
+    else stale.current = true;
+  }, [runNow]);
+}
+
+/**
+ * Runs `loader` when the screen opens (unless `auto` is false) and whenever asked. A load that
+ * finishes after a newer one started is ignored; nothing is set once the screen is gone. With
+ * `reloadOn`, every telling of that signal loads again (see `useTabReloads`): with the data kept
+ * on screen until the answer, or with the spinner while there are none.
+ */
+export function useLoad<T>(
+  loader: () => Promise<T>,
+  options: { auto?: boolean; reloadOn?: ChangeSignal } = {},
+): LoadState<T> {
+  const { auto = true, reloadOn } = options;
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(auto);
@@ -108,6 +161,16 @@ export function useLoad<T>(loader: () => Promise<T>, options: { auto?: boolean }
   const refresh = useCallback(async () => void (await run('pull')), [run]);
   const refreshQuietly = useCallback(async () => void (await run('quiet')), [run]);
   const reloadKeeping = useCallback(() => run('keep'), [run]);
+
+  const shownState = useRef({ data, error });
+  useLayoutEffect(() => {
+    shownState.current = { data, error };
+  });
+  const ask = useTabReloads(
+    () => run(shownState.current.data === undefined ? 'reload' : 'quiet'),
+    () => shownState.current.error !== null,
+  );
+  useEffect(() => reloadOn?.listen(ask), [reloadOn, ask]);
 
   useEffect(() => {
     shown.current = true;

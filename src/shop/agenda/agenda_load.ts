@@ -1,9 +1,12 @@
 // The agenda's one pending load of appointments. Unlike a page load, what was received stays
 // while the next load runs (the counts keep it), a failure empties it, and a failure's text
 // stays shown until the next load ends. The newest load wins; the list arrives sorted by start.
+// Like a page load, it runs again on each telling of `reloadOn` and when the tab is shown again
+// after a failure.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { errorText, useStillShown } from '../../core/ui';
+import type { ChangeSignal } from '../../core/appointments_changed';
+import { errorText, useStillShown, useTabReloads } from '../../core/ui';
 import type { ShopAppointment } from '../models';
 
 import { sortByStart } from './agenda_days';
@@ -21,7 +24,11 @@ export type AgendaLoad = {
 
 const NONE: readonly ShopAppointment[] = [];
 
-export function useAgendaLoad(fetch: () => Promise<ShopAppointment[]>): AgendaLoad {
+export function useAgendaLoad(
+  fetch: () => Promise<ShopAppointment[]>,
+  options: { reloadOn?: ChangeSignal } = {},
+): AgendaLoad {
+  const { reloadOn } = options;
   const [loaded, setLoaded] = useState(NONE);
   const [error, setError] = useState<string | null>(null);
   const [pending, setPending] = useState(true);
@@ -32,11 +39,12 @@ export function useAgendaLoad(fetch: () => Promise<ShopAppointment[]>): AgendaLo
   });
   const stillShown = useStillShown();
 
-  const reload = useCallback(() => {
+  /** One load; it ends when its answer is shown, or when a newer load overtook it. */
+  const run = useCallback((): Promise<void> => {
     seq.current += 1;
     const mine = seq.current;
     setPending(true);
-    fetchRef.current().then(
+    return fetchRef.current().then(
       (list) => {
         if (!stillShown() || mine !== seq.current) return;
         setLoaded(sortByStart(list));
@@ -51,6 +59,14 @@ export function useAgendaLoad(fetch: () => Promise<ShopAppointment[]>): AgendaLo
       },
     );
   }, [stillShown]);
+  const reload = useCallback(() => void run(), [run]);
+
+  const shownState = useRef({ error, pending });
+  useLayoutEffect(() => {
+    shownState.current = { error, pending };
+  });
+  const ask = useTabReloads(run, () => shownState.current.error !== null && !shownState.current.pending);
+  useEffect(() => reloadOn?.listen(ask), [reloadOn, ask]);
 
   // The first load starts once with the screen, also when the navigator hides and shows it again.
   const started = useRef(false);

@@ -1,11 +1,14 @@
 // The hub of an owner without a shop: a short form that creates it at a fixed point in La Habana
-// (the form has no map); the hub then loads again and shows the new shop.
+// (the form has no map); the hub then loads again and shows the new shop. Under it, the hub's
+// "Cerrar sesión".
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
 import { display, palette, sans } from '../../core/theme';
 import { AppTextField, FilledButton, FormError, useBusy } from '../../core/ui';
+
+import { SignOutCard } from './shop_view';
 
 /** Where a shop created here is placed until its profile gets a position. */
 const DEFAULT_LATITUDE = 23.1136;
@@ -82,6 +85,9 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
         style={styles.submit}
         testID="createShop.submit"
       />
+      <View style={styles.signOut}>
+        <SignOutCard />
+      </View>
     </ScrollView>
   );
 }
@@ -92,4 +98,5 @@ const styles = StyleSheet.create({
   title: { ...display(26), fontWeight: '700' },
   lead: { ...sans(14, '400', palette.muted), marginBottom: 8 },
   submit: { marginTop: 8 },
+  signOut: { marginTop: 24 },
 });

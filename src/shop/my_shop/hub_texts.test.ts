@@ -71,9 +71,10 @@ test.each([
 ])('the plan line of %j is %s', (sub, line) => expect(planLine(summary(sub))).toBe(line));
 
 test.each([
-  // The day and month as the service wrote them, whatever the device's zone.
-  [{ plan: 'Básico', endsAt: '2026-03-05T02:00:00Z', daysLeft: 12 }, 'Vence el 5 de marzo · 12 días'],
-  [{ plan: 'Básico', endsAt: '2026-12-31T23:30:00Z' }, 'Vence el 31 de diciembre'],
+  // The day of the device's calendar (La Habana here), as the payment history shows it.
+  [{ plan: 'Básico', endsAt: '2026-03-05T02:00:00Z', daysLeft: 12 }, 'Vence el 4 de marzo · 12 días'],
+  [{ plan: 'Básico', endsAt: '2027-01-01T01:08:00Z' }, 'Vence el 31 de diciembre'],
+  [{ plan: 'Básico', endsAt: '2026-03-05T00:00:00' }, 'Vence el 5 de marzo'],
   [{ plan: 'Básico', daysLeft: 12 }, null],
   [{ plan: 'Básico', endsAt: 'pronto', daysLeft: 3 }, null],
 ])('the end line of %j is %s', (sub, line) => expect(planEndLine(summary(sub))).toBe(line));

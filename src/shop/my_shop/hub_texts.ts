@@ -44,9 +44,11 @@ export function planLine(summary: BusinessSummary): string {
   return summary.priceCup ? plan + ' · ' + summary.priceCup + ' CUP/mes' : plan + ' · Gratis';
 }
 
-/** "Vence el 5 de marzo · 12 días" (the day as sent), none without an end date. */
+/** "Vence el 5 de marzo · 12 días" (the day on this device's calendar), none without an end date. */
 export function planEndLine(summary: BusinessSummary): string | null {
-  const ends = summary.endsAt;
+  // The summary keeps the end as sent (a UTC time for a text with a zone); the person reads the
+  // local day, as the payment history shows it.
+  const ends = summary.endsAt?.toLocal();
   if (!ends) return null;
   const line = 'Vence el ' + ends.day + ' de ' + monthName(ends);
   return summary.daysLeft !== null ? line + ' · ' + summary.daysLeft + ' días' : line;

@@ -95,6 +95,22 @@ function _optionsCard(specs: readonly _RowSpec[], testID: string) {
   );
 }
 
+const _logoutSpec: _RowSpec = {
+  icon: 'logout',
+  title: 'Cerrar sesión',
+  subtitle: '',
+  // This device leaves push in the background while the session still holds; the sign-in
+  // screen follows at once.
+  onTap: () => void signOut({ push: 'background' }),
+  danger: true,
+  testID: 'owner.logout',
+};
+
+/** The hub's "Cerrar sesión" alone, for an owner who has no shop yet. */
+export function SignOutCard() {
+  return _optionsCard([_logoutSpec], 'owner.signOutCard');
+}
+
 export function ShopView({ shop, summary, onReload, onSwitchRole }: ShopViewProps) {
   const snack = useSnack();
   const _soon = () => snack('Próximamente');
@@ -198,16 +214,7 @@ export function ShopView({ shop, summary, onReload, onSwitchRole }: ShopViewProp
           },
         ]
       : []),
-    {
-      icon: 'logout',
-      title: 'Cerrar sesión',
-      subtitle: '',
-      // This device leaves push in the background while the session still holds; the sign-in
-      // screen follows at once.
-      onTap: () => void signOut({ push: 'background' }),
-      danger: true,
-      testID: 'owner.logout',
-    },
+    _logoutSpec,
   ];
 
   const endLine = summary ? planEndLine(summary) : null;
