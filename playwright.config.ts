@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './e2e/browser';
+import { chromiumLaunchOptions } from './e2e/browser';
 
 export default defineConfig({
   testDir: './e2e',
@@ -17,6 +17,6 @@ export default defineConfig({
     timezoneId: 'America/Havana',
     hasTouch: true,
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    launchOptions: chromiumLaunchOptions(),
   },
 });
