@@ -1,12 +1,20 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 import { chromiumLaunchOptions } from './e2e/browser';
+
+// The roads that meet a hang wait for the app's own 8-second time-out, idle most of their time:
+// they get workers of their own beside the others, so that their waits overlap each other and
+// the busy roads instead of holding a busy road's worker. Each half of the machine's cores drives
+// one kind (`--workers` still caps the whole).
+const WAITS_FOR_TIME_OUT = /\bhang\b|no answer|unanswered/i;
+const half = Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  workers: 2 * half,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -19,4 +27,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: chromiumLaunchOptions(),
   },
+  projects: [
+    { name: 'roads', grepInvert: WAITS_FOR_TIME_OUT, workers: half },
+    { name: 'time-outs', grep: WAITS_FOR_TIME_OUT, workers: half },
+  ],
 });
