@@ -16,22 +16,24 @@ rmSync(join(root, '.test-results'), { recursive: true, force: true });
 mkdirSync(join(root, '.test-results'), { recursive: true });
 
 const cores = availableParallelism();
-// Playwright takes the machine's cores once the web build is there (its workers: see
-// playwright.config.ts); jest, which starts at once and runs on beside it, gets a third of them,
-// the lint a quarter, so that neither starves the browser tests.
+// Playwright takes about a third of the cores for its busy roads once the web build is there, and
+// more workers that mostly wait (see playwright.config.ts); jest, which starts at once and runs on
+// beside it, gets another third, the lint a quarter.
 const jestWorkers = Math.max(2, Math.floor(cores / 3));
 const lintThreads = Math.max(1, Math.floor(cores / 4));
 const EXPO = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 const exportTo = (platform, dir) => `npx expo export --platform ${platform} --output-dir ${dir}`;
 
 // One line per check: its name, its command (words split at spaces), and optionally the check
-// whose success it waits for (listed before it) and its environment.
+// whose success it waits for (listed before it), its environment, and `background` for a check
+// whose outcome does not hang on time (a compiler, a linter): it runs at a lower priority, so that
+// the tests that do (jest's screens, the browser's taps and time-outs) are never starved by it.
 const STEPS = [
-  { name: 'typecheck', run: 'npx tsc --noEmit -p .' },
-  { name: 'lint', run: `npx eslint . --max-warnings 0 --concurrency ${lintThreads}` },
-  { name: 'format', run: 'npx prettier --check . --log-level warn' },
+  { name: 'typecheck', run: 'npx tsc --noEmit -p .', background: true },
+  { name: 'lint', run: `npx eslint . --max-warnings 0 --concurrency ${lintThreads}`, background: true },
+  { name: 'format', run: 'npx prettier --check . --log-level warn', background: true },
   { name: 'jest', run: `npx jest --ci --maxWorkers=${jestWorkers} --json --outputFile=${JEST_JSON}` },
-  { name: 'android bundle', run: exportTo('android', '.expo/android-export'), env: EXPO },
+  { name: 'android bundle', run: exportTo('android', '.expo/android-export'), env: EXPO, background: true },
   { name: 'web build', run: exportTo('web', 'dist'), env: EXPO },
   {
     name: 'browser tests',
@@ -49,7 +51,8 @@ const ended = new Map();
 /** Runs one check with its output held back; prints the output whole when it ends. */
 function run(step) {
   return new Promise((resolve) => {
-    const [command, ...args] = step.run.split(' ');
+    const words = step.run.split(' ');
+    const [command, ...args] = step.background ? ['nice', '-n', '10', ...words] : words;
     const begin = Date.now();
     console.log(`▶ ${step.name}`);
     const child = spawn(command, args, {
