@@ -1,5 +1,10 @@
 // Two projects: the app (React Native preset) and Node-side code (the stand-in service and
 // anything that talks real HTTP on loopback).
+
+// Every test reads dates in Havana's time whatever the machine's zone: set here, before the
+// workers start, so they inherit it (a plain `npx jest <file>` included).
+process.env.TZ = 'America/Havana';
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-navigation|react-native-paper|react-native-paper-dates|react-native-svg|color|color-string|color-convert|color-name|@maplibre/.*))',
 ];

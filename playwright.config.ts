@@ -1,12 +1,23 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
-import { chromiumArgs, chromiumPath } from './e2e/browser';
+import { chromiumLaunchOptions } from './e2e/browser';
+
+// The roads that meet a hang wait for the app's own 8-second time-out, idle most of their time:
+// they get workers of their own beside the others, so that their waits overlap each other and
+// the busy roads instead of holding a busy road's worker. The busy roads get a third of the
+// machine's cores (a tab that misses its processor misses a quick tap's timing), the waiting ones
+// half of them (`--workers` still caps the whole).
+const WAITS_FOR_TIME_OUT = /\bhang\b|no answer|unanswered/i;
+const cores = availableParallelism();
+const busy = Math.max(2, Math.round(cores / 3));
+const waiting = Math.max(2, Math.floor(cores / 2));
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  workers: busy + waiting,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -17,6 +28,10 @@ export default defineConfig({
     timezoneId: 'America/Havana',
     hasTouch: true,
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    launchOptions: chromiumLaunchOptions(),
   },
+  projects: [
+    { name: 'roads', grepInvert: WAITS_FOR_TIME_OUT, workers: busy },
+    { name: 'time-outs', grep: WAITS_FOR_TIME_OUT, workers: waiting },
+  ],
 });

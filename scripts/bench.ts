@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 
 import { DEMO_ACCOUNTS, type DemoAccount } from '../dev-service/demo_accounts';
 import { startServer, type RunningServer } from '../dev-service/server';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { chromiumLaunchOptions } from '../e2e/browser';
 
 import { BUILDS, buildIsCurrent, exportBuild } from './builds.mjs';
 
@@ -217,7 +217,7 @@ async function main(): Promise<void> {
     if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
     return res.json();
   };
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const results = new Map<Scenario, { small: Sample[]; large: Sample[] }>();
   try {
     const only = process.env.BENCH_ONLY;

@@ -82,8 +82,11 @@ const actions = {
   onOpenCalendar: jest.fn(),
 };
 
+// Fake timers: the list's deferred update of the rows it draws (a 50 ms timer) runs only when a
+// query moves the clock, inside act(); on real timers a busy machine lets it fire between a test's
+// end and its clean-up, outside act(), which React reports as a warning.
 beforeEach(() => {
-  jest.spyOn(Date, 'now').mockReturnValue(at(10));
+  jest.useFakeTimers({ now: at(10) });
   summary = jest.spyOn(api, 'shopSummary').mockResolvedValue(ShopSummary.fromJson(SUMMARY));
   shop = jest.spyOn(api, 'getMyShop').mockResolvedValue(Shop.fromJson(SHOP));
   workers = jest.spyOn(api, 'myWorkers').mockResolvedValue(WORKERS);
@@ -92,12 +95,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  expect(errors).not.toHaveBeenCalled();
+  const written = [...errors.mock.calls];
   jest.restoreAllMocks();
+  jest.useRealTimers();
+  expect(written).toEqual([]);
 });
 
 async function showDashboard(userName = '  Rafael Ortiz ') {
-  const utils = renderScreen(<OwnerDashboardScreen userName={userName} {...actions} />);
+  const utils = renderScreen(<OwnerDashboardScreen userName={userName} {...actions} />, { fakeTimers: true });
   await screen.findByTestId('dashboard.list');
   return utils;
 }
@@ -111,7 +116,7 @@ describe('greeting', () => {
     [at(18, 59), 'Buenas tardes, Rafael'],
     [at(19), 'Buenas noches, Rafael'],
   ])('at %p: %s', async (now, greeting) => {
-    jest.spyOn(Date, 'now').mockReturnValue(now);
+    jest.setSystemTime(now);
     await showDashboard();
     expect(text('owner.greeting')).toHaveTextContent(greeting);
   });
@@ -252,7 +257,7 @@ describe('failures', () => {
     ],
   ])('%s fails the load; "Reintentar" loads again', async (_, fail, message) => {
     fail();
-    renderScreen(<OwnerDashboardScreen userName="Rafael" {...actions} />);
+    renderScreen(<OwnerDashboardScreen userName="Rafael" {...actions} />, { fakeTimers: true });
     expect(await screen.findByTestId('dashboard.error')).toHaveTextContent(message);
     expect(screen.queryByTestId('owner.greeting')).toBeNull();
     fireEvent.press(text('dashboard.retry'));
