@@ -9,7 +9,7 @@ import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG } from '../dev-service/demo_accounts';
 import { clickShownDay } from './date_picker';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
-import { type Logged, log } from './service_log';
+import { TIME_OUT_TEXT, UNREADABLE_TEXT, type Logged, log } from './service_log';
 import { signIn } from './sign_in';
 
 // Tuesday 13 January 2026, 10:00 in La Habana.
@@ -216,8 +216,8 @@ test('the owner confirms, moves and turns down new requests, and the client sees
 
 const FAULTS = [
   { kind: 'server_error', shows: /INTERNAL_ERROR/ },
-  { kind: 'malformed', shows: /\S/ },
-  { kind: 'hang', shows: /\S/ },
+  { kind: 'malformed', shows: UNREADABLE_TEXT },
+  { kind: 'hang', shows: TIME_OUT_TEXT },
 ] as const;
 
 for (const { kind, shows } of FAULTS) {

@@ -4,7 +4,7 @@ import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import { deferred } from '../client/explorer/test_fixtures';
 import { Notifier } from '../core/notifier';
-import { closeAllOverlays } from '../core/ui';
+import { closeAllOverlays, UNREADABLE_ANSWER } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { CalendarScreen } from './agenda_screen';
@@ -334,10 +334,10 @@ describe('failures and reloads', () => {
     expect(shownIds()).toEqual(['a3', 'a1', 'a2']);
   });
 
-  test('a load that is not an exception of the service shows its own text', async () => {
+  test('a load that is not an exception of the service shows a plain sentence', async () => {
     list.mockRejectedValueOnce(new Error('ShopAppointment: key "status" is missing'));
     await showAgenda();
-    expect(screen.getByTestId('agenda.error')).toHaveTextContent('ShopAppointment: key "status" is missing');
+    expect(screen.getByTestId('agenda.error')).toHaveTextContent(UNREADABLE_ANSWER);
   });
 
   test('while a load runs the counts keep the last list and a spinner stands for the list', async () => {

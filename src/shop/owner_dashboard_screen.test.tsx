@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import * as routes from '../core/routes';
+import { UNREADABLE_ANSWER } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { ShopSummary } from './appointment_models';
@@ -243,7 +244,7 @@ describe('failures', () => {
     [
       'an unreadable summary',
       () => summary.mockRejectedValueOnce(new Error('ShopSummary: bad')),
-      'ShopSummary: bad',
+      UNREADABLE_ANSWER,
     ],
   ])('%s fails the load; "Reintentar" loads again', async (_, fail, message) => {
     fail();

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
-import { closeAllOverlays } from '../core/ui';
+import { closeAllOverlays, UNREADABLE_ANSWER } from '../core/ui';
 import type { ShopAppointment } from '../shop/models';
 import { WorkerDay } from '../shop/worker_models';
 import { renderScreen } from '../test_utils';
@@ -180,10 +180,10 @@ describe('failures', () => {
     expect(screen.queryByText('Reintentar')).toBeNull();
   });
 
-  test('an unreadable answer shows the reading failure', async () => {
+  test('an unreadable answer shows a plain sentence', async () => {
     hoursSpy.mockRejectedValueOnce(new Error('WorkerDay: weekday is missing'));
     renderScreen(<WorkerWeekScreen />, { fakeTimers: true });
-    expect(await screen.findByTestId('week.error')).toHaveTextContent('WorkerDay: weekday is missing');
+    expect(await screen.findByTestId('week.error')).toHaveTextContent(UNREADABLE_ANSWER);
   });
 
   test('a pull keeps the selected day and shows the new week; a failed pull shows its text', async () => {

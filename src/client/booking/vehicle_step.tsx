@@ -136,7 +136,7 @@ export function VehicleStep({
         });
         if (stillShown()) onBooked(created);
       } catch (e) {
-        // A refusal is shown as it came; an answer that cannot be read shows its own text, and
+        // A refusal is shown as it came; an answer that cannot be read a plain sentence, and
         // the button is released either way.
         if (stillShown()) setError(errorText(e));
       }

@@ -8,6 +8,7 @@ export { HomeTabs, useTabShown, type HomeTab, type IconName } from './home_tabs'
 export {
   LOAD_FAILED,
   LoadView,
+  UNREADABLE_ANSWER,
   errorText,
   useLoad,
   type LoadList,
@@ -38,7 +39,7 @@ export { FieldWithHelp } from './field_with_help';
 export { PlaceholderTab } from './placeholder_tab';
 export { IconField, type IconFieldProps } from './icon_field';
 export { IconTile, IconTileRow, type IconTileRowProps } from './icon_tile_row';
-export { AppFab } from './fab';
+export { AppFab, useFabRoom } from './fab';
 export { AppDropdown, type DropdownEntry } from './app_dropdown';
 export { useKeyboardHeight } from './keyboard';
 export { MoreMenu, type MoreMenuItem } from './more_menu';

@@ -19,6 +19,7 @@ import {
   confirmDialog,
   push,
   showDialog,
+  useFabRoom,
   useLoad,
   useSnack,
   useStillShown,
@@ -126,6 +127,7 @@ export function WorkersScreen() {
   const load = useLoad(() => ApiClient.instance.myWorkers());
   const snack = useSnack();
   const stillShown = useStillShown();
+  const fabRoom = useFabRoom();
   const { reload } = load;
 
   const _reload = useCallback(() => void reload(), [reload]);
@@ -222,7 +224,7 @@ export function WorkersScreen() {
             data={workers}
             keyExtractor={(w) => w.id}
             renderItem={({ item }) => <WorkerCard worker={item} actions={actions} />}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, { paddingBottom: fabRoom }]}
             ItemSeparatorComponent={Gap}
             testID="workers.list"
           />
@@ -239,7 +241,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  list: { padding: 16, paddingBottom: 96 },
+  list: { padding: 16 },
   gap: { height: 8 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, marginVertical: 0 },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
