@@ -142,13 +142,13 @@ test('the day, the week and the rating as the summary gives them', async () => {
   expect(text('dashboard.plan.subtitle')).toHaveTextContent('Profesional');
 });
 
-test('a quiet day: one appointment still reads "citas", no estimate gives an empty bar', async () => {
+test('a quiet day: one appointment reads "cita", no estimate gives an empty bar', async () => {
   summary.mockResolvedValue(
     ShopSummary.fromJson({ todayCount: 1, weekCount: 1, earnedTodayCup: 0, estimatedTodayCup: 0 }),
   );
   await showDashboard();
   expect(screen.queryByTestId('dashboard.running')).toBeNull();
-  expect(within(text('dashboard.today')).getByText('citas')).toBeOnTheScreen();
+  expect(within(text('dashboard.today')).getByText('cita')).toBeOnTheScreen();
   expect(text('dashboard.next')).toHaveTextContent('Sin próximas hoy');
   expect(text('dashboard.estimated')).toHaveTextContent('de ~0 estim.');
   expect(text('dashboard.progress')).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });

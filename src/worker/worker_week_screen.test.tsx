@@ -92,7 +92,7 @@ test('a week at work: the strip, today selected, its summary, bar and rows by ti
     ],
     [block({ id: 'lunch', start: '2026-03-11T12:00', reason: null })],
   );
-  await open();
+  const { user } = await open();
   expect(strip()).toEqual(['● 1', '● 0', '● 2', '● 0', '● 0', 'libre', 'libre']);
   expect(screen.getByTestId('week.day.2')).toBeSelected();
   expect(screen.getByTestId('week.day.1')).not.toBeSelected();
@@ -107,6 +107,9 @@ test('a week at work: the strip, today selected, its summary, bar and rows by ti
   expect(within(early).getByText('09:30')).toBeOnTheScreen();
   expect(within(early).getByText('Frenos + Purga')).toBeOnTheScreen();
   expect(within(screen.getByTestId('week.block.lunch')).getByText('BLOQUEADO')).toBeOnTheScreen();
+  // One appointment reads in the singular.
+  await user.press(screen.getByTestId('week.day.0'));
+  expect(text('week.summary.total')).toMatch(/^1 cita · /);
 });
 
 test('tapping days changes the summary, the bar and the detail without asking again', async () => {

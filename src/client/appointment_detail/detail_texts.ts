@@ -3,7 +3,7 @@
 // free-cancellation note and the calendar event.
 import type { Instant } from '../../api/instant';
 import { platePart } from '../../api/models';
-import { ampm, monthName, weekdayShort } from '../../core/format';
+import { ampm, countText, monthName, weekdayShort } from '../../core/format';
 import { palette } from '../../core/theme';
 import type { AppointmentServiceLine, ClientAppointment, Vehicle } from '../booking_models';
 import { distanceLabel } from '../format';
@@ -53,7 +53,7 @@ export function locationLine(appointment: ClientAppointment): string {
 export function mechanicRating(appointment: ClientAppointment): string | null {
   const rating = appointment.averageRating ?? 0;
   return appointment.totalReviews >= 1 && rating > 0
-    ? `${rating.toFixed(1)} · ${appointment.totalReviews} reseñas`
+    ? `${rating.toFixed(1)} · ${countText(appointment.totalReviews, 'reseña')}`
     : null;
 }
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Instant } from '../../api/instant';
-import { ampm, monthName, weekdayShort } from '../../core/format';
+import { ampm, countText, monthName, weekdayShort } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { FilledButton, InitialsAvatar, popToFirst, type IconName } from '../../core/ui';
 import type { CreatedAppointment } from '../booking_models';
@@ -129,7 +129,9 @@ export function ConfirmationScreen({ appointment: a }: { appointment: CreatedApp
               {a.totalReviews >= 1 && rating > 0 ? (
                 <View style={styles.ratingLine}>
                   <MaterialCommunityIcons name="star" size={14} color={GOLD} />
-                  <Text style={styles.rating}>{`${rating.toFixed(1)} · ${a.totalReviews} reseñas`}</Text>
+                  <Text
+                    style={styles.rating}
+                  >{`${rating.toFixed(1)} · ${countText(a.totalReviews, 'reseña')}`}</Text>
                 </View>
               ) : (
                 <View style={styles.newPill}>

@@ -8,6 +8,7 @@ import { TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Instant } from '../../api/instant';
+import { countText } from '../../core/format';
 import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
 import {
@@ -206,7 +207,7 @@ export function FilterSheet({ workers, categories, initial, countFor, onApply, o
           testID="agendaFilter.clear"
         />
         <FilledButton
-          label={`Ver ${count} ${count === 1 ? 'cita' : 'citas'}`}
+          label={`Ver ${countText(count, 'cita')}`}
           onPress={() => {
             onApply(_current());
             onClose();
