@@ -122,8 +122,8 @@ describe('the first load and the tabs', () => {
   test('"Hoy": today\'s appointments by start, in the morning and the afternoon', async () => {
     await showAgenda();
     expect(screen.getByTestId('agenda.counts')).toHaveTextContent('5 esta semana · 3 hoy');
-    expect(screen.getByTestId('agenda.tab.hoy').props.accessibilityLabel).toBe('Hoy · 3');
-    expect(screen.getByTestId('agenda.tab.manana').props.accessibilityLabel).toBe('Mañana · 1');
+    expect(screen.getByTestId('agenda.tab.hoy')).toHaveTextContent(/^Hoy · 3$/);
+    expect(screen.getByTestId('agenda.tab.manana')).toHaveTextContent(/^Mañana · 1$/);
     expect(selected('agenda.tab.hoy')).toBe(true);
     expect(sectionTitles()).toEqual(['MAÑANA', 'TARDE']);
     expect(shownIds()).toEqual(['a3', 'a1', 'a2']);
@@ -223,7 +223,7 @@ describe('the filter sheet', () => {
     expect(sheet().getByText('Sin asignar')).toBeOnTheScreen();
     const categories = sheet()
       .getAllByTestId(/^agendaFilter\.category\./)
-      .map((p) => p.props.accessibilityLabel);
+      .map((p) => within(p).getByText(/\S/).props.children);
     expect(categories).toEqual(['Frenos', 'Mantenimiento']);
     expect(sheet().getByTestId('agendaFilter.apply')).toHaveTextContent(/Ver 6 citas/);
     await press('agendaFilter.status.pending');

@@ -1,11 +1,11 @@
 // The texts of the client's appointment detail that come from the appointment: its status, the
-// hero's date, prices, the shop's location line, the mechanic's rating, the vehicle, the
+// hero's date, the shop's location line, the mechanic's rating, the vehicle, the
 // free-cancellation note and the calendar event.
 import type { Instant } from '../../api/instant';
 import { platePart } from '../../api/models';
 import { ampm, countText, monthName, weekdayShort } from '../../core/format';
 import { palette } from '../../core/theme';
-import type { AppointmentServiceLine, ClientAppointment, Vehicle } from '../booking_models';
+import type { ClientAppointment, Vehicle } from '../booking_models';
 import { distanceLabel } from '../format';
 import type { CalendarEvent } from '../launch';
 
@@ -29,18 +29,6 @@ export function statusInfo(status: string): StatusInfo {
 /** "Mié 5 marzo" */
 export function heroDate(start: Instant): string {
   return `${weekdayShort(start)} ${start.day} ${monthName(start)}`;
-}
-
-/** A service line's price, or "A consultar" when it has none. */
-export function linePrice(line: AppointmentServiceLine): string {
-  return line.priceCupSnapshot > 0 ? `${line.priceCupSnapshot} ${line.currencySnapshot}` : 'A consultar';
-}
-
-/** The appointment's price, or "A consultar" when some line's price is still to be agreed. */
-export function totalPrice(appointment: ClientAppointment): string {
-  return appointment.priceToConsult
-    ? 'A consultar'
-    : `${appointment.priceCupSnapshot} ${appointment.currencySnapshot}`;
 }
 
 /** The shop's address and its distance, those known, joined; empty when neither is. */

@@ -8,6 +8,7 @@ import { Instant } from '../../api/instant';
 import { ampm, countText, monthName, weekdayShort } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { FilledButton, InitialsAvatar, popToFirst, type IconName } from '../../core/ui';
+import { linePrice, totalPrice } from '../appointment_prices';
 import type { CreatedAppointment } from '../booking_models';
 
 import { dayOf } from './day_time_rules';
@@ -67,8 +68,7 @@ export function ConfirmationScreen({ appointment: a }: { appointment: CreatedApp
         icon: 'wrench',
         title: line.name,
         subtitle: `${line.durationMinutes} min`,
-        trailing:
-          line.priceCupSnapshot > 0 ? `${line.priceCupSnapshot} ${line.currencySnapshot}` : 'A consultar',
+        trailing: linePrice(line),
         testID: `confirmation.service.${i}`,
       }),
     ),
@@ -77,7 +77,7 @@ export function ConfirmationScreen({ appointment: a }: { appointment: CreatedApp
           icon: 'receipt',
           title: 'Total',
           subtitle: `${a.durationMinutes} min estimados`,
-          trailing: a.priceToConsult ? 'A consultar' : `${a.priceCupSnapshot} ${a.currencySnapshot}`,
+          trailing: totalPrice(a),
           testID: 'confirmation.total',
         })
       : null,

@@ -13,14 +13,15 @@ import { APP_LOCALE } from '../../core/locale';
 import { palette, sans } from '../../core/theme';
 import {
   AppTextField,
+  FadingPill,
   FilledButton,
   OutlinedButton,
   RoundCloseButton,
   useKeyboardHeight,
+  type PillLook,
 } from '../../core/ui';
 import type { WorkerItem } from '../worker_models';
 
-import { FadingPill, type PillLook } from './fading_pill';
 import { STATUS_CHOICES, _fmtRange, localMidnight, type DayRange, type _FilterResult } from './filter_core';
 
 const PILL_ON: PillLook = { fill: palette.ink, border: palette.ink, text: palette.white };
@@ -68,9 +69,9 @@ function Pill({
       selected={selected}
       on={PILL_ON}
       off={PILL_OFF}
-      duration={120}
+      fadeMs={120}
       onPress={onPress}
-      style={styles.pill}
+      pillStyle={styles.pill}
       textStyle={styles.pillText}
       testID={testID}
     />
