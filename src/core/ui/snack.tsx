@@ -4,7 +4,7 @@
 // after what it said before. The overlay host draws the bar above any open sheet or dialog, and
 // above the bottom bar of the home that is shown.
 import { useCallback, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { palette, sans } from '../theme';
@@ -121,10 +121,5 @@ export function SnackBar() {
 }
 
 const styles = StyleSheet.create({
-  // A long code without blanks breaks inside the word instead of running off the bar in the
-  // browser; the phone's own text layout already does.
-  text: {
-    ...sans(14, '400', palette.white),
-    ...Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle, default: {} }),
-  },
+  text: sans(14, '400', palette.white),
 });
