@@ -1,5 +1,7 @@
 // Tests stay quiet: whatever a test writes to console.error or console.warn (React's act()
 // warnings among them) fails that test, unless the test said it expects it (`expectConsole`).
+// The app's debug lines (its developer log) are not printed; a test that reads them spies on
+// console.debug.
 import { format } from 'node:util';
 
 type Level = 'error' | 'warn';
@@ -23,6 +25,7 @@ function trap(level: Level) {
 // Assigned, not spied on, so that a test's own restoreAllMocks keeps the trap in place.
 console.error = trap('error');
 console.warn = trap('warn');
+console.debug = () => undefined;
 
 beforeEach(() => {
   written = [];

@@ -10,7 +10,7 @@ import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG } from '../dev-service/demo_accounts';
 import { clickShownDay } from './date_picker';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
-import { type Logged, log } from './service_log';
+import { TIME_OUT_TEXT, UNREADABLE_TEXT, type Logged, log } from './service_log';
 import { signIn } from './sign_in';
 import { pickTimeOnDial } from './time_picker';
 
@@ -218,8 +218,8 @@ test('the owner confirms, moves and turns down new requests, and the client sees
 
 const FAULTS = [
   { kind: 'server_error', shows: /INTERNAL_ERROR/ },
-  { kind: 'malformed', shows: /\S/ },
-  { kind: 'hang', shows: /\S/ },
+  { kind: 'malformed', shows: UNREADABLE_TEXT },
+  { kind: 'hang', shows: TIME_OUT_TEXT },
 ] as const;
 
 for (const { kind, shows } of FAULTS) {

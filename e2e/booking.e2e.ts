@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
-import { type Logged, log } from './service_log';
+import { TIME_OUT_TEXT, UNREADABLE_TEXT, type Logged, log } from './service_log';
 import { signIn } from './sign_in';
 
 // Wednesday 4 March 2026, 09:10 in Havana; the seed is built around it.
@@ -236,8 +236,8 @@ test('two clients race for one time: the second is refused and sees it taken', a
 
 const FAULTS = [
   { kind: 'server_error', text: 'INTERNAL_ERROR' },
-  { kind: 'hang', text: 'timeout of 8000ms exceeded' },
-  { kind: 'malformed', text: /ShopDetail/ },
+  { kind: 'hang', text: TIME_OUT_TEXT },
+  { kind: 'malformed', text: UNREADABLE_TEXT },
 ] as const;
 
 for (const fault of FAULTS) {

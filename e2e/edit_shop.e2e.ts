@@ -8,7 +8,7 @@ import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG } from '../dev-service/demo_accounts';
 import { Raster } from '../dev-service/media/png';
 
 import { expect, test, type Service } from './fixtures';
-import { type Logged, failNextLoad, log } from './service_log';
+import { TIME_OUT_TEXT, UNREADABLE_TEXT, type Logged, failNextLoad, log } from './service_log';
 import { signIn } from './sign_in';
 
 type SavedPhoto = { url: string; isPrimary: boolean };
@@ -241,7 +241,7 @@ test.describe('the editor against the service’s faults', () => {
 
   const SAVE_FAULTS = [
     { kind: 'server_error', what: 'the service refuses', shown: 'INTERNAL_ERROR', statuses: [500, 200] },
-    { kind: 'malformed', what: 'whose answer cannot be read', shown: /\S/, statuses: null },
+    { kind: 'malformed', what: 'whose answer cannot be read', shown: UNREADABLE_TEXT, statuses: null },
   ] as const;
 
   for (const { kind, what, shown, statuses } of SAVE_FAULTS) {
@@ -285,7 +285,7 @@ test.describe('the editor against the service’s faults', () => {
     });
     await app.getByTestId('editShop.save').click();
     await expect(app.getByTestId('editShop.save')).toBeDisabled();
-    await expect(app.getByTestId('editShop.error')).toHaveText('timeout of 8000ms exceeded', {
+    await expect(app.getByTestId('editShop.error')).toHaveText(TIME_OUT_TEXT, {
       timeout: 15_000,
     });
     await expect(app.getByTestId('editShop.save')).toBeEnabled();

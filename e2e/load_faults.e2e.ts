@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
-import { type Logged, log as requests } from './service_log';
+import { TIME_OUT_TEXT, UNREADABLE_TEXT, type Logged, log as requests } from './service_log';
 import { signIn } from './sign_in';
 
 /** The explorer's shop searches (the map tab searches without a province). */
@@ -48,7 +48,7 @@ test('the explorer shows a failed catalogue with "Reintentar" and a failed searc
     count: 1,
   });
   await app.getByTestId('explorer.type.mecanica_general').click();
-  await expect(app.getByTestId('explorer.shops.error')).toHaveText(/\S/);
+  await expect(app.getByTestId('explorer.shops.error')).toHaveText(UNREADABLE_TEXT);
   await expect(app.getByTestId('explorer.sectionTitle')).toHaveText('Talleres en La Habana');
   await app.getByTestId('explorer.type.all').click();
   await expect(app.getByTestId('explorer.shop.taller-la-ceiba')).toBeVisible();
@@ -103,7 +103,7 @@ test('account security shows a first load that gets no answer; opening it again 
   await app.getByTestId('tab.negocio').click();
   await app.getByTestId('owner.accountSecurity').click();
   await expect(app.getByTestId('security.loading')).toBeVisible();
-  await expect(app.getByTestId('security.error')).toHaveText('timeout of 8000ms exceeded', {
+  await expect(app.getByTestId('security.error')).toHaveText(TIME_OUT_TEXT, {
     timeout: 15_000,
   });
   await expect(app.getByTestId('security.list')).toHaveCount(0);

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
+import { TIME_OUT_TEXT, UNREADABLE_TEXT } from './service_log';
 import { signIn } from './sign_in';
 
 const client = DEMO_ACCOUNTS.client;
@@ -141,8 +142,8 @@ test('a marker with its price for every workshop found; chips narrow them; a mar
 
 for (const fault of [
   { name: 'a server error', spec: { kind: 'server_error', status: 500 }, text: 'INTERNAL_ERROR' },
-  { name: 'no answer', spec: { kind: 'hang', delayMs: 9000 }, text: /No se pudo conectar|timeout/i },
-  { name: 'a malformed answer', spec: { kind: 'malformed' }, text: /\S/ },
+  { name: 'no answer', spec: { kind: 'hang', delayMs: 9000 }, text: TIME_OUT_TEXT },
+  { name: 'a malformed answer', spec: { kind: 'malformed' }, text: UNREADABLE_TEXT },
 ] as const) {
   test(`the map tab after ${fault.name} holds its text, and searches again once shown`, async ({
     app,

@@ -9,6 +9,7 @@ import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
+import { TIME_OUT_TEXT, UNREADABLE_TEXT } from './service_log';
 import { signIn } from './sign_in';
 import { pickTimeOnDial } from './time_picker';
 
@@ -167,8 +168,8 @@ test('the mechanic registers a walk-in for later today: "Hoy" lists it at once, 
 
 const FAULTS = [
   { kind: 'server_error', text: 'INTERNAL_ERROR' },
-  { kind: 'hang', text: 'timeout of 8000ms exceeded' },
-  { kind: 'malformed', text: /.+/ },
+  { kind: 'hang', text: TIME_OUT_TEXT },
+  { kind: 'malformed', text: UNREADABLE_TEXT },
 ] as const;
 
 for (const { kind, text } of FAULTS) {

@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
+import { TIME_OUT_TEXT, UNREADABLE_TEXT } from './service_log';
 import { signIn } from './sign_in';
 
 // Tuesday 10 March 2026, 10:00 in Havana; the seed is built around it.
@@ -171,8 +172,8 @@ test('the mechanic reads his week, his reviews, saves a notice switch and signs 
 
 const FAULTS = [
   { kind: 'server_error', text: 'INTERNAL_ERROR' },
-  { kind: 'hang', text: 'timeout of 8000ms exceeded' },
-  { kind: 'malformed', text: /.+/ },
+  { kind: 'hang', text: TIME_OUT_TEXT },
+  { kind: 'malformed', text: UNREADABLE_TEXT },
 ] as const;
 
 for (const { kind, text } of FAULTS) {

@@ -8,6 +8,7 @@ import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
+import { TIME_OUT_TEXT, UNREADABLE_TEXT } from './service_log';
 import { signIn } from './sign_in';
 
 /** A Tuesday, 10:00 in Havana. */
@@ -239,7 +240,7 @@ test('after the workshop completes his visit the client rates it, then edits and
 test.describe('loads against the service\u2019s faults', () => {
   for (const { kind, text } of [
     { kind: 'server_error', text: /^INTERNAL_ERROR$/ },
-    { kind: 'malformed', text: /\S/ },
+    { kind: 'malformed', text: UNREADABLE_TEXT },
   ] as const) {
     test(`"Mis citas" holds a failed load (${kind}) without retry, and loads again once shown`, async ({
       page,
@@ -268,7 +269,7 @@ test.describe('loads against the service\u2019s faults', () => {
     });
   }
 
-  test('"Mis citas" gives up on an unanswered load with the connection text', async ({ page, service }) => {
+  test('"Mis citas" gives up on an unanswered load with the time-out text', async ({ page, service }) => {
     await service.control('reset', { now: NOW.toISOString() });
     await page.clock.install({ time: NOW });
     await page.goto(service.url);
@@ -281,14 +282,14 @@ test.describe('loads against the service\u2019s faults', () => {
     await signIn(page, client.phone, client.password);
     await page.getByTestId('tab.citas').click();
     await expect(page.getByTestId('myAppointments.loading')).toBeVisible();
-    await expect(page.getByTestId('myAppointments.error')).toHaveText(/\S/, { timeout: 15_000 });
+    await expect(page.getByTestId('myAppointments.error')).toHaveText(TIME_OUT_TEXT, { timeout: 15_000 });
     expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(2);
   });
 
   for (const { kind, text } of [
     { kind: 'server_error', text: /^INTERNAL_ERROR$/ },
-    { kind: 'malformed', text: /\S/ },
-    { kind: 'hang', text: /\S/ },
+    { kind: 'malformed', text: UNREADABLE_TEXT },
+    { kind: 'hang', text: TIME_OUT_TEXT },
   ] as const) {
     test(`"Mis reseñas" shows a failed load (${kind}) without retry; opening it again recovers`, async ({
       page,

@@ -11,7 +11,7 @@ import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 import { clickShownDay } from './date_picker';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
-import { log } from './service_log';
+import { TIME_OUT_TEXT, UNREADABLE_TEXT, log } from './service_log';
 import { signIn } from './sign_in';
 
 // Tuesday 13 January 2026, 10:00 in La Habana.
@@ -262,8 +262,8 @@ test('the owner registers a known client by phone and a new one by name, and fin
 
 const FAULTS = [
   { kind: 'server_error', shows: /INTERNAL_ERROR/ },
-  { kind: 'malformed', shows: /\S/ },
-  { kind: 'hang', shows: /\S/ },
+  { kind: 'malformed', shows: UNREADABLE_TEXT },
+  { kind: 'hang', shows: TIME_OUT_TEXT },
 ] as const;
 
 for (const { kind, shows } of FAULTS) {

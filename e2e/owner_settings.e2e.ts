@@ -10,7 +10,7 @@ import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG } from '../dev-service/demo_accounts';
 import { clickShownDay } from './date_picker';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
-import { type Logged, failNextLoad, faultWait, log } from './service_log';
+import { LOAD_FAULTS, type Logged, failNextLoad, faultWait, log } from './service_log';
 import { signIn } from './sign_in';
 import { pickTimeOnDial } from './time_picker';
 
@@ -227,11 +227,7 @@ test('the notification switches are saved whole and read back', async ({ app, se
 });
 
 test.describe('loads against the service’s faults', () => {
-  const FAULTS = [
-    { kind: 'server_error', shown: 'INTERNAL_ERROR' },
-    { kind: 'malformed', shown: '\\S' },
-    { kind: 'hang', shown: 'timeout of 8000ms exceeded' },
-  ] as const;
+  const FAULTS = LOAD_FAULTS;
   const PAGES = [
     { row: 'owner.scheduleEditor', page: 'scheduleEditor', path: '/shops/me/schedule', prefix: 'Error: ' },
     { row: 'owner.blockedDates', page: 'blockedDates', path: '/shops/me/blocked-dates', prefix: 'Error: ' },
@@ -255,7 +251,7 @@ test.describe('loads against the service’s faults', () => {
       for (const { row, page, path, prefix } of PAGES) {
         await failNextLoad(service, kind, { path });
         await app.getByTestId(row).click();
-        const text = new RegExp(`^${prefix}.*${shown}`);
+        const text = `${prefix}${shown}`;
         // The page's content: the closed days' list, or the form with its save button.
         const content = app.getByTestId(page === 'blockedDates' ? 'blockedDates.list' : `${page}.save`);
         await expect(app.getByTestId(`${page}.error`)).toHaveText(text, wait);

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { Raster } from '../dev-service/media/png';
 
 import { expect, test } from './fixtures';
+import { expectWhole } from './layout';
 import { ServiceUser } from './service_api';
 import { log } from './service_log';
 import { signIn } from './sign_in';
@@ -88,6 +89,7 @@ test('a new owner registers his workshop in four steps with two photos and comes
 
   // Catálogo.
   await expect(app.getByTestId('wizard.step')).toHaveText('Paso 4 de 4 · Catálogo');
+  await expectWhole(app.getByTestId('wizard.next-text'), 'Enviar para revisión');
   await app.getByTestId('wizard.vehicle.moto').click();
   await app.getByTestId('wizard.vehicle.carro').click();
   await app.getByTestId('wizard.category.cat_frenos').click();

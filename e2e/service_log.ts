@@ -15,11 +15,16 @@ export async function log(service: Service, pathPrefix = '/'): Promise<Logged[]>
 /** The faults a load is tried against: a server error, an unreadable body, no answer in time. */
 export type LoadFault = 'server_error' | 'malformed' | 'hang';
 
-/** Each fault with the text a load's error shows for it (an unreadable body: some text). */
+/** What the app says when no answer came within its 8 seconds. */
+export const TIME_OUT_TEXT = 'El servicio no respondió en 8 segundos.';
+/** What the app says when it could not read an answer. */
+export const UNREADABLE_TEXT = 'No se pudo leer la respuesta del servicio.';
+
+/** Each fault with the text a load's error shows for it. */
 export const LOAD_FAULTS = [
   { kind: 'server_error', shown: 'INTERNAL_ERROR' },
-  { kind: 'malformed', shown: /\S/ },
-  { kind: 'hang', shown: 'timeout of 8000ms exceeded' },
+  { kind: 'malformed', shown: UNREADABLE_TEXT },
+  { kind: 'hang', shown: TIME_OUT_TEXT },
 ] as const;
 
 /**

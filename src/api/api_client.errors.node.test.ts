@@ -3,7 +3,7 @@
 // shop and summary.
 
 import { ApiClient, ApiException } from './api_client';
-import { CONNECTION_FAILED_MESSAGE } from './api_errors';
+import { CONNECTION_FAILED_MESSAGE, timeOutMessage } from './api_errors';
 import { closedPort, ScriptedService, type Reply } from './testing/scripted_service';
 
 let service: ScriptedService;
@@ -28,38 +28,74 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
 }
 
 describe('ApiException messages', () => {
-  test.each<[string, Reply, string]>([
-    ['a service code', { status: 409, json: { message: 'SLOT_TAKEN_BY_OTHER' } }, 'SLOT_TAKEN_BY_OTHER'],
+  // The service's own message as it came; otherwise the client's account of the failure, in
+  // Spanish, with the HTTP client's English description in the developer log only.
+  test.each<[string, Reply, string, string | null]>([
+    [
+      'a service code',
+      { status: 409, json: { message: 'SLOT_TAKEN_BY_OTHER' } },
+      'SLOT_TAKEN_BY_OTHER',
+      null,
+    ],
     [
       'a list of messages, joined',
       { status: 400, json: { message: ['phone must be text', 'name is missing'] } },
       'phone must be text, name is missing',
+      null,
     ],
-    ['a number as its text', { status: 400, json: { message: 42 } }, '42'],
+    ['a number as its text', { status: 400, json: { message: 42 } }, '42', null],
     [
       'a null message falls through to the status',
       { status: 500, json: { message: null } },
+      'El servicio respondió con un error (500).',
       'Request failed with status code 500',
     ],
     [
       'a body without a message',
       { status: 403, json: { error: 'Forbidden' } },
+      'El servicio respondió con un error (403).',
       'Request failed with status code 403',
     ],
     [
       'an HTML error page',
       { status: 502, text: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      'El servicio respondió con un error (502).',
       'Request failed with status code 502',
     ],
-    ['a JSON list body', { status: 400, json: ['NOT_AN_OBJECT'] }, 'Request failed with status code 400'],
-    ['an empty body', { status: 503, text: '' }, 'Request failed with status code 503'],
-    ['a dropped connection', { drop: true }, CONNECTION_FAILED_MESSAGE],
-    ['a service that never answers (time-out)', { hang: true }, 'timeout of 1000ms exceeded'],
-  ])('%s', async (_case, reply, message) => {
+    [
+      'a JSON list body',
+      { status: 400, json: ['NOT_AN_OBJECT'] },
+      'El servicio respondió con un error (400).',
+      'Request failed with status code 400',
+    ],
+    [
+      'an empty body',
+      { status: 503, text: '' },
+      'El servicio respondió con un error (503).',
+      'Request failed with status code 503',
+    ],
+    ['a dropped connection', { drop: true }, CONNECTION_FAILED_MESSAGE, null],
+    [
+      'a service that never answers (time-out)',
+      { hang: true },
+      'El servicio no respondió en 1 segundo.',
+      'timeout of 1000ms exceeded',
+    ],
+  ])('%s', async (_case, reply, message, logged) => {
+    const debug = jest.spyOn(console, 'debug');
     service.on('GET', '/vehicles', reply);
     const error = await failure(api.vehicles());
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toEqual(new ApiException(message));
+    const log = debug.mock.calls.map((call) => String(call[0])).join('\n');
+    if (logged) expect(log).toContain(logged);
+    else expect(log).toBe('');
+    debug.mockRestore();
+  });
+
+  test('the default time-out of 8 seconds is told in whole seconds', () => {
+    expect(timeOutMessage(8000)).toBe('El servicio no respondió en 8 segundos.');
+    expect(timeOutMessage(undefined)).toBe('El servicio no respondió a tiempo.');
   });
 
   test('no service at all gives the fixed connection text', async () => {

@@ -298,7 +298,7 @@ describe('token refresh', () => {
 
   test.each<[string, Reply, string]>([
     ['the connection is dropped', { drop: true }, CONNECTION_FAILED_MESSAGE],
-    ['no answer comes before the time-out', { hang: true }, 'timeout of 1000ms exceeded'],
+    ['no answer comes before the time-out', { hang: true }, 'El servicio no respondió en 1 segundo.'],
     [
       'the service fails with 503',
       { status: 503, json: { message: 'SERVICE_UNAVAILABLE' } },
@@ -307,7 +307,7 @@ describe('token refresh', () => {
     [
       'the service fails with a page of its own',
       { status: 500, text: '<html>Internal Server Error</html>', contentType: 'text/html' },
-      'Request failed with status code 500',
+      'El servicio respondió con un error (500).',
     ],
   ])('a refresh where %s keeps the session and fails with that failure', async (_case, reply, message) => {
     service

@@ -2,6 +2,9 @@
 
 import { isAxiosError, type AxiosError } from 'axios';
 
+import { devLog } from '../core/dev_log';
+import { countText } from '../core/format';
+
 /** A transport or service failure of a service call; screens show `message`. */
 export class ApiException extends Error {
   constructor(message: string) {
@@ -12,6 +15,25 @@ export class ApiException extends Error {
 
 /** Shown when the service cannot be reached at all. */
 export const CONNECTION_FAILED_MESSAGE = 'No se pudo conectar con la API (¿está corriendo en :3000?)';
+
+/** Shown for a failure that neither the service nor the connection explains. */
+export const NETWORK_ERROR_MESSAGE = 'Error de red';
+
+/**
+ * Shown when no answer came within the time-out: "El servicio no respondió en 8 segundos.", or
+ * "El servicio no respondió a tiempo." when the limit is not known.
+ */
+export function timeOutMessage(timeoutMs: number | undefined): string {
+  const seconds = Math.round((timeoutMs ?? 0) / 1000);
+  return seconds > 0
+    ? `El servicio no respondió en ${countText(seconds, 'segundo')}.`
+    : 'El servicio no respondió a tiempo.';
+}
+
+/** Shown for an answer with a failure status and no message of the service's own. */
+export function failedStatusMessage(status: number): string {
+  return `El servicio respondió con un error (${status}).`;
+}
 
 // Error codes of a request that never reached the service: axios's own for the browser and the
 // phone, Node's for a socket that could not be opened or was dropped.
@@ -69,25 +91,43 @@ export function isConnectionFailure(failure: unknown): boolean {
   return isAxiosError(failure) && !failure.response && CONNECTION_ERROR_CODES.has(failure.code ?? '');
 }
 
+/** Whether no answer came within the time-out (axios names it so; older settings abort instead). */
+function isTimeOut(failure: AxiosError): boolean {
+  if (failure.code === 'ETIMEDOUT') return true;
+  return failure.code === 'ECONNABORTED' && /timeout/i.test(failure.message);
+}
+
+/**
+ * The HTTP client's own account of a failure, in Spanish: the time-out with its limit, the status
+ * of an answer that brought no message, else "Error de red". Its English text goes to the
+ * developer log.
+ */
+function transportMessage(failure: AxiosError): string {
+  devLog('ApiClient: the request failed', failure.message || failure.code || 'no description');
+  const status = failure.response?.status;
+  if (status !== undefined) return failedStatusMessage(status);
+  if (isTimeOut(failure)) return timeOutMessage(failure.config?.timeout);
+  return NETWORK_ERROR_MESSAGE;
+}
+
 /**
  * The message of a failed request, by the first rule that applies: the answer's "message"; the
- * fixed text when the service could not be reached; the HTTP client's description ("Request
- * failed with status code 502", "timeout of 8000ms exceeded"); "Error de red".
+ * fixed text when the service could not be reached; the HTTP client's description of the failure,
+ * told in Spanish ("El servicio no respondió en 8 segundos.", "El servicio respondió con un error
+ * (502)."); "Error de red".
  *
  * The HTTP client has one time-out for connecting and receiving together and cannot tell which
- * one ran out, so a time-out is reported by its description, as a receive time-out is.
+ * one ran out, so a time-out is described by its limit, as a receive time-out is.
  */
 export function toApiException(failure: unknown): ApiException {
   if (isAxiosError(failure)) {
     const fromService = failure.response ? serviceMessage(failure.response.data) : null;
     if (fromService !== null) return marked(new ApiException(fromService), failure);
     return marked(
-      new ApiException(
-        isConnectionFailure(failure) ? CONNECTION_FAILED_MESSAGE : failure.message || 'Error de red',
-      ),
+      new ApiException(isConnectionFailure(failure) ? CONNECTION_FAILED_MESSAGE : transportMessage(failure)),
       failure,
     );
   }
-  if (failure instanceof Error && failure.message) return new ApiException(failure.message);
-  return new ApiException('Error de red');
+  devLog('ApiClient: the request failed', failure);
+  return new ApiException(NETWORK_ERROR_MESSAGE);
 }

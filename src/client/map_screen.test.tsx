@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { ApiClient, ApiException } from '../api/api_client';
 import { LocationService } from '../core/location';
 import { mapDouble } from '../core/map/testing/tile_map_double';
+import { UNREADABLE_ANSWER } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { deferred, shopResult } from './explorer/test_fixtures';
@@ -229,7 +230,7 @@ test('a search that finds nothing: 0 TALLERES · 0 KM and the empty text', async
 
 test.each<[string, unknown, string]>([
   ['the service', new ApiException('Sin conexión con el servidor'), 'Sin conexión con el servidor'],
-  ['an unreadable answer', new Error('ShopResult: "id" must be a text'), 'ShopResult: "id" must be a text'],
+  ['an unreadable answer', new Error('ShopResult: "id" must be a text'), UNREADABLE_ANSWER],
 ])('a failed search (%s) shows its text instead of the map, with no retry', async (_case, failure, text) => {
   searchShops.mockRejectedValue(failure);
   renderScreen(<MapScreen />);

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { appointmentsChanged } from '../core/appointments_changed';
-import { closeAllOverlays } from '../core/ui';
+import { closeAllOverlays, UNREADABLE_ANSWER } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import type { ClientAppointment } from './booking_models';
@@ -199,10 +199,10 @@ describe('loading', () => {
     expect(screen.queryByTestId('myAppointments.list')).toBeNull();
   });
 
-  test('an answer that cannot be read shows its own text', async () => {
+  test('an answer that cannot be read shows a plain sentence', async () => {
     myAppointments.mockRejectedValue(new Error('ClientAppointment: "status" is missing'));
     renderScreen(<MyAppointmentsScreen onBook={jest.fn()} />, { fakeTimers: true });
-    expect(await screen.findByText('ClientAppointment: "status" is missing')).toBeTruthy();
+    expect(await screen.findByText(UNREADABLE_ANSWER)).toBeTruthy();
   });
 
   test('a pull shows the spinner until the new list arrives, and the chosen pill stays', async () => {

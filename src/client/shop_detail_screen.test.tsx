@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
-import { push, stackDepth } from '../core/ui';
+import { push, stackDepth, UNREADABLE_ANSWER } from '../core/ui';
 import { pinClock, renderScreen } from '../test_utils';
 
 import { SHOP_SERVICES, shopDetail } from './booking/test_fixtures';
@@ -80,11 +80,7 @@ describe('loading the shop', () => {
 
   test.each([
     ['a refusal', new ApiException('SHOP_NOT_FOUND'), 'SHOP_NOT_FOUND'],
-    [
-      'an answer that cannot be read',
-      new Error('ShopDetail: key "id" is missing'),
-      'ShopDetail: key "id" is missing',
-    ],
+    ['an answer that cannot be read', new Error('ShopDetail: key "id" is missing'), UNREADABLE_ANSWER],
   ])('%s shows its text and a back button, without a retry', async (_label, failure, text) => {
     shopDetailCall.mockRejectedValue(failure);
     const { user } = await showShop();

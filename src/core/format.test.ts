@@ -2,6 +2,8 @@ import { Instant } from '../api/instant';
 
 import {
   ampm,
+  countText,
+  daysAgoText,
   firstWord,
   monthName,
   monthShortCaps,
@@ -96,4 +98,27 @@ describe('times of day', () => {
     [0, 0, '00:00'],
     [23, 59, '23:59'],
   ])('timeText(%d, %d) is %s', (h, m, text) => expect(timeText(h, m)).toBe(text));
+});
+
+describe('counts and their nouns', () => {
+  test.each([
+    [1, 'cita', undefined, '1 cita'],
+    [0, 'cita', undefined, '0 citas'],
+    [2, 'cita', undefined, '2 citas'],
+    [1, 'mes', 'meses', '1 mes'],
+    [3, 'mes', 'meses', '3 meses'],
+    [1, 'cita previa', 'citas previas', '1 cita previa'],
+    [12, 'reseña del taller', 'reseñas del taller', '12 reseñas del taller'],
+  ])('%d %s', (count, one, many, text) => expect(countText(count, one, many)).toBe(text));
+
+  test.each([
+    [1, 'Hace 1 día'],
+    [6, 'Hace 6 días'],
+    [7, 'Hace 1 semana'],
+    [29, 'Hace 4 semanas'],
+    [30, 'Hace 1 mes'],
+    [364, 'Hace 12 meses'],
+    [365, 'Hace 1 año'],
+    [800, 'Hace 2 años'],
+  ])('%d days ago reads %s', (days, text) => expect(daysAgoText(days)).toBe(text));
 });

@@ -92,6 +92,27 @@ export function timeText(hours: number, minutes: number): string {
   return `${two(hours)}:${two(minutes)}`;
 }
 
+/** The noun that goes with a count: `one` for exactly 1, else `many` (`one` and an "s" unless given). */
+export function plural(count: number, one: string, many = `${one}s`): string {
+  return count === 1 ? one : many;
+}
+
+/** A count and its noun: "1 cita", "0 citas", "2 meses" (`many` given for "mes"). */
+export function countText(count: number, one: string, many?: string): string {
+  return `${count} ${plural(count, one, many)}`;
+}
+
+/**
+ * How long ago, for a whole number of days (1 or more): "Hace 1 día", "Hace 3 días", then weeks
+ * from 7 days, months of 30 days from 30 and years of 365 days from 365.
+ */
+export function daysAgoText(days: number): string {
+  if (days < 7) return `Hace ${countText(days, 'día')}`;
+  if (days < 30) return `Hace ${countText(Math.trunc(days / 7), 'semana')}`;
+  if (days < 365) return `Hace ${countText(Math.trunc(days / 30), 'mes', 'meses')}`;
+  return `Hace ${countText(Math.trunc(days / 365), 'año')}`;
+}
+
 /** The first word of a name (trimmed; empty for an empty name). */
 export function firstWord(name: string): string {
   return name.trim().split(/\s+/)[0] ?? '';

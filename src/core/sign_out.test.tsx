@@ -16,7 +16,7 @@ import { stubWorkerHomeLoads } from '../testing/worker_home_loads';
 import { WorkerHome } from '../worker/worker_home';
 
 import { PushService } from './push';
-import { push, stackDepth } from './ui';
+import { push, showSnack, stackDepth } from './ui';
 
 const api = ApiClient.instance;
 const OFFLINE = 'No se pudo conectar con la API (¿está corriendo en :3000?)';
@@ -171,11 +171,15 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Opens the caller above another page and starts its sign-out. */
-async function startFrom({ page, start }: Caller) {
+/**
+ * Opens the caller above another page and starts its sign-out; `messages`, when given, are in the
+ * snack bar (one shown, the others waiting) as it starts.
+ */
+async function startFrom({ page, start }: Caller, messages: string[] = []) {
   const utils = renderScreen(<Text>página de abajo</Text>);
   act(() => void push(page()));
   await waitFor(() => expect(stackDepth()).toBe(2));
+  act(() => messages.forEach((m) => showSnack(m)));
   await start(utils.user);
   await waitFor(() => expect(setFcmToken).toHaveBeenCalledTimes(1));
   return utils;
@@ -189,7 +193,7 @@ async function signInAlone() {
 
 describe.each(callers)('signing out from $caller', (caller) => {
   test('takes this device off push before the session is dropped, then shows the sign-in alone', async () => {
-    await startFrom(caller);
+    await startFrom(caller, ['Cita completada', 'Problema añadido a la nota interna']);
     await act(async () => {});
     expect(order).toEqual(caller.unanswered);
     if (caller.signInBeforeAnswer) await signInAlone();
@@ -197,6 +201,8 @@ describe.each(callers)('signing out from $caller', (caller) => {
 
     await act(async () => answerPush());
     await signInAlone();
+    // Nothing of the session is told over the sign-in screen.
+    expect(screen.queryByTestId('snack.text')).toBeNull();
     expect(order).toEqual(caller.finally);
     expect(await SessionStore.read()).toBeNull();
     expect(await api.restoreSession()).toBe(false);

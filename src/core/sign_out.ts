@@ -1,10 +1,11 @@
 // The one sign-out of every role and ending: this device leaves push while the session still
-// holds, the session is dropped, and the sign-in screen replaces the whole stack (closing any
-// sheet or dialog).
+// holds, the session is dropped with every message of it still shown or waiting in the snack bar,
+// and the sign-in screen replaces the whole stack (closing any sheet or dialog).
 import { ApiClient } from '../api/api_client';
 
 import { PushService } from './push';
 import { showSignIn } from './routes';
+import { hideSnack } from './ui/snack';
 
 export type SignOut =
   /** Wait until the service has forgotten this device's push token (the profiles' log-outs). */
@@ -43,6 +44,7 @@ export async function signOut(how: SignOut, stillShown?: () => boolean): Promise
     }
   }
   ApiClient.instance.logout();
+  hideSnack();
   if (stillShown && !stillShown()) return;
   showSignIn();
 }

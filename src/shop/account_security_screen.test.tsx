@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { Me } from '../api/models';
-import { closeAllOverlays, push, stackDepth } from '../core/ui';
+import { closeAllOverlays, push, stackDepth, UNREADABLE_ANSWER } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { AccountSecurityScreen } from './account_security_screen';
@@ -90,12 +90,7 @@ describe('loading', () => {
 
   test.each([
     ['the service refuses the user', 'me', new ApiException('UNAUTHORIZED'), 'UNAUTHORIZED'],
-    [
-      'the sessions cannot be read',
-      'sessions',
-      new Error('SessionInfo: "id" missing'),
-      'SessionInfo: "id" missing',
-    ],
+    ['the sessions cannot be read', 'sessions', new Error('SessionInfo: "id" missing'), UNREADABLE_ANSWER],
     ['the service is out of reach', 'sessions', new ApiException(OFFLINE), OFFLINE],
   ])('a first load that fails shows its text when %s', async (_what, which, error, text) => {
     (which === 'me' ? meSpy : sessionsSpy).mockRejectedValue(error);

@@ -5,7 +5,7 @@ import { Instant } from '../api/instant';
 import { deferred } from '../client/explorer/test_fixtures';
 import { appointmentsChanged } from '../core/appointments_changed';
 import { Notifier } from '../core/notifier';
-import { closeAllOverlays } from '../core/ui';
+import { closeAllOverlays, UNREADABLE_ANSWER } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { CalendarScreen } from './agenda_screen';
@@ -122,8 +122,8 @@ describe('the first load and the tabs', () => {
   test('"Hoy": today\'s appointments by start, in the morning and the afternoon', async () => {
     await showAgenda();
     expect(screen.getByTestId('agenda.counts')).toHaveTextContent('5 esta semana · 3 hoy');
-    expect(screen.getByTestId('agenda.tab.hoy').props.accessibilityLabel).toBe('Hoy · 3');
-    expect(screen.getByTestId('agenda.tab.manana').props.accessibilityLabel).toBe('Mañana · 1');
+    expect(screen.getByTestId('agenda.tab.hoy')).toHaveTextContent(/^Hoy · 3$/);
+    expect(screen.getByTestId('agenda.tab.manana')).toHaveTextContent(/^Mañana · 1$/);
     expect(selected('agenda.tab.hoy')).toBe(true);
     expect(sectionTitles()).toEqual(['MAÑANA', 'TARDE']);
     expect(shownIds()).toEqual(['a3', 'a1', 'a2']);
@@ -240,7 +240,7 @@ describe('the filter sheet', () => {
     expect(sheet().getByText('Sin asignar')).toBeOnTheScreen();
     const categories = sheet()
       .getAllByTestId(/^agendaFilter\.category\./)
-      .map((p) => p.props.accessibilityLabel);
+      .map((p) => within(p).getByText(/\S/).props.children);
     expect(categories).toEqual(['Frenos', 'Mantenimiento']);
     expect(sheet().getByTestId('agendaFilter.apply')).toHaveTextContent(/Ver 6 citas/);
     await press('agendaFilter.status.pending');
@@ -353,10 +353,10 @@ describe('failures and reloads', () => {
     expect(shownIds()).toEqual(['a3', 'a1', 'a2']);
   });
 
-  test('a load that is not an exception of the service shows its own text', async () => {
+  test('a load that is not an exception of the service shows a plain sentence', async () => {
     list.mockRejectedValueOnce(new Error('ShopAppointment: key "status" is missing'));
     await showAgenda();
-    expect(screen.getByTestId('agenda.error')).toHaveTextContent('ShopAppointment: key "status" is missing');
+    expect(screen.getByTestId('agenda.error')).toHaveTextContent(UNREADABLE_ANSWER);
   });
 
   test('while a load runs the counts keep the last list and a spinner stands for the list', async () => {

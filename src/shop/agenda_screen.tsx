@@ -12,7 +12,7 @@ import { appointmentsChanged } from '../core/appointments_changed';
 import type { Notifier } from '../core/notifier';
 import { openPage } from '../core/routes';
 import { palette, sans } from '../core/theme';
-import { showSheet, useStillShown } from '../core/ui';
+import { showSheet, useFabRoom, useStillShown } from '../core/ui';
 
 import {
   _dateHeader,
@@ -254,10 +254,12 @@ export function CalendarScreen({ tabRequest }: CalendarScreenProps) {
     ({ item }: { item: ShopAppointment }) => <ApptCard appointment={item} onOpen={onOpen} />,
     [onOpen],
   );
+  // The owner's home draws "Registrar cita" over this list.
+  const fabRoom = useFabRoom({ aboveBar: true });
   return (
     <SectionList
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: fabRoom }]}
       sections={body}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -291,7 +293,7 @@ export function CalendarScreen({ tabRequest }: CalendarScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  content: { paddingHorizontal: 16, paddingTop: 8 },
   message: { ...sans(14, '400', palette.muted), textAlign: 'center' },
   section: { ...sans(11, '700', palette.muted), letterSpacing: 1.2, marginTop: 14, marginBottom: 8 },
 });

@@ -190,10 +190,11 @@ describe('the standard layout', () => {
     expect(vehicle.getByText('"Hace un ruido al frenar."')).toBeOnTheScreen();
   });
 
-  test('one line priced 0, no phone, no mechanic, no vehicle', async () => {
+  test('one line priced 0, no phone, one visit before, no mechanic, no vehicle', async () => {
     await showDetail({
       services: [{ serviceName: 'Diagnóstico', durationMinutes: 30, priceCupSnapshot: 0 }],
       client: { fullName: 'Ana' },
+      previousCount: 1,
       worker: null,
       vehicle: null,
     });
@@ -201,7 +202,7 @@ describe('the standard layout', () => {
     expect(services.getByText('SERVICIO')).toBeOnTheScreen();
     expect(services.queryByText(/CUP/)).toBeNull();
     expect(screen.queryByTestId('shopAppt.total')).toBeNull();
-    expect(screen.getByTestId('shopAppt.clientLine')).toHaveTextContent('3 citas previas');
+    expect(screen.getByTestId('shopAppt.clientLine')).toHaveTextContent(/^1 cita previa$/);
     expect(screen.queryByTestId('shopAppt.call')).toBeNull();
     expect(screen.getByTestId('shopAppt.mechanic')).toHaveTextContent('NSin asignarAsignación automática', {
       exact: false,

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import * as routes from '../core/routes';
+import { UNREADABLE_ANSWER } from '../core/ui';
 import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 
@@ -302,7 +303,7 @@ describe('loads', () => {
     expect(byId('grid.error')).toHaveTextContent('INTERNAL_ERROR');
     appointments.mockRejectedValueOnce(new Error('ShopAppointment: "id" is missing'));
     await press('grid.next');
-    expect(byId('grid.error')).toHaveTextContent('ShopAppointment: "id" is missing');
+    expect(byId('grid.error')).toHaveTextContent(UNREADABLE_ANSWER);
     await press('grid.worker.w1');
     expect(screen.queryByTestId('grid.error')).toBeNull();
     expect(byId('grid.time')).toBeOnTheScreen();

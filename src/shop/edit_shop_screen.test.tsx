@@ -7,7 +7,7 @@ import { ApiClient, ApiException, type ShopProfileUpdate } from '../api/api_clie
 import { ShopType, VehicleType } from '../api/models';
 import { mapDouble } from '../core/map/testing/tile_map_double';
 import { openPage } from '../core/routes';
-import { TextButton } from '../core/ui';
+import { TextButton, UNREADABLE_ANSWER } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { Province, Shop } from './models';
@@ -251,7 +251,7 @@ describe('the checks of a save, nothing sent while one fails', () => {
 
   test.each([
     ['a refusal of the service', new ApiException('LOCATION_OUTSIDE_CUBA'), 'LOCATION_OUTSIDE_CUBA'],
-    ['an answer that cannot be read', new TypeError('shop: expected an object'), 'shop: expected an object'],
+    ['an answer that cannot be read', new TypeError('shop: expected an object'), UNREADABLE_ANSWER],
   ])('%s shows its text and keeps everything typed', async (_what, failure, shown) => {
     saveSpy.mockRejectedValueOnce(failure);
     await openEditor();

@@ -86,7 +86,7 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
       try {
         saved = await ApiClient.instance.updateShopProfile(check.update);
       } catch (e) {
-        // A refusal shows its message; an answer that cannot be read shows its own text (the
+        // A refusal shows its message; an answer that cannot be read a plain sentence (the
         // change may have been kept, so the page stays for the owner to check and save again).
         if (stillShown()) setError(errorText(e));
         return;

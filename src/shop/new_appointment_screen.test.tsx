@@ -6,6 +6,7 @@ import { Instant } from '../api/instant';
 import { CreatedAppointment, Slot } from '../client/booking_models';
 import { openPage } from '../core/routes';
 import { palette } from '../core/theme';
+import { UNREADABLE_ANSWER } from '../core/ui';
 import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 
@@ -206,11 +207,7 @@ describe('services and times', () => {
 
   test.each([
     ['a refusal shows its code as it came', new ApiException('SHOP_CLOSED'), 'SHOP_CLOSED'],
-    [
-      'an unreadable answer shows its text',
-      new Error('Slot: "start" is missing'),
-      'Slot: "start" is missing',
-    ],
+    ['an unreadable answer shows a plain sentence', new Error('Slot: "start" is missing'), UNREADABLE_ANSWER],
   ])('%s, and the day reads as without free times', async (_, failure, line) => {
     availability.mockRejectedValueOnce(failure);
     await showForm();

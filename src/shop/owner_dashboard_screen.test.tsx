@@ -5,6 +5,7 @@ import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
 import { appointmentsChanged } from '../core/appointments_changed';
 import * as routes from '../core/routes';
+import { UNREADABLE_ANSWER } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { ShopSummary } from './appointment_models';
@@ -147,13 +148,13 @@ test('the day, the week and the rating as the summary gives them', async () => {
   expect(text('dashboard.plan.subtitle')).toHaveTextContent('Profesional');
 });
 
-test('a quiet day: one appointment still reads "citas", no estimate gives an empty bar', async () => {
+test('a quiet day: one appointment reads "cita", no estimate gives an empty bar', async () => {
   summary.mockResolvedValue(
     ShopSummary.fromJson({ todayCount: 1, weekCount: 1, earnedTodayCup: 0, estimatedTodayCup: 0 }),
   );
   await showDashboard();
   expect(screen.queryByTestId('dashboard.running')).toBeNull();
-  expect(within(text('dashboard.today')).getByText('citas')).toBeOnTheScreen();
+  expect(within(text('dashboard.today')).getByText('cita')).toBeOnTheScreen();
   expect(text('dashboard.next')).toHaveTextContent('Sin próximas hoy');
   expect(text('dashboard.estimated')).toHaveTextContent('de ~0 estim.');
   expect(text('dashboard.progress')).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
@@ -253,7 +254,7 @@ describe('failures', () => {
     [
       'an unreadable summary',
       () => summary.mockRejectedValueOnce(new Error('ShopSummary: bad')),
-      'ShopSummary: bad',
+      UNREADABLE_ANSWER,
     ],
   ])('%s fails the load; "Reintentar" loads again', async (_, fail, message) => {
     fail();

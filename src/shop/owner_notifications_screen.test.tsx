@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
-import { TextButton, pop, push } from '../core/ui';
+import { pop, push, TextButton, UNREADABLE_ANSWER } from '../core/ui';
 import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 
@@ -135,7 +135,11 @@ test('leaving while the save runs: no snack bar and no second close', async () =
 
 test.each([
   ['a refusal', () => new ApiException('UNAUTHORIZED'), 'UNAUTHORIZED'],
-  ['a value that is not a boolean', () => new Error('notification settings: news is not a boolean'), /news/],
+  [
+    'a value that is not a boolean',
+    () => new Error('notification settings: news is not a boolean'),
+    UNREADABLE_ANSWER,
+  ],
 ])('after %s of the settings only the error shows', async (_, failure, shown) => {
   loadSpy.mockRejectedValue(failure());
   user = renderScreen(<Opener />).user;

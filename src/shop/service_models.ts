@@ -1,6 +1,7 @@
 // Service categories, the shop's services with its plan quota and the service catalogue.
 
 import { JsonReader, Model } from '../api/json';
+import { countText } from '../core/format';
 
 // ---------------------------------------------------------------------------------------------
 // Category (GET /services/categories)
@@ -82,7 +83,9 @@ export class NextPlan extends Model<NextPlanFields>() {
 
   /** 'hasta 10 servicios + estadísticas avanzadas + destacado en búsqueda' */
   get benefits(): string {
-    const parts = [this.maxServices !== 0 ? `hasta ${this.maxServices} servicios` : 'servicios ilimitados'];
+    const parts = [
+      this.maxServices !== 0 ? `hasta ${countText(this.maxServices, 'servicio')}` : 'servicios ilimitados',
+    ];
     if (this.hasStats) parts.push('estadísticas avanzadas');
     if (this.hasFeaturedBadge) parts.push('destacado en búsqueda');
     return parts.join(' + ');

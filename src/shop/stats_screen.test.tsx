@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
+import { UNREADABLE_ANSWER } from '../core/ui';
 import { deferred } from '../test_deferred';
 import { renderScreen } from '../test_utils';
 
@@ -162,12 +163,10 @@ describe('the range', () => {
     expect(await screen.findByText('INGRESOS · 7D')).toBeOnTheScreen();
   });
 
-  test('a failure that is not the service’s shows its own text', async () => {
+  test('a failure that is not the service’s shows a plain sentence', async () => {
     statsSpy.mockRejectedValueOnce(new Error('ShopStats: key "revenue" is not an object'));
     renderScreen(<StatsScreen />);
-    expect(await screen.findByTestId('stats.error')).toHaveTextContent(
-      'ShopStats: key "revenue" is not an object',
-    );
+    expect(await screen.findByTestId('stats.error')).toHaveTextContent(UNREADABLE_ANSWER);
   });
 });
 

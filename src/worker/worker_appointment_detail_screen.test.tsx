@@ -254,6 +254,23 @@ describe('the actions', () => {
     expect(stackDepth()).toBe(1);
   });
 
+  test('a completion after a problem report is told after the report, on the page below', async () => {
+    jest.spyOn(api, 'appointmentAction').mockResolvedValue();
+    const { user, closed } = await open();
+    await user.press(screen.getByTestId('workerAppt.report'));
+    await user.type(await screen.findByTestId('noteEditor.field'), 'falta la junta');
+    await user.press(screen.getByTestId('noteEditor.save'));
+    expect(await screen.findByText('Problema añadido a la nota interna')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('workerAppt.complete'));
+    expect(await closed).toBe(true);
+    // The report's message keeps its time; the completion follows it instead of replacing it.
+    expect(screen.getByText('Problema añadido a la nota interna')).toBeOnTheScreen();
+    expect(screen.queryByText('Cita completada')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(4500));
+    expect(screen.getByText('Cita completada')).toBeOnTheScreen();
+    expect(screen.queryByText('Problema añadido a la nota interna')).toBeNull();
+  });
+
   test('a refused completion says why and brings the action bar back', async () => {
     let refuse!: (e: Error) => void;
     jest

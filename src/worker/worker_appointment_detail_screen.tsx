@@ -114,6 +114,8 @@ export function WorkerAppointmentDetailScreen({ appointmentId }: { appointmentId
         snack(e.message);
         return;
       }
+      // Told as the screen closes: the day's tab below shows it after this screen's own messages.
+      snack('Cita completada');
       if (stillShown()) pop(true);
     });
 

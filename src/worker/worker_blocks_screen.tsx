@@ -16,6 +16,7 @@ import {
   RoundIconButton,
   pop,
   showSheet,
+  useFabRoom,
   useLoad,
   useSnack,
   useStillShown,
@@ -30,6 +31,7 @@ export function WorkerBlocksScreen() {
   const insets = useSafeAreaInsets();
   const snack = useSnack();
   const stillShown = useStillShown();
+  const fabRoom = useFabRoom();
   const blocks = useLoad(() => ApiClient.instance.workerBlocks(localMidnight(Instant.now())));
   const { reload } = blocks;
 
@@ -71,7 +73,7 @@ export function WorkerBlocksScreen() {
                 {'Sin bloqueos próximos.\nUsa + para bloquear horas.'}
               </Text>
             }
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, { paddingBottom: fabRoom }]}
             refreshControl={refreshControl}
             testID="blocks.list"
           />
@@ -117,7 +119,7 @@ const BlockRow = memo(function BlockRow({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   back: { paddingHorizontal: 16, paddingTop: 8 },
-  list: { padding: 16, paddingBottom: 90, flexGrow: 1 },
+  list: { padding: 16, flexGrow: 1 },
   gap: { height: 8 },
   empty: { ...sans(14, '400', palette.muted), textAlign: 'center', marginTop: 90 },
   row: {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
-import { pop, push, stackDepth } from '../core/ui';
+import { pop, push, stackDepth, UNREADABLE_ANSWER } from '../core/ui';
 import { renderScreen } from '../test_utils';
 
 import { WorkerNotificationsScreen } from './worker_notifications_screen';
@@ -127,7 +127,7 @@ test('while saving the button is busy; leaving meanwhile gives no snack bar and 
 
 test.each([
   ['a refusal', new ApiException('INTERNAL_ERROR'), 'INTERNAL_ERROR'],
-  ['an unreadable answer', new Error('notification settings: "news" is not a boolean'), /is not a boolean/],
+  ['an unreadable answer', new Error('notification settings: "news" is not a boolean'), UNREADABLE_ANSWER],
 ])('a load that fails with %s shows its text without switches or save', async (_, failure, text) => {
   loadSpy.mockRejectedValue(failure);
   renderScreen(<Text>pestaña</Text>);

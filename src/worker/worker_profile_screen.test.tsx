@@ -61,7 +61,7 @@ test('his identity, shop, services and hours', async () => {
   ).toEqual(['7', '64%', '212']);
   expect(screen.getByTestId('workerProfile.shopName')).toHaveTextContent('Taller La Ceiba');
   expect(screen.getByTestId('workerProfile.shopLine')).toHaveTextContent('Calle 23 #456');
-  expect(screen.getByTestId('workerProfile.shopRating')).toHaveTextContent('4.5 · 1 reseñas del taller');
+  expect(screen.getByTestId('workerProfile.shopRating')).toHaveTextContent('4.5 · 1 reseña del taller');
   const services = within(screen.getByTestId('workerProfile.services'));
   expect(services.getByText('SERVICIOS QUE REALIZO · 2')).toBeOnTheScreen();
   expect(within(screen.getByTestId('workerProfile.service.0')).getByText('1 cita')).toBeOnTheScreen();

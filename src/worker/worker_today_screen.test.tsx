@@ -91,6 +91,12 @@ describe('the load', () => {
     expect(screen.getByTestId('today.empty')).toHaveTextContent('Nada por hacer hoy.');
   });
 
+  test('one appointment reads "1 cita"', async () => {
+    day([appt({ start: '2026-03-10T15:00' })]);
+    await open();
+    expect(screen.getByTestId('today.total')).toHaveTextContent(/^1 cita$/);
+  });
+
   test('a shop without a name reads "Tu taller"', async () => {
     summarySpy.mockResolvedValue(ShopSummary.fromJson({}));
     await open();

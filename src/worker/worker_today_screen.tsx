@@ -13,7 +13,7 @@ import { ApiException } from '../api/api_errors';
 import { Instant } from '../api/instant';
 import { appointmentsChanged } from '../core/appointments_changed';
 import { palette, sans } from '../core/theme';
-import { LoadView, push, showSheet, useLoad, useSnack } from '../core/ui';
+import { LoadView, push, showSheet, useFabRoom, useLoad, useSnack } from '../core/ui';
 import type { ShopAppointment } from '../shop/models';
 
 import { callClient } from './call_client';
@@ -42,6 +42,8 @@ async function _load() {
 
 export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProps) {
   const insets = useSafeAreaInsets();
+  // The home's "Registrar cita" may be drawn over this list.
+  const fabRoom = useFabRoom({ aboveBar: true });
   const snack = useSnack();
   const today = useLoad(_load, { reloadOn: appointmentsChanged });
   // Later loads keep the day shown until their answer; a failed one shows its text instead.
@@ -107,7 +109,7 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
               renderItem={renderRow}
               ItemSeparatorComponent={Gap}
               refreshControl={refreshControl}
-              contentContainerStyle={styles.body}
+              contentContainerStyle={[styles.body, { paddingBottom: fabRoom }]}
               testID="today.list"
               ListHeaderComponent={
                 <View style={styles.top}>
@@ -168,7 +170,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  body: { paddingHorizontal: 16, paddingBottom: 96 },
+  body: { paddingHorizontal: 16 },
   top: { gap: 16, marginBottom: 12 },
   live: { gap: 8 },
   kicker: { ...sans(11, '700', palette.terracotta), letterSpacing: 1.2 },

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
-import { closeAllOverlays } from '../core/ui';
+import { closeAllOverlays, UNREADABLE_ANSWER } from '../core/ui';
 import type { ShopAppointment } from '../shop/models';
 import { WorkerDay } from '../shop/worker_models';
 import { renderScreen } from '../test_utils';
@@ -92,7 +92,7 @@ test('a week at work: the strip, today selected, its summary, bar and rows by ti
     ],
     [block({ id: 'lunch', start: '2026-03-11T12:00', reason: null })],
   );
-  await open();
+  const { user } = await open();
   expect(strip()).toEqual(['● 1', '● 0', '● 2', '● 0', '● 0', 'libre', 'libre']);
   expect(screen.getByTestId('week.day.2')).toBeSelected();
   expect(screen.getByTestId('week.day.1')).not.toBeSelected();
@@ -107,6 +107,9 @@ test('a week at work: the strip, today selected, its summary, bar and rows by ti
   expect(within(early).getByText('09:30')).toBeOnTheScreen();
   expect(within(early).getByText('Frenos + Purga')).toBeOnTheScreen();
   expect(within(screen.getByTestId('week.block.lunch')).getByText('BLOQUEADO')).toBeOnTheScreen();
+  // One appointment reads in the singular.
+  await user.press(screen.getByTestId('week.day.0'));
+  expect(text('week.summary.total')).toMatch(/^1 cita · /);
 });
 
 test('tapping days changes the summary, the bar and the detail without asking again', async () => {
@@ -180,10 +183,10 @@ describe('failures', () => {
     expect(screen.queryByText('Reintentar')).toBeNull();
   });
 
-  test('an unreadable answer shows the reading failure', async () => {
+  test('an unreadable answer shows a plain sentence', async () => {
     hoursSpy.mockRejectedValueOnce(new Error('WorkerDay: weekday is missing'));
     renderScreen(<WorkerWeekScreen />, { fakeTimers: true });
-    expect(await screen.findByTestId('week.error')).toHaveTextContent('WorkerDay: weekday is missing');
+    expect(await screen.findByTestId('week.error')).toHaveTextContent(UNREADABLE_ANSWER);
   });
 
   test('a pull keeps the selected day and shows the new week; a failed pull shows its text', async () => {

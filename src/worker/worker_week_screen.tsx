@@ -11,7 +11,7 @@ import { ApiClient } from '../api/api_client';
 import { Instant } from '../api/instant';
 import { appointmentsChanged } from '../core/appointments_changed';
 import { palette, sans } from '../core/theme';
-import { LoadView, showSheet, useLoad, useSnack } from '../core/ui';
+import { LoadView, showSheet, useFabRoom, useLoad, useSnack } from '../core/ui';
 import type { ShopAppointment } from '../shop/models';
 
 import { callClient } from './call_client';
@@ -33,6 +33,8 @@ const WEEK_SECONDS = 604_800;
 
 export function WorkerWeekScreen() {
   const insets = useSafeAreaInsets();
+  // The home's "Registrar cita" may be drawn over this list.
+  const fabRoom = useFabRoom({ aboveBar: true });
   const snack = useSnack();
   const [weekStart] = useState(() => weekStartOf(Instant.now()));
   const [selected, setSelected] = useState(() => localMidnight(Instant.now()));
@@ -100,7 +102,7 @@ export function WorkerWeekScreen() {
               renderItem={renderRow}
               ItemSeparatorComponent={Gap}
               refreshControl={refreshControl}
-              contentContainerStyle={styles.body}
+              contentContainerStyle={[styles.body, { paddingBottom: fabRoom }]}
               testID="week.list"
               ListHeaderComponent={
                 <View style={styles.top}>
@@ -134,7 +136,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 96 },
+  body: { paddingHorizontal: 16, paddingTop: 12 },
   top: { gap: 16, marginBottom: 12 },
   heading: { ...sans(11, '700', palette.faint), letterSpacing: 1.5, marginTop: 4 },
   gap: { height: 10 },

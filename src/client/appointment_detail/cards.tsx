@@ -7,10 +7,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { vehicleIcon } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { Divider, IconTile, InitialsAvatar, RoundIconButton } from '../../core/ui';
+import { linePrice, totalPrice } from '../appointment_prices';
 import type { ClientAppointment, Vehicle } from '../booking_models';
 import { dialPhone, openDirections } from '../launch';
 
-import { linePrice, locationLine, mechanicRating, totalPrice, vehicleTitle } from './detail_texts';
+import { locationLine, mechanicRating, vehicleTitle } from './detail_texts';
 
 function SectionCard({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   return (

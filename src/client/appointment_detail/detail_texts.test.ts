@@ -8,7 +8,6 @@ import {
   locationLine,
   mechanicRating,
   statusInfo,
-  totalPrice,
   vehicleTitle,
 } from './detail_texts';
 
@@ -47,16 +46,6 @@ describe('cancellationNote', () => {
       `Cancelación gratuita hasta 4h antes (${time} del día). Después, contará como no-show.`,
     ),
   );
-});
-
-describe('totalPrice', () => {
-  test.each([
-    ['priced lines', [1200, 800], 2000, '2000 CUP'],
-    ['a line at 0', [1200, 0], 1200, 'A consultar'],
-  ])('%s', (_, prices, total, text) => {
-    const services = prices.map((p, i) => ({ serviceName: `S${i}`, priceCupSnapshot: p }));
-    expect(totalPrice(appt({ services, priceCupSnapshot: total }))).toBe(text);
-  });
 });
 
 describe('locationLine', () => {

@@ -1,12 +1,11 @@
 // The texts of the client's appointment detail that come from the appointment: its status, the
-// hero's date, prices, the shop's location line, the mechanic's rating, the vehicle, the
+// hero's date, the shop's location line, the mechanic's rating, the vehicle, the
 // free-cancellation note and the calendar event.
 import type { Instant } from '../../api/instant';
 import { platePart } from '../../api/models';
-import { ampm, monthName, weekdayShort } from '../../core/format';
-import { appointmentTotals, moneyText } from '../../core/money';
+import { ampm, countText, monthName, weekdayShort } from '../../core/format';
 import { palette } from '../../core/theme';
-import type { AppointmentServiceLine, ClientAppointment, Vehicle } from '../booking_models';
+import type { ClientAppointment, Vehicle } from '../booking_models';
 import { distanceLabel } from '../format';
 import type { CalendarEvent } from '../launch';
 
@@ -32,19 +31,6 @@ export function heroDate(start: Instant): string {
   return `${weekdayShort(start)} ${start.day} ${monthName(start)}`;
 }
 
-/** A service line's price, or "A consultar" when it has none. */
-export function linePrice(line: AppointmentServiceLine): string {
-  return line.priceCupSnapshot > 0 ? `${line.priceCupSnapshot} ${line.currencySnapshot}` : 'A consultar';
-}
-
-/**
- * The appointment's price (per currency when its lines are in several), or "A consultar" when
- * some line's price is still to be agreed.
- */
-export function totalPrice(appointment: ClientAppointment): string {
-  return appointment.priceToConsult ? 'A consultar' : moneyText(appointmentTotals(appointment));
-}
-
 /** The shop's address and its distance, those known, joined; empty when neither is. */
 export function locationLine(appointment: ClientAppointment): string {
   const parts = [appointment.address, distanceLabel(appointment.latitude, appointment.longitude)];
@@ -55,7 +41,7 @@ export function locationLine(appointment: ClientAppointment): string {
 export function mechanicRating(appointment: ClientAppointment): string | null {
   const rating = appointment.averageRating ?? 0;
   return appointment.totalReviews >= 1 && rating > 0
-    ? `${rating.toFixed(1)} · ${appointment.totalReviews} reseñas`
+    ? `${rating.toFixed(1)} · ${countText(appointment.totalReviews, 'reseña')}`
     : null;
 }
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
 import { VehicleType } from '../../api/models';
-import { push, stackDepth } from '../../core/ui';
+import { push, stackDepth, UNREADABLE_ANSWER } from '../../core/ui';
 import { pinClock, renderScreen } from '../../test_utils';
 import type { ShopServiceItem, Slot } from '../booking_models';
 import { deferred } from '../explorer/test_fixtures';
@@ -422,14 +422,12 @@ describe('the vehicle step and the booking', () => {
     },
   );
 
-  test('an answer that cannot be read shows its text and releases the button', async () => {
+  test('an answer that cannot be read shows a plain sentence and releases the button', async () => {
     createAppointment.mockRejectedValueOnce(new Error('CreatedAppointment: key "scheduledStart" is missing'));
     const { user } = await showWizard();
     await toVehicleStep(user);
     await user.press(screen.getByTestId('booking.confirm'));
-    expect(await screen.findByTestId('booking.error')).toHaveTextContent(
-      'CreatedAppointment: key "scheduledStart" is missing',
-    );
+    expect(await screen.findByTestId('booking.error')).toHaveTextContent(UNREADABLE_ANSWER);
     expect(screen.getByTestId('booking.confirm')).toBeEnabled();
   });
 

@@ -65,9 +65,9 @@ describe('the hero and the mechanic', () => {
     expect(worker.getByText('Mecánico asignado')).toBeTruthy();
   });
 
-  test('a plural word also for one review', async () => {
+  test('one review reads in the singular', async () => {
     await show({ worker: { displayName: 'Ana', averageRating: 5, totalReviews: 1 } });
-    expect(screen.getByText('5.0 · 1 reseñas')).toBeTruthy();
+    expect(screen.getByText('5.0 · 1 reseña')).toBeTruthy();
   });
 });
 

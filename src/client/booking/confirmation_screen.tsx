@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Instant } from '../../api/instant';
-import { ampm, monthName, weekdayShort } from '../../core/format';
-import { appointmentTotals, moneyText } from '../../core/money';
+import { ampm, countText, monthName, weekdayShort } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { FilledButton, InitialsAvatar, popToFirst, type IconName } from '../../core/ui';
+import { linePrice, totalPrice } from '../appointment_prices';
 import type { CreatedAppointment } from '../booking_models';
 
 import { dayOf } from './day_time_rules';
@@ -68,8 +68,7 @@ export function ConfirmationScreen({ appointment: a }: { appointment: CreatedApp
         icon: 'wrench',
         title: line.name,
         subtitle: `${line.durationMinutes} min`,
-        trailing:
-          line.priceCupSnapshot > 0 ? `${line.priceCupSnapshot} ${line.currencySnapshot}` : 'A consultar',
+        trailing: linePrice(line),
         testID: `confirmation.service.${i}`,
       }),
     ),
@@ -78,7 +77,7 @@ export function ConfirmationScreen({ appointment: a }: { appointment: CreatedApp
           icon: 'receipt',
           title: 'Total',
           subtitle: `${a.durationMinutes} min estimados`,
-          trailing: a.priceToConsult ? 'A consultar' : moneyText(appointmentTotals(a)),
+          trailing: totalPrice(a),
           testID: 'confirmation.total',
         })
       : null,
@@ -130,7 +129,9 @@ export function ConfirmationScreen({ appointment: a }: { appointment: CreatedApp
               {a.totalReviews >= 1 && rating > 0 ? (
                 <View style={styles.ratingLine}>
                   <MaterialCommunityIcons name="star" size={14} color={GOLD} />
-                  <Text style={styles.rating}>{`${rating.toFixed(1)} · ${a.totalReviews} reseñas`}</Text>
+                  <Text
+                    style={styles.rating}
+                  >{`${rating.toFixed(1)} · ${countText(a.totalReviews, 'reseña')}`}</Text>
                 </View>
               ) : (
                 <View style={styles.newPill}>

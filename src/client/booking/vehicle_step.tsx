@@ -145,8 +145,8 @@ export function VehicleStep({
         if (!stillShown()) return;
         // The time went to someone else: the wizard goes back to the day's times.
         if (e instanceof ApiException && e.message === SLOT_TAKEN) onSlotRefused(e.message);
-        // Any other refusal is shown as it came; an answer that cannot be read shows its own
-        // text, and the button is released either way.
+        // Any other refusal is shown as it came, an answer that cannot be read as a plain
+        // sentence; the button is released either way.
         else setError(errorText(e));
       }
     });

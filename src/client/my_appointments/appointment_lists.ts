@@ -2,7 +2,7 @@
 // (earliest first, each under its day line) and the past ones (latest first: first a rating
 // banner for each visit still to be rated, then every card under its month header).
 import type { Instant } from '../../api/instant';
-import { monthName, weekdayShortCaps } from '../../core/format';
+import { countText, monthName, weekdayShortCaps } from '../../core/format';
 import type { ClientAppointment } from '../booking_models';
 import { relativeDay } from '../format';
 
@@ -37,7 +37,7 @@ export function splitAppointments(
 
 /** "1 próxima · 3 pasadas" */
 export function countsLine(upcoming: number, past: number): string {
-  return `${upcoming} próxima${upcoming === 1 ? '' : 's'} · ${past} pasada${past === 1 ? '' : 's'}`;
+  return `${countText(upcoming, 'próxima')} · ${countText(past, 'pasada')}`;
 }
 
 /** The line over an upcoming card: "MAÑANA · MIÉ 5 MARZO". */

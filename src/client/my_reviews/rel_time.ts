@@ -1,5 +1,6 @@
 // How old a review is, in the words of the client's reviews list.
 import type { Instant } from '../../api/instant';
+import { daysAgoText } from '../../core/format';
 
 const HOUR_MICROS = 3_600_000_000;
 
@@ -9,17 +10,5 @@ const HOUR_MICROS = 3_600_000_000;
  */
 export function _relTime(createdAt: Instant, now: Instant): string {
   const hours = Math.trunc(now.differenceMicros(createdAt) / HOUR_MICROS);
-  if (hours < 24) return 'Hoy';
-  const d = Math.trunc(hours / 24);
-  if (d <= 6) return `Hace ${d} día${d === 1 ? '' : 's'}`;
-  if (d <= 29) {
-    const w = Math.trunc(d / 7);
-    return `Hace ${w} semana${w === 1 ? '' : 's'}`;
-  }
-  if (d <= 364) {
-    const m = Math.trunc(d / 30);
-    return `Hace ${m} mes${m === 1 ? '' : 'es'}`;
-  }
-  const y = Math.trunc(d / 365);
-  return `Hace ${y} año${y === 1 ? '' : 's'}`;
+  return hours < 24 ? 'Hoy' : daysAgoText(Math.trunc(hours / 24));
 }

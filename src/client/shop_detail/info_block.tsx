@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import { countText } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { FilledButton, type IconName } from '../../core/ui';
 import type { ShopDetail } from '../booking_models';
@@ -80,7 +81,7 @@ export function InfoBlock({
         <View style={styles.line}>
           <MaterialCommunityIcons name="star" size={15} color={GOLD} />
           <Text style={styles.rating} numberOfLines={1} ellipsizeMode="tail" testID="shopDetail.rating">
-            {`${shop.avgRating.toFixed(1)} · ${shop.reviewCount} reseñas  ·  ${distanceText(distanceKm)}`}
+            {`${shop.avgRating.toFixed(1)} · ${countText(shop.reviewCount, 'reseña')}  ·  ${distanceText(distanceKm)}`}
           </Text>
         </View>
         <View style={styles.line}>

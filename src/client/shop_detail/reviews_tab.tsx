@@ -5,6 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Instant } from '../../api/instant';
+import { countText } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { InitialsAvatar } from '../../core/ui';
 import type { ReviewItem, ShopDetail } from '../booking_models';
@@ -38,7 +39,7 @@ function SummaryCard({ shop }: { shop: ShopDetail }) {
       <View style={styles.summaryLeft}>
         <Text style={styles.average}>{shop.avgRating.toFixed(1)}</Text>
         <Stars value={shop.avgRating} size={14} />
-        <Text style={styles.muted}>{`${shop.reviewCount} reseñas`}</Text>
+        <Text style={styles.muted}>{countText(shop.reviewCount, 'reseña')}</Text>
       </View>
       <View style={styles.distribution}>
         {[5, 4, 3, 2, 1].map((stars) => {

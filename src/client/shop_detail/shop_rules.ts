@@ -2,7 +2,7 @@
 // labels of codes, the cover's photos, the chat link, durations, icons, stars, review ages, the
 // star distribution and the weekly hours. Private to the shop page's folder.
 import type { Instant } from '../../api/instant';
-import { two } from '../../core/format';
+import { countText, daysAgoText, two } from '../../core/format';
 import type { IconName } from '../../core/ui';
 import type { ShopDetail, ShopSchedule, ShopServiceItem } from '../booking_models';
 
@@ -92,11 +92,7 @@ const MICROS_PER_HOUR = 3_600_000_000;
 export function _relativeDate(time: Instant, now: Instant): string {
   const micros = now.differenceMicros(time);
   const d = Math.trunc(micros / (24 * MICROS_PER_HOUR));
-  const ago = (n: number, one: string, many: string) => `Hace ${n} ${n === 1 ? one : many}`;
-  if (d >= 365) return ago(Math.trunc(d / 365), 'año', 'años');
-  if (d >= 30) return ago(Math.trunc(d / 30), 'mes', 'meses');
-  if (d >= 7) return ago(Math.trunc(d / 7), 'semana', 'semanas');
-  if (d >= 1) return ago(d, 'día', 'días');
+  if (d >= 1) return daysAgoText(d);
   const h = Math.trunc(micros / MICROS_PER_HOUR);
   return h < 1 ? 'Hace un momento' : `Hace ${h} h`;
 }
@@ -116,7 +112,7 @@ export function distributionRow(
 export function servicesKicker(services: readonly ShopServiceItem[]): string {
   const categories = new Set(services.map((s) => s.categoryName).filter((c): c is string => c !== null)).size;
   const n = services.length;
-  return `${n} ${n === 1 ? 'SERVICIO' : 'SERVICIOS'} · ${categories} ${categories === 1 ? 'CATEGORÍA' : 'CATEGORÍAS'}`;
+  return `${countText(n, 'SERVICIO', 'SERVICIOS')} · ${countText(categories, 'CATEGORÍA', 'CATEGORÍAS')}`;
 }
 
 const DAY_NAMES = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];

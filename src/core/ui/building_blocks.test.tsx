@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { ApiException } from '../../api/api_errors';
 import { deferred } from '../../test_deferred';
 import { renderScreen } from '../../test_utils';
 import { palette } from '../theme';
@@ -9,11 +10,12 @@ import { palette } from '../theme';
 import { AppDropdown } from './app_dropdown';
 import { useBusy } from './busy';
 import { TextButton } from './buttons';
-import { LoadView, useLoad, type LoadOutcome } from './load';
+import { HomeTabs } from './home_tabs';
+import { LoadView, UNREADABLE_ANSWER, useLoad, type LoadOutcome } from './load';
 import { pop, push } from './navigation';
 import { showDialog, showSheet } from './overlays';
 import { SheetCard, confirmDialog } from './sheet_frame';
-import { useSnack } from './snack';
+import { showSnack, useSnack } from './snack';
 
 describe('dialogs', () => {
   test('a dialog over a sheet is the one open to screen readers until it closes', async () => {
@@ -112,6 +114,57 @@ describe('snack bar', () => {
     expect(await screen.findByText('Guardado')).toBeTruthy();
   });
 
+  test('messages wait their turn in the order given; the same text twice in a row shows once', async () => {
+    jest.useFakeTimers();
+    try {
+      renderScreen(<Text>inicio</Text>);
+      act(() => {
+        showSnack('Problema añadido a la nota interna');
+        showSnack('Cita completada');
+        showSnack('Cita completada');
+        showSnack('INVALID_TRANSITION_FROM_COMPLETED_TO_COMPLETED', 6000);
+      });
+      const shown: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        const text = screen.queryByTestId('snack.text');
+        if (text) shown.push(String(text.props.children));
+        await act(() => jest.advanceTimersByTimeAsync(6500));
+      }
+      expect(shown).toEqual([
+        'Problema añadido a la nota interna',
+        'Cita completada',
+        'INVALID_TRANSITION_FROM_COMPLETED_TO_COMPLETED',
+      ]);
+      expect(screen.queryByTestId('snack.text')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test("stands above a home's bottom bar while the home is shown, at the bottom over a page on it", async () => {
+    renderScreen(
+      <HomeTabs
+        tabs={[
+          { key: 'a', title: 'Uno', icon: 'home-outline', content: <Text>uno</Text> },
+          { key: 'b', title: 'Dos', icon: 'star-outline', content: <Text>dos</Text> },
+        ]}
+      />,
+    );
+    fireEvent(screen.getByTestId('tabs.bar'), 'layout', { nativeEvent: { layout: { height: 72 } } });
+    act(() => showSnack('Guardado'));
+    const wrapperBottom = () => {
+      let box = screen.getByTestId('snack.bar-outer-layer').parent;
+      while (box && StyleSheet.flatten(box.props.style)?.position !== 'absolute') box = box.parent;
+      return StyleSheet.flatten(box?.props.style)?.bottom;
+    };
+    expect(await screen.findByText('Guardado')).toBeOnTheScreen();
+    expect(wrapperBottom()).toBe(72);
+    act(() => void push(<Text>otra página</Text>));
+    await waitFor(() => expect(wrapperBottom()).toBe(0));
+    act(() => pop());
+    await waitFor(() => expect(wrapperBottom()).toBe(72));
+  });
+
   test.each([
     ['no colour: ink', undefined, palette.ink],
     ['a duration only: ink', 6000, palette.ink],
@@ -153,10 +206,18 @@ describe('load hook and load view', () => {
     expect(screen.queryByText('dato: viejo')).toBeNull();
   });
 
+  // A service failure shows its message; the app's own failures (an answer of the wrong shape,
+  // anything else thrown) a plain sentence, their own text going to the developer log only.
   test.each([
-    [new Error('SHOP_NOT_FOUND'), 'SHOP_NOT_FOUND'],
-    [{ odd: true }, 'No se pudo cargar'],
-  ])('a failed load shows its text (%p) and offers Reintentar', async (failure, text) => {
+    [new ApiException('SHOP_NOT_FOUND'), 'SHOP_NOT_FOUND', ''],
+    [
+      new Error('ShopDetail: the value read must be an object, got a text'),
+      UNREADABLE_ANSWER,
+      'ShopDetail: the value read must be an object, got a text',
+    ],
+    [{ odd: true }, UNREADABLE_ANSWER, 'object'],
+  ])('a failed load shows its text (%p) and offers Reintentar', async (failure, text, logged) => {
+    const debug = jest.spyOn(console, 'debug');
     let fail = true;
     function Screen() {
       const state = useLoad(() => (fail ? Promise.reject(failure) : Promise.resolve('ok')));
@@ -168,6 +229,10 @@ describe('load hook and load view', () => {
     }
     renderScreen(<Screen />);
     expect(await screen.findByTestId('shop.error')).toHaveTextContent(text);
+    const log = debug.mock.calls.map((c) => String(c[0])).join('\n');
+    if (logged) expect(log).toContain(logged);
+    else expect(log).toBe('');
+    debug.mockRestore();
     fail = false;
     fireEvent.press(screen.getByTestId('shop.retry'));
     expect(screen.getByTestId('shop.loading')).toBeOnTheScreen();
@@ -180,7 +245,7 @@ describe('load hook and load view', () => {
     ['what the screen asks', 'own', 1],
   ] as const)('Reintentar runs %s', async (_name, retry, ownCalls) => {
     const own = jest.fn();
-    const loader = jest.fn(() => Promise.reject(new Error('caído')));
+    const loader = jest.fn(() => Promise.reject(new ApiException('caído')));
     function Screen() {
       const state = useLoad(loader);
       return (
@@ -261,7 +326,7 @@ describe('load hook and load view', () => {
   });
 
   test('a failed pull keeps the rows; a failed reload shows its error instead', async () => {
-    const answers = [() => Promise.resolve('fila'), () => Promise.reject(new Error('caído'))];
+    const answers = [() => Promise.resolve('fila'), () => Promise.reject(new ApiException('caído'))];
     renderScreen(<PulledList answers={answers} />);
     await screen.findByText('fila');
     await act(async () => pull().onRefresh());
@@ -292,7 +357,7 @@ describe('load hook and load view', () => {
     await screen.findByText('fila');
     fireEvent.press(screen.getByText('Otra vez'));
     expect(screen.getByTestId('load.loading')).toBeOnTheScreen();
-    await act(async () => later.reject(new Error('caído')));
+    await act(async () => later.reject(new ApiException('caído')));
     expect(screen.getByText('fila')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Otra vez'));
     expect(await screen.findByText('nueva')).toBeOnTheScreen();
@@ -310,10 +375,12 @@ describe('load hook and load view', () => {
 });
 
 describe('busy flag', () => {
+  // A refusal passes on to the screen, which tells of it; an answer the app cannot read is told of
+  // in the snack bar in plain words (the screen sees nothing).
   test.each([
-    ['a refusal', new Error('NOPE')],
-    ['an unreadable answer', new TypeError('bad shape')],
-  ])('is released after %s', async (_name, failure) => {
+    ['a refusal', new ApiException('NOPE'), [new ApiException('NOPE')], null],
+    ['an unreadable answer', new TypeError('bad shape'), [], UNREADABLE_ANSWER],
+  ])('is released after %s', async (_name, failure, passed, snackText) => {
     const seen: unknown[] = [];
     function Form() {
       const { busy, run } = useBusy();
@@ -336,8 +403,10 @@ describe('busy flag', () => {
     }
     renderScreen(<Form />);
     fireEvent.press(screen.getByText('Enviar'));
-    await waitFor(() => expect(seen).toEqual([failure]));
-    expect(screen.getByText('libre')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('libre')).toBeTruthy());
+    expect(seen).toEqual(passed);
+    if (snackText) expect(screen.getByTestId('snack.text')).toHaveTextContent(snackText);
+    else expect(screen.queryByTestId('snack.text')).toBeNull();
     fireEvent.press(screen.getByText('Enviar'));
     await waitFor(() => expect(screen.getByText('intentos 2')).toBeTruthy());
   });

@@ -1,8 +1,9 @@
 // The three button kinds of the theme. A busy button is disabled and shows a small progress ring
 // in place of its label, keeping its colour, size and label area so that nothing around it moves.
+// A label that does not fit the button's width wraps onto a second line instead of being cut.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Icon, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { componentTheme, sans } from '../theme';
 
@@ -21,6 +22,122 @@ type Props = {
 
 const filled = componentTheme.filledButton;
 const outlined = componentTheme.outlinedButton;
+
+type Mode = 'contained' | 'outlined' | 'text';
+
+/** With an alpha channel: "#RRGGBB" and 0.12 give "rgba(r, g, b, 0.12)"; other colours unchanged. */
+function faded(colour: string, alpha: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (!m) return colour;
+  const [r, g, b] = [m[1], m[2], m[3]].map((h) => parseInt(h, 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/**
+ * The frame every button kind shares, in Paper's Material 3 measures: a stadium surface, a ripple,
+ * the icon (or a ring while loading) and the label, which wraps rather than being cut. Disabled,
+ * it takes the theme's disabled colours.
+ */
+function ButtonBody({
+  mode,
+  onPress,
+  disabled = false,
+  icon,
+  loading = false,
+  buttonColor,
+  textColor,
+  style,
+  contentStyle,
+  labelStyle,
+  testID = 'button',
+  accessibilityState,
+  fill = false,
+  children,
+}: {
+  mode: Mode;
+  onPress: () => void;
+  disabled?: boolean;
+  icon?: string;
+  loading?: boolean;
+  buttonColor?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  accessibilityState?: { disabled?: boolean; busy?: boolean };
+  /**
+   * Takes the whole height of the frame it sits in, its content centred: buttons side by side
+   * stay of one height when one label wraps.
+   */
+  fill?: boolean;
+  children: string;
+}) {
+  const { colors, roundness } = useTheme();
+  const background = disabled
+    ? mode === 'contained'
+      ? colors.surfaceDisabled
+      : 'transparent'
+    : mode === 'contained'
+      ? (buttonColor ?? colors.primary)
+      : 'transparent';
+  const foreground = disabled ? colors.onSurfaceDisabled : (textColor ?? colors.primary);
+  const border =
+    mode === 'outlined'
+      ? { borderColor: disabled ? colors.surfaceDisabled : colors.outline, borderWidth: 1 }
+      : { borderColor: 'transparent', borderWidth: 0 };
+  const radius = 5 * roundness;
+  const reversed = StyleSheet.flatten(contentStyle)?.flexDirection === 'row-reverse';
+  const iconStyle = [
+    reversed ? styles.iconReverse : styles.icon,
+    mode === 'text' ? (reversed ? styles.iconReverseTextMode : styles.iconTextMode) : null,
+  ];
+  const labelBox =
+    mode !== 'text' ? styles.labelMd3 : icon || loading ? styles.labelTextAddons : styles.labelText;
+  const { color: labelColor } = StyleSheet.flatten(labelStyle) ?? {};
+  const glyphColor = typeof labelColor === 'string' ? labelColor : foreground;
+  return (
+    <Surface
+      elevation={0}
+      style={[
+        styles.button,
+        fill ? styles.fill : null,
+        { backgroundColor: background, borderRadius: radius },
+        border,
+        style,
+      ]}
+      testID={`${testID}-container`}
+    >
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        disabled={disabled}
+        rippleColor={faded(foreground, 0.12)}
+        accessibilityRole="button"
+        accessibilityState={accessibilityState ?? { disabled }}
+        style={[{ borderRadius: radius }, fill ? styles.fill : null]}
+        testID={testID}
+      >
+        <View style={[styles.content, fill ? styles.fill : null, contentStyle]}>
+          {icon && !loading ? (
+            <View style={iconStyle} testID={`${testID}-icon-container`}>
+              <Icon source={icon} size={18} color={glyphColor} />
+            </View>
+          ) : null}
+          {loading ? <ActivityIndicator size={18} color={glyphColor} style={iconStyle} /> : null}
+          <Text
+            variant="labelLarge"
+            selectable={false}
+            testID={`${testID}-text`}
+            style={[styles.label, labelBox, { color: foreground }, labelStyle]}
+          >
+            {children}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
 
 /**
  * Holds a button and, while it is busy, its progress ring centred over the label, which stays
@@ -67,7 +184,7 @@ export function FilledButton({
   const background = color ?? filled.background;
   return (
     <BusyFrame busy={busy} ringColor={filled.foreground} testID={testID} style={style}>
-      <Button
+      <ButtonBody
         mode="contained"
         onPress={onPress}
         disabled={off}
@@ -84,9 +201,10 @@ export function FilledButton({
         labelStyle={[filled.label, busy ? styles.hiddenLabel : null]}
         testID={testID}
         accessibilityState={{ disabled: off, busy }}
+        fill
       >
         {label}
-      </Button>
+      </ButtonBody>
     </BusyFrame>
   );
 }
@@ -112,7 +230,7 @@ export function OutlinedButton({
   const ringInLabel = busy && busyIn === 'label';
   return (
     <BusyFrame busy={ringInLabel} ringColor={foreground} testID={testID} style={style}>
-      <Button
+      <ButtonBody
         mode="outlined"
         onPress={onPress}
         disabled={off}
@@ -127,9 +245,10 @@ export function OutlinedButton({
         labelStyle={[sans(15, '600', foreground), ringInLabel ? styles.hiddenLabel : null]}
         testID={testID}
         accessibilityState={{ disabled: off, busy }}
+        fill
       >
         {label}
-      </Button>
+      </ButtonBody>
     </BusyFrame>
   );
 }
@@ -145,7 +264,7 @@ export function TextButton({
   color,
 }: Props & { color?: string }) {
   return (
-    <Button
+    <ButtonBody
       mode="text"
       onPress={onPress}
       disabled={disabled}
@@ -157,11 +276,23 @@ export function TextButton({
       accessibilityState={{ disabled: Boolean(disabled) }}
     >
       {label}
-    </Button>
+    </ButtonBody>
   );
 }
 
 const styles = StyleSheet.create({
+  button: { minWidth: 64, borderStyle: 'solid' },
+  fill: { flexGrow: 1 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginLeft: 16, marginRight: -16 },
+  iconReverse: { marginLeft: -16, marginRight: 16 },
+  iconTextMode: { marginLeft: 12, marginRight: -8 },
+  iconReverseTextMode: { marginLeft: -8, marginRight: 12 },
+  // The label may take a second line: it shrinks to what is left beside the icon and wraps there.
+  label: { textAlign: 'center', flexShrink: 1 },
+  labelMd3: { marginVertical: 10, marginHorizontal: 24 },
+  labelText: { marginVertical: 9, marginHorizontal: 12 },
+  labelTextAddons: { marginVertical: 9, marginHorizontal: 16 },
   stadium: { borderRadius: 999 },
   iconAfter: { flexDirection: 'row-reverse' },
   disabled: { opacity: 0.5 },

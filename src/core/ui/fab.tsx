@@ -1,5 +1,6 @@
 // The extended floating action button of a page or a home's tab: an icon and a label, white on the
-// accent colour, at the bottom right above the safe area.
+// accent colour, at the bottom right above the safe area; and the room a list leaves under its last
+// row so that the button never covers it.
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +10,19 @@ import { componentTheme } from '../theme';
 import type { IconName } from './home_tabs';
 
 const fab = componentTheme.fab;
+
+/** The button's distance from the bottom edge, its height, and a gap above it. */
+const FAB_MARGIN = 16;
+const FAB_HEIGHT = 56;
+
+/**
+ * The bottom padding of a list that a floating button is drawn over: the last row scrolls up to
+ * just above the button. `aboveBar` as the button's own.
+ */
+export function useFabRoom({ aboveBar = false }: { aboveBar?: boolean } = {}): number {
+  const insets = useSafeAreaInsets();
+  return FAB_MARGIN + FAB_HEIGHT + FAB_MARGIN + (aboveBar ? 0 : insets.bottom);
+}
 
 export function AppFab({
   label,
@@ -28,7 +42,7 @@ export function AppFab({
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
-  const bottom = 16 + (aboveBar ? 0 : insets.bottom);
+  const bottom = FAB_MARGIN + (aboveBar ? 0 : insets.bottom);
   return (
     <FAB
       icon={icon}

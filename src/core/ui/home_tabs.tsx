@@ -1,7 +1,9 @@
 // A home's four destinations over a bottom bar. Every tab is created when the home opens and kept
 // alive while it is shown: hidden tabs keep their state, and switching reloads nothing but what a
 // tab's loads ask for when it is shown again (a failed load, a list the appointments changed).
+// While the home is the page shown, the snack bar stands above its bottom bar.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   useContext,
@@ -16,6 +18,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { componentTheme } from '../theme';
+
+import { liftSnack } from './snack';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -55,6 +59,22 @@ export function useShownAgain(onShownAgain: () => void): void {
   }, [shown]);
 }
 
+/** Whether the page this sits in is the one shown (true outside the navigation stack). */
+function usePageFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
 export function HomeTabs({
   tabs,
   index: controlledIndex,
@@ -76,6 +96,9 @@ export function HomeTabs({
     onIndexChange?.(i);
   };
   const insets = useSafeAreaInsets();
+  const [barHeight, setBarHeight] = useState(0);
+  const focused = usePageFocused();
+  useEffect(() => (focused && barHeight > 0 ? liftSnack(barHeight) : undefined), [focused, barHeight]);
   return (
     <View style={styles.root} testID={testID}>
       <View style={styles.body}>
@@ -92,7 +115,12 @@ export function HomeTabs({
         ))}
         {overlay}
       </View>
-      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+        onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
+        accessibilityRole="tablist"
+        testID="tabs.bar"
+      >
         {tabs.map((tab, i) => {
           const selected = i === index;
           return (

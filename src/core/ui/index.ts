@@ -9,6 +9,7 @@ export { HomeTabs, useTabShown, type HomeTab, type IconName } from './home_tabs'
 export {
   LOAD_FAILED,
   LoadView,
+  UNREADABLE_ANSWER,
   errorText,
   useLoad,
   useTabReloads,
@@ -34,13 +35,11 @@ export { SNACK_MS, hideSnack, showSnack, useSnack, type SnackOptions } from './s
 export { useStillShown } from './still_shown';
 export { AppTextField, PasswordField, type AppTextFieldProps } from './text_field';
 export { RoundIconButton } from './round_icon_button';
-export { SettingsRow } from './settings_row';
 export { InitialsAvatar, initialsOf } from './initials_avatar';
 export { FieldWithHelp } from './field_with_help';
-export { PlaceholderTab } from './placeholder_tab';
 export { IconField, type IconFieldProps } from './icon_field';
 export { IconTile, IconTileRow, type IconTileRowProps } from './icon_tile_row';
-export { AppFab } from './fab';
+export { AppFab, useFabRoom } from './fab';
 export { AppDropdown, type DropdownEntry } from './app_dropdown';
 export {
   AppDatePicker,
@@ -53,6 +52,6 @@ export {
 export { PickerTile } from './picker_tile';
 export { useKeyboardHeight } from './keyboard';
 export { MoreMenu, type MoreMenuItem } from './more_menu';
-export { PillBar, type PillOption } from './pill_bar';
+export { FadingPill, PillBar, type PillLook, type PillOption } from './pill_bar';
 export { PageHeader } from './page_header';
 export { useChoiceLoad, type ChoiceData, type ChoiceLoad } from './choice_load';

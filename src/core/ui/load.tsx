@@ -23,7 +23,9 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { ApiException } from '../../api/api_errors';
 import type { ChangeSignal } from '../appointments_changed';
+import { devLog } from '../dev_log';
 import { palette, sans } from '../theme';
 
 import { FilledButton, OutlinedButton } from './buttons';
@@ -31,11 +33,19 @@ import { useShownAgain, useTabShown } from './home_tabs';
 
 export const LOAD_FAILED = 'No se pudo cargar';
 
-/** What a failed load shows: the error's own text, else the fixed fallback. */
+/** Shown for a failure of the app's own (an answer it could not read, say). */
+export const UNREADABLE_ANSWER = 'No se pudo leer la respuesta del servicio.';
+
+/**
+ * What a failure shows: a service failure's message (a code the screen did not turn into a
+ * sentence stays as it came), else the fixed fallback. Any other failure is the app's own (an
+ * answer of the wrong shape): the person reads a plain sentence, its own text goes to the
+ * developer log.
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return LOAD_FAILED;
+  if (error instanceof ApiException) return error.message || LOAD_FAILED;
+  devLog('A request failed in the app', error);
+  return UNREADABLE_ANSWER;
 }
 
 export type LoadState<T> = {

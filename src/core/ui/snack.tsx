@@ -1,10 +1,13 @@
 // One snack bar for the whole app. A screen shows a message through its own handle; a message
-// from a screen that is no longer shown is dropped. The overlay host draws it above any open sheet
-// or dialog.
+// from a screen that is no longer shown is dropped. Messages wait their turn: each shows for its
+// time, then the next, in the order given, so a page that tells something as it closes is heard
+// after what it said before. The overlay host draws the bar above any open sheet or dialog, and
+// above the bottom bar of the home that is shown.
 import { useCallback, useSyncExternalStore } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
 
-import { palette } from '../theme';
+import { palette, sans } from '../theme';
 
 import { useStillShown } from './still_shown';
 
@@ -19,12 +22,14 @@ function optionsOf(options: number | SnackOptions | undefined): SnackOptions {
   return typeof options === 'number' ? { duration: options } : (options ?? {});
 }
 
-let current: Snack | null = null;
+/** The message shown first, then the ones waiting, in order. */
+let queue: readonly Snack[] = [];
 let nextId = 0;
+/** How far above the screen's bottom edge the bar stands (the height of a home's bottom bar). */
+let lift = 0;
 const listeners = new Set<() => void>();
 
-function set(snack: Snack | null) {
-  current = snack;
+function emit() {
   for (const l of listeners) l();
 }
 
@@ -34,18 +39,44 @@ function subscribe(listener: () => void) {
 }
 
 /**
- * Shows a snack bar straight away, whoever asks (prefer `useSnack` in screens); `options` is its
- * duration in ms, or a duration and a colour.
+ * Shows a message after those already waiting, whoever asks (prefer `useSnack` in screens);
+ * `options` is its duration in ms, or a duration and a colour. The same text as the last one
+ * waiting is not queued twice.
  */
 export function showSnack(text: string, options?: number | SnackOptions): void {
   const { duration = SNACK_MS, color = palette.ink } = optionsOf(options);
+  const last = queue[queue.length - 1];
+  if (last && last.text === text && last.color === color) return;
   nextId += 1;
-  set({ id: nextId, text, duration, color });
+  queue = [...queue, { id: nextId, text, duration, color }];
+  emit();
 }
 
-/** Hides the snack bar at once. */
+/** Hides the snack bar at once and drops every message still waiting (the session ended, say). */
 export function hideSnack(): void {
-  set(null);
+  if (queue.length === 0) return;
+  queue = [];
+  emit();
+}
+
+function dismiss(id: number) {
+  if (queue[0]?.id !== id) return;
+  queue = queue.slice(1);
+  emit();
+}
+
+/**
+ * Stands the bar `height` above the screen's bottom edge, over a bottom bar of that height, until
+ * the returned release is called. The latest call holds.
+ */
+export function liftSnack(height: number): () => void {
+  lift = height;
+  emit();
+  return () => {
+    if (lift !== height) return;
+    lift = 0;
+    emit();
+  };
 }
 
 /** The screen's handle on the snack bar: drops the message when the screen is gone. */
@@ -63,20 +94,32 @@ export function useSnack(): (text: string, options?: number | SnackOptions) => v
 export function SnackBar() {
   const snack = useSyncExternalStore(
     subscribe,
-    () => current,
-    () => current,
+    () => queue[0] ?? null,
+    () => queue[0] ?? null,
+  );
+  const bottom = useSyncExternalStore(
+    subscribe,
+    () => lift,
+    () => lift,
   );
   return (
     <Snackbar
       key={snack?.id}
       visible={snack !== null}
       duration={snack?.duration ?? SNACK_MS}
-      onDismiss={() => set(null)}
+      onDismiss={() => snack && dismiss(snack.id)}
+      // Over a home's bottom bar, which already keeps clear of the phone's own bottom edge.
+      wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
       style={{ backgroundColor: snack?.color ?? palette.ink }}
-      theme={{ colors: { inverseOnSurface: palette.white } }}
       testID="snack.bar"
     >
-      {snack?.text ?? ''}
+      <Text style={styles.text} testID="snack.text">
+        {snack?.text ?? ''}
+      </Text>
     </Snackbar>
   );
 }
+
+const styles = StyleSheet.create({
+  text: sans(14, '400', palette.white),
+});

@@ -1,7 +1,8 @@
 // Text fields of the theme: filled with card, corners 14, a 1 px line border that becomes a 1.5 px
-// focused border (terracotta unless a screen gives its own colour).
+// focused border (terracotta unless a screen gives its own colour). A multi-line field with a
+// label keeps its text below the label that floats on its border, also when the text scrolls.
 import { forwardRef, useState, type ComponentProps, type ReactNode } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { componentTheme, palette, sans } from '../theme';
@@ -16,15 +17,19 @@ export type AppTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 
 };
 
 export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
-  { focusColor = field.focusedBorderColor, onFocus, onBlur, style, outlineStyle, ...rest },
+  { focusColor = field.focusedBorderColor, onFocus, onBlur, style, outlineStyle, contentStyle, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  // The text box of a labelled multi-line field starts below the floating label: its scrolled
+  // lines are clipped there instead of running under the label.
+  const underLabel = rest.multiline && rest.label ? styles.underLabel : null;
   return (
     <TextInput
       ref={ref}
       mode="outlined"
       {...rest}
+      contentStyle={[underLabel, contentStyle]}
       onFocus={(e) => {
         setFocused(true);
         onFocus?.(e);
@@ -75,4 +80,8 @@ export const PasswordField = forwardRef<
       }
     />
   );
+});
+
+const styles = StyleSheet.create({
+  underLabel: { marginTop: 8, paddingTop: 8 },
 });

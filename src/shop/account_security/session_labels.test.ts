@@ -30,9 +30,9 @@ describe('_ago', () => {
     [7 * DAY, 'hace 1 sem'],
     [29 * DAY, 'hace 4 sem'],
     [30 * DAY, 'hace 1 mes'],
-    [364 * DAY, 'hace 12 mes'],
+    [364 * DAY, 'hace 12 meses'],
     [365 * DAY, 'hace 1 año'],
-    [800 * DAY, 'hace 2 año'],
+    [800 * DAY, 'hace 2 años'],
     [-10 * MINUTE, 'ahora'],
     [-3 * DAY, 'ahora'],
   ])('%d ms ago gives %s', (ago, text) => {

@@ -1,6 +1,7 @@
 // Texts of the session list on the account-security screen: how long ago something happened, which
 // kind of client opened a session and on which platform, and which sessions are shown.
 import { Instant } from '../../api/instant';
+import { countText } from '../../core/format';
 
 /**
  * Lower-case words that this app's own requests carry in their user agent: the HTTP client's name
@@ -21,10 +22,10 @@ const DAY_US = 24 * HOUR_US;
 export function _ago(t: Instant, now: Instant = Instant.now()): string {
   const d = now.differenceMicros(t);
   const days = Math.trunc(d / DAY_US);
-  if (days >= 365) return `hace ${Math.trunc(days / 365)} año`;
-  if (days >= 30) return `hace ${Math.trunc(days / 30)} mes`;
+  if (days >= 365) return `hace ${countText(Math.trunc(days / 365), 'año')}`;
+  if (days >= 30) return `hace ${countText(Math.trunc(days / 30), 'mes', 'meses')}`;
   if (days >= 7) return `hace ${Math.trunc(days / 7)} sem`;
-  if (days >= 1) return `hace ${days} ${days === 1 ? 'día' : 'días'}`;
+  if (days >= 1) return `hace ${countText(days, 'día')}`;
   const hours = Math.trunc(d / HOUR_US);
   if (hours >= 1) return `hace ${hours} h`;
   const minutes = Math.trunc(d / MINUTE_US);

@@ -5,9 +5,9 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { display, palette, sans } from '../../core/theme';
+import { FadingPill, type PillLook } from '../../core/ui';
 
 import type { AgendaCounts, AgendaTab } from './agenda_days';
-import { FadingPill, type PillLook } from './fading_pill';
 
 const TAB_ON: PillLook = { fill: palette.ink, border: palette.ink, text: palette.white };
 const TAB_OFF: PillLook = { fill: palette.sunken, border: palette.sunken, text: palette.muted };
@@ -68,9 +68,9 @@ function Header({
             selected={!rangeSet && tab === i}
             on={TAB_ON}
             off={TAB_OFF}
-            duration={150}
+            fadeMs={150}
             onPress={() => onTab(i as AgendaTab)}
-            style={styles.tab}
+            pillStyle={styles.tab}
             textStyle={styles.tabText}
             testID={`agenda.tab.${TAB_KEYS[i]}`}
           />

@@ -7,18 +7,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { Instant } from '../../api/instant';
+import { countText } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import {
   AppRangePicker,
   AppTextField,
+  FadingPill,
   FilledButton,
   OutlinedButton,
   RoundCloseButton,
   useKeyboardHeight,
+  type PillLook,
 } from '../../core/ui';
 import type { WorkerItem } from '../worker_models';
 
-import { FadingPill, type PillLook } from './fading_pill';
 import { STATUS_CHOICES, _fmtRange, localMidnight, type DayRange, type _FilterResult } from './filter_core';
 
 const PILL_ON: PillLook = { fill: palette.ink, border: palette.ink, text: palette.white };
@@ -66,9 +68,9 @@ function Pill({
       selected={selected}
       on={PILL_ON}
       off={PILL_OFF}
-      duration={120}
+      fadeMs={120}
       onPress={onPress}
-      style={styles.pill}
+      pillStyle={styles.pill}
       textStyle={styles.pillText}
       testID={testID}
     />
@@ -205,7 +207,7 @@ export function FilterSheet({ workers, categories, initial, countFor, onApply, o
           testID="agendaFilter.clear"
         />
         <FilledButton
-          label={`Ver ${count} ${count === 1 ? 'cita' : 'citas'}`}
+          label={`Ver ${countText(count, 'cita')}`}
           onPress={() => {
             onApply(_current());
             onClose();

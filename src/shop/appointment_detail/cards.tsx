@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VehicleType } from '../../api/models';
 import { dialPhone } from '../../client/launch';
+import { countText } from '../../core/format';
 import { appointmentTotals, moneyText } from '../../core/money';
 import { palette, sans } from '../../core/theme';
 import { Divider, InitialsAvatar } from '../../core/ui';
@@ -132,7 +133,8 @@ export function ServiceCard({
 
 export function ClientCard({ detail }: { detail: ShopApptDetail }) {
   const phone = detail.clientPhone;
-  const parts = [phone, `${detail.previousCount} citas previas`].filter((p): p is string => p !== null);
+  const visits = countText(detail.previousCount, 'cita previa', 'citas previas');
+  const parts = [phone, visits].filter((p): p is string => p !== null);
   return (
     <TitledCard title="CLIENTE" testID="shopAppt.client">
       <View style={styles.personRow}>

@@ -1,7 +1,7 @@
 // What the shop's appointment detail shows and offers for each status: the layout, the banner and
 // the actions at the bottom; and the texts worked out from the appointment's times.
 import type { Instant } from '../../api/instant';
-import { MONTH_NAMES, WEEKDAYS_SHORT, ampm, two } from '../../core/format';
+import { ampm, countText, MONTH_NAMES, two, WEEKDAYS_SHORT } from '../../core/format';
 
 /** The bottom actions: a pending request, a confirmed appointment, one in progress, or none. */
 export type ActionSet = 'pending' | 'confirmed' | 'inProgress' | 'none';
@@ -39,19 +39,15 @@ export function statusView(status: string): StatusView {
 
 const MINUTE_MICROS = 60_000_000;
 
-function plural(n: number, word: string): string {
-  return `hace ${n} ${word}${n === 1 ? '' : 's'}`;
-}
-
 /** How long ago the request was made: "hace un momento", "hace 5 minutos", "hace 1 hora"… */
 export function _ago(createdAt: Instant | null, now: Instant): string {
   if (createdAt === null) return '';
   const minutes = Math.trunc(now.differenceMicros(createdAt) / MINUTE_MICROS);
   if (minutes < 1) return 'hace un momento';
-  if (minutes < 60) return plural(minutes, 'minuto');
+  if (minutes < 60) return `hace ${countText(minutes, 'minuto')}`;
   const hours = Math.trunc(minutes / 60);
-  if (hours <= 23) return plural(hours, 'hora');
-  return plural(Math.trunc(hours / 24), 'día');
+  if (hours <= 23) return `hace ${countText(hours, 'hora')}`;
+  return `hace ${countText(Math.trunc(hours / 24), 'día')}`;
 }
 
 /** Elapsed time of a running appointment: now − its real start; zero without one. */

@@ -1,11 +1,12 @@
 // The calendar grid's pieces: the switch between day, week and month, the hour grid of a day or a
 // week with a block for each appointment in the hour it starts, and the month grid with each day's
 // count.
-import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Instant } from '../../api/instant';
 import { palette, sans } from '../../core/theme';
+import { FadingPill, type PillLook } from '../../core/ui';
 import type { ShopAppointment } from '../models';
 
 import {
@@ -29,48 +30,23 @@ const VIEWS: readonly { view: CalView; label: string }[] = [
   { view: 'mes', label: 'Mes' },
 ];
 
-function TogglePill({
-  label,
-  active,
-  onPress,
-  testID,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  // The dark fill and the white label fade in over the plain pill (and out again) in 150 ms.
-  const [on] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(on, { toValue: active ? 1 : 0, duration: 150, useNativeDriver: true }).start();
-  }, [active, on]);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.pill}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      testID={testID}
-    >
-      <Animated.View style={[styles.pillFill, { opacity: on }]} />
-      <Text style={sans(13, '600', palette.muted)}>{label}</Text>
-      <Animated.Text style={[styles.pillLabelOn, sans(13, '600', palette.white), { opacity: on }]}>
-        {label}
-      </Animated.Text>
-    </Pressable>
-  );
-}
+const TOGGLE_ON: PillLook = { fill: palette.ink, text: palette.white };
+const TOGGLE_OFF: PillLook = { fill: 'rgba(28,24,20,0)', text: palette.muted };
 
 export function ViewToggle({ view, onView }: { view: CalView; onView: (view: CalView) => void }) {
   return (
     <View style={styles.toggle}>
       {VIEWS.map((v) => (
-        <TogglePill
+        <FadingPill
           key={v.view}
           label={v.label}
-          active={v.view === view}
+          selected={v.view === view}
+          on={TOGGLE_ON}
+          off={TOGGLE_OFF}
+          fadeMs={150}
           onPress={() => onView(v.view)}
+          pillStyle={styles.pill}
+          textStyle={styles.pillLabel}
           testID={`grid.view.${v.view}`}
         />
       ))}
@@ -275,9 +251,8 @@ const styles = StyleSheet.create({
     padding: 4,
     gap: 4,
   },
-  pill: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 7, overflow: 'hidden' },
-  pillFill: { ...StyleSheet.absoluteFill, borderRadius: 999, backgroundColor: palette.ink },
-  pillLabelOn: { position: 'absolute', left: 16, top: 7 },
+  pill: { paddingHorizontal: 16, paddingVertical: 7 },
+  pillLabel: sans(13, '600'),
   timePage: { paddingBottom: 24 },
   timeRow: { flexDirection: 'row' },
   days: { flex: 1 },

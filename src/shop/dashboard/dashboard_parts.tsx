@@ -5,6 +5,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Instant } from '../../api/instant';
+import { plural } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import type { IconName } from '../../core/ui';
 import type { ShopSummary, UpcomingAppt } from '../appointment_models';
@@ -65,7 +66,7 @@ export function TodayCard({ summary, now }: { summary: ShopSummary; now: Instant
             <Text style={sans(40, '700', palette.white)} testID="dashboard.todayCount">
               {summary.todayCount}
             </Text>
-            <Text style={sans(16, '600', palette.ochre)}>citas</Text>
+            <Text style={sans(16, '600', palette.ochre)}>{plural(summary.todayCount, 'cita')}</Text>
           </View>
           <Text style={[sans(13, '400', palette.white), styles.nextLine]} testID="dashboard.next">
             {nextLine(summary.nextInMinutes)}

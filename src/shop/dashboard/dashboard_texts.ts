@@ -1,7 +1,7 @@
 // What the owner's dashboard writes: the greeting, the today card's lines and bar, the two stat
 // cards, the upcoming rows' day, time and worker initials, and the plan tier of the shortcut.
 import { Instant } from '../../api/instant';
-import { MONTH_NAMES, WEEKDAYS_SHORT_CAPS, two } from '../../core/format';
+import { countText, MONTH_NAMES, plural, two, WEEKDAYS_SHORT_CAPS } from '../../core/format';
 import type { UpcomingAppt } from '../appointment_models';
 import { ShopAppointment } from '../models';
 
@@ -22,9 +22,9 @@ export function heroDateLine(now: Instant): string {
   return `HOY · ${WEEKDAYS_SHORT_CAPS[mondayIndex(t)]} ${t.day} ${MONTH_NAMES[t.month - 1].toUpperCase()}`;
 }
 
-/** "Sin próximas hoy", or "Próxima en N minutos". */
+/** "Sin próximas hoy", or "Próxima en N minutos" ("1 minuto"). */
 export function nextLine(nextInMinutes: number | null): string {
-  return nextInMinutes === null ? 'Sin próximas hoy' : `Próxima en ${nextInMinutes} minutos`;
+  return nextInMinutes === null ? 'Sin próximas hoy' : `Próxima en ${countText(nextInMinutes, 'minuto')}`;
 }
 
 /** The share of today's estimate already earned, held between 0 and 1; 0 without an estimate. */
@@ -35,7 +35,7 @@ export function earnedFraction(earned: number, estimated: number): number {
 
 /** The unit after the week's count. */
 export function weekUnit(count: number): string {
-  return count === 1 ? 'cita' : 'citas';
+  return plural(count, 'cita');
 }
 
 export type DeltaLine = { text: string; positive: boolean };
@@ -55,7 +55,7 @@ export function ratingValue(avg: number): string {
 
 /** "1 reseña", "0 reseñas", "7 reseñas". */
 export function reviewCountText(count: number): string {
-  return `${count} reseña${count === 1 ? '' : 's'}`;
+  return countText(count, 'reseña');
 }
 
 /** The plan tier under "Mejora tu plan"; "Suscripción" when there is no shop. */

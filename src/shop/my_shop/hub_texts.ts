@@ -1,7 +1,7 @@
 // The business hub's texts drawn from the shop and its summary: thousands in short form, the
 // address line, the vehicle chips, the plan card's lines and the counted row subtitles.
 import { VehicleType } from '../../api/models';
-import { monthName } from '../../core/format';
+import { countText, monthName } from '../../core/format';
 import type { BusinessSummary, Shop } from '../models';
 
 /**
@@ -44,14 +44,14 @@ export function planLine(summary: BusinessSummary): string {
   return summary.priceCup ? plan + ' · ' + summary.priceCup + ' CUP/mes' : plan + ' · Gratis';
 }
 
-/** "Vence el 5 de marzo · 12 días" (the day on this device's calendar), none without an end date. */
+/** "Vence el 5 de marzo · 12 días" ("1 día"; the day on this device's calendar), none without an end date. */
 export function planEndLine(summary: BusinessSummary): string | null {
   // The summary keeps the end as sent (a UTC time for a text with a zone); the person reads the
   // local day, as the payment history shows it.
   const ends = summary.endsAt?.toLocal();
   if (!ends) return null;
   const line = 'Vence el ' + ends.day + ' de ' + monthName(ends);
-  return summary.daysLeft !== null ? line + ' · ' + summary.daysLeft + ' días' : line;
+  return summary.daysLeft !== null ? line + ' · ' + countText(summary.daysLeft, 'día') : line;
 }
 
 /** The counted subtitles of the management rows; all empty without a summary. */
@@ -64,9 +64,10 @@ export function rowSubtitles(summary: BusinessSummary | null): {
 } {
   if (!summary) return { services: '', workers: '', payments: '', reviews: '', owner: '' };
   return {
-    services: summary.servicesActive + ' activos · ' + summary.categories + ' categorías',
-    workers: summary.workersActive + ' activos',
-    payments: summary.paymentsCount + ' pagos · ' + _fmtThousands(summary.totalCup) + ' CUP',
+    services:
+      countText(summary.servicesActive, 'activo') + ' · ' + countText(summary.categories, 'categoría'),
+    workers: countText(summary.workersActive, 'activo'),
+    payments: countText(summary.paymentsCount, 'pago') + ' · ' + _fmtThousands(summary.totalCup) + ' CUP',
     reviews: summary.reviewsCount + ' · ★' + summary.avg.toFixed(1) + ' promedio',
     owner: summary.ownerName,
   };

@@ -1,7 +1,7 @@
 // The payment history's words and rules: the status filter, amounts with thousands points, short
 // dates, the month groups, the status pills and the lines of the header and the plan card.
 import type { Instant } from '../../api/instant';
-import { MONTH_NAMES } from '../../core/format';
+import { countText, MONTH_NAMES } from '../../core/format';
 import { palette } from '../../core/theme';
 import type { IconName } from '../../core/ui';
 import type { PaymentHistory, PaymentHistoryItem } from '../models';
@@ -70,7 +70,7 @@ export function groupByMonth(items: readonly PaymentHistoryItem[], filter: _PayF
 /** "3 pagos · 4.500 CUP". */
 export function headerLine(history: PaymentHistory): string {
   const n = history.totalCount;
-  return `${n} ${n === 1 ? 'pago' : 'pagos'} · ${_fmtFull(history.totalCup)} CUP`;
+  return `${countText(n, 'pago')} · ${_fmtFull(history.totalCup)} CUP`;
 }
 
 /** "Gratis" without a price (or below 1), else "1.500 CUP/mes". */
@@ -80,7 +80,7 @@ export function priceText(priceCup: number | null): string {
 
 /** "En 12 días", "En 1 día". */
 export function daysLeftText(daysLeft: number): string {
-  return `En ${daysLeft} ${daysLeft === 1 ? 'día' : 'días'}`;
+  return `En ${countText(daysLeft, 'día')}`;
 }
 
 /** The line under an empty list. */

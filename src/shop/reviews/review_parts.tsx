@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Instant } from '../../api/instant';
+import { countText } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import { FilledButton, InitialsAvatar, RoundIconButton } from '../../core/ui';
 import type { ReviewItem, ReviewsData } from '../models';
@@ -37,7 +38,7 @@ export function SummaryCard({ data }: { data: ReviewsData }) {
           {data.avg.toFixed(1)}
         </Text>
         <Stars filled={filledStars(data.avg)} size={14} testID="reviews.summary.stars" />
-        <Text style={styles.muted}>{`${data.count} reseñas`}</Text>
+        <Text style={styles.muted}>{countText(data.count, 'reseña')}</Text>
       </View>
       <View style={styles.distribution}>
         {data.distribution.map((d, i) => (

@@ -9,9 +9,9 @@ const DAY = 24 * HOUR;
 
 test.each([
   ['400 days', 400 * DAY, 'Hace 1 año'],
-  ['800 days', 800 * DAY, 'Hace 2 año'],
+  ['800 days', 800 * DAY, 'Hace 2 años'],
   ['365 days', 365 * DAY, 'Hace 1 año'],
-  ['364 days', 364 * DAY, 'Hace 12 mes'],
+  ['364 days', 364 * DAY, 'Hace 12 meses'],
   ['59 days', 59 * DAY, 'Hace 1 mes'],
   ['30 days', 30 * DAY, 'Hace 1 mes'],
   ['29 days', 29 * DAY, 'Hace 4 sem'],

@@ -2,6 +2,7 @@
 // review, the filters with their empty lines and the split of the full list into two sections.
 import type { ShopReviewFilter } from '../../api/api_client';
 import type { Instant } from '../../api/instant';
+import { countText } from '../../core/format';
 import type { ReviewItem, ReviewsData } from '../models';
 
 /** The tab chosen, sent to the service as is. */
@@ -31,16 +32,16 @@ const DAY_MICROS = 86_400_000_000;
 /**
  * How old a review is: "Hace un momento" under an hour (and for a time in the future), then
  * hours, days, weeks (from 7 days), months of 30 days (from 30) and years of 365 days (past 364);
- * "año", "mes", "sem" and "h" stay singular.
+ * "sem" and "h" are abbreviations and do not change.
  */
 export function _ago(createdAt: Instant, now: Instant): string {
   const micros = now.differenceMicros(createdAt);
   if (micros <= 0) return 'Hace un momento';
   const d = Math.trunc(micros / DAY_MICROS);
-  if (d > 364) return `Hace ${Math.trunc(d / 365)} año`;
-  if (d >= 30) return `Hace ${Math.trunc(d / 30)} mes`;
+  if (d > 364) return `Hace ${countText(Math.trunc(d / 365), 'año')}`;
+  if (d >= 30) return `Hace ${countText(Math.trunc(d / 30), 'mes', 'meses')}`;
   if (d >= 7) return `Hace ${Math.trunc(d / 7)} sem`;
-  if (d >= 1) return `Hace ${d} ${d === 1 ? 'día' : 'días'}`;
+  if (d >= 1) return `Hace ${countText(d, 'día')}`;
   const h = Math.trunc(micros / HOUR_MICROS);
   return h < 1 ? 'Hace un momento' : `Hace ${h} h`;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
+import { UNREADABLE_ANSWER } from '../../core/ui';
 import { deferred } from '../../test_deferred';
 import { pinClock, renderScreen } from '../../test_utils';
 import { BlockedDate } from '../models';
@@ -149,7 +150,11 @@ describe('removing a day', () => {
 
 test.each([
   ['a refusal', () => new ApiException('SHOP_NOT_FOUND'), 'Error: SHOP_NOT_FOUND'],
-  ['an answer that cannot be read', () => new Error('BlockedDate: date is malformed'), /^Error: .*date/],
+  [
+    'an answer that cannot be read',
+    () => new Error('BlockedDate: date is malformed'),
+    `Error: ${UNREADABLE_ANSWER}`,
+  ],
 ])('after %s of the list only the error shows', async (_, failure, shown) => {
   loadSpy.mockRejectedValue(failure());
   renderScreen(<BlockedDatesScreen />);

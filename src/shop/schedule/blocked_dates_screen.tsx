@@ -19,6 +19,7 @@ import {
   TextButton,
   showDialog,
   useBusy,
+  useFabRoom,
   useLoad,
   useSnack,
   useStillShown,
@@ -40,6 +41,7 @@ export function BlockedDatesScreen() {
   const { busy, run } = useBusy();
   const stillShown = useStillShown();
   const snack = useSnack();
+  const fabRoom = useFabRoom();
 
   const send = (request: () => Promise<BlockedDate[]>, refusal: (message: string) => string) =>
     run(async () => {
@@ -74,7 +76,7 @@ export function BlockedDatesScreen() {
     <FlatList
       data={entries}
       keyExtractor={(entry) => entry.id}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: fabRoom }]}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={Notice}
       ListEmptyComponent={Empty}
@@ -213,7 +215,7 @@ function ReasonDialog({ close }: { close: Close<string> }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  list: { padding: 16, paddingBottom: 96 },
+  list: { padding: 16 },
   gap: { height: 8 },
   notice: { backgroundColor: NOTICE_BACKGROUND, borderRadius: 12, padding: 14, marginBottom: 16 },
   noticeText: sans(13.5, '400', palette.inkSoft),

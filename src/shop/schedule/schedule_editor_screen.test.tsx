@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
+import { UNREADABLE_ANSWER } from '../../core/ui';
 import { PageOpener, renderScreen } from '../../test_utils';
 import { DaySchedule } from '../models';
 
@@ -138,7 +139,11 @@ test('a refused week shows the service’s text and keeps the edits for another 
 
 test.each([
   ['a refusal', () => new ApiException('SHOP_NOT_FOUND'), 'Error: SHOP_NOT_FOUND'],
-  ['an answer that cannot be read', () => new Error('DaySchedule: weekday is required'), /^Error: .*weekday/],
+  [
+    'an answer that cannot be read',
+    () => new Error('DaySchedule: weekday is required'),
+    `Error: ${UNREADABLE_ANSWER}`,
+  ],
 ])('after %s of the week only the error shows', async (_, failure, shown) => {
   loadSpy.mockRejectedValue(failure());
   user = renderScreen(<Opener />).user;

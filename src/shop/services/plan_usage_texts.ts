@@ -1,10 +1,11 @@
 // The services list's texts over the plan's quota and the services: the usage line and bar, when
 // the upsell banner shows and what it says, the limit dialog's texts, durations and mechanics.
+import { countText, plural } from '../../core/format';
 import type { NextPlan, PlanUsage } from '../service_models';
 
 /** "3 de 5 usados · Plan Free", or "4 activos · Plan Free" without a limit. */
 export function usageLine(usage: PlanUsage): string {
-  if (usage.max === 0) return usage.used + ' activos · Plan ' + usage.planName;
+  if (usage.max === 0) return countText(usage.used, 'activo') + ' · Plan ' + usage.planName;
   return usage.used + ' de ' + usage.max + ' usados · Plan ' + usage.planName;
 }
 
@@ -24,17 +25,7 @@ export function _showUpsell(usage: PlanUsage): boolean {
 export function upsellTitle(usage: PlanUsage): string {
   if (usage.atLimit) return 'Llegaste al tope de tu plan';
   const free = usage.free;
-  const one = free === 1;
-  return (
-    'Te ' +
-    (one ? 'queda' : 'quedan') +
-    ' ' +
-    free +
-    ' servicio' +
-    (one ? '' : 's') +
-    ' libre' +
-    (one ? '' : 's')
-  );
+  return `Te ${plural(free, 'queda', 'quedan')} ${countText(free, 'servicio libre', 'servicios libres')}`;
 }
 
 /** "Sube a Básico · hasta 8 servicios". */
@@ -48,8 +39,8 @@ export function limitText(usage: PlanUsage): string {
     'Tu plan ' +
     usage.planName +
     ' permite ' +
-    usage.max +
-    ' servicios activos y ya los usas todos. Pausa uno para activar otro.'
+    countText(usage.max, 'servicio activo', 'servicios activos') +
+    ' y ya los usas todos. Pausa uno para activar otro.'
   );
 }
 
@@ -68,5 +59,5 @@ export function _durLabel(minutes: number): string {
 
 /** "0 mecánicos", "1 mecánico", "3 mecánicos". */
 export function mechanicsLabel(count: number): string {
-  return count + ' mecánico' + (count === 1 ? '' : 's');
+  return countText(count, 'mecánico');
 }

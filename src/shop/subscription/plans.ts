@@ -1,5 +1,6 @@
 // The four subscription plans as the plans page shows them, the payable ones of the payment
 // sheet, which of them a summary's plan name is, and the page's texts.
+import { countText } from '../../core/format';
 import type { BusinessSummary } from '../models';
 
 export type _Plan = {
@@ -95,6 +96,6 @@ export function _fmt(n: number): string {
 export function headerLine(summary: BusinessSummary | null): string {
   const line = 'Plan ' + (summary?.plan ?? 'Free');
   if (summary && summary.daysLeft !== null && (summary.priceCup ?? 0) >= 1)
-    return line + ' · vence en ' + summary.daysLeft + ' días';
+    return line + ' · vence en ' + countText(summary.daysLeft, 'día');
   return line;
 }

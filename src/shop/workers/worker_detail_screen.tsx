@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../../api/api_client';
+import { countText } from '../../core/format';
 import { openPage } from '../../core/routes';
 import { palette, sans } from '../../core/theme';
 import {
@@ -208,7 +209,7 @@ function Identity({ detail }: { detail: WorkerDetail }) {
         <View style={[styles.pill, styles.ratingPill]}>
           <MaterialCommunityIcons name="star" size={14} color={palette.ochre} />
           <Text style={sans(13, '600', palette.inkSoft)} testID="workerDetail.rating">
-            {detail.averageRating.toFixed(1) + ' · ' + detail.totalReviews + ' reseñas'}
+            {detail.averageRating.toFixed(1) + ' · ' + countText(detail.totalReviews, 'reseña')}
           </Text>
         </View>
       </View>
@@ -290,7 +291,7 @@ function ServicesCard({ detail, onEdit }: { detail: WorkerDetail; onEdit: () => 
               <Text style={styles.serviceName} numberOfLines={1} ellipsizeMode="tail">
                 {service.name}
               </Text>
-              <Text style={sans(13, '500', palette.slateBlue)}>{service.count + ' citas'}</Text>
+              <Text style={sans(13, '500', palette.slateBlue)}>{countText(service.count, 'cita')}</Text>
             </View>
           </View>
         ))

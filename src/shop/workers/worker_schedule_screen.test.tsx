@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
+import { UNREADABLE_ANSWER } from '../../core/ui';
 import { PageOpener, renderScreen } from '../../test_utils';
 import { WorkerDay } from '../worker_models';
 
@@ -121,7 +122,7 @@ test('a picked time is written with two digits', async () => {
 
 test.each([
   ['a refusal', () => new ApiException('NOT_YOUR_WORKER'), 'NOT_YOUR_WORKER'],
-  ['an answer that cannot be read', () => new Error('WorkerDay: weekday is required'), /weekday/],
+  ['an answer that cannot be read', () => new Error('WorkerDay: weekday is required'), UNREADABLE_ANSWER],
 ])('after %s of the week there is nothing to save over it', async (_, failure, shown) => {
   scheduleSpy.mockRejectedValue(failure());
   user = renderScreen(<Opener />).user;

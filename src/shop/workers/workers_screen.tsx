@@ -6,6 +6,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
+import { countText } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import {
   AppBar,
@@ -19,6 +20,7 @@ import {
   confirmDialog,
   push,
   showDialog,
+  useFabRoom,
   useLoad,
   useSnack,
   useStillShown,
@@ -39,7 +41,7 @@ function badgeOf(worker: WorkerItem): { text: string; color: string; background:
 
 /** The card's grey line: services, working days and, when he has one, the phone. */
 function summaryOf(worker: WorkerItem): string {
-  const parts = [worker.servicesCount + ' servicio(s)', worker.workingDays + ' día(s)'];
+  const parts = [countText(worker.servicesCount, 'servicio'), countText(worker.workingDays, 'día')];
   if (worker.phone) parts.push(worker.phone);
   return parts.join(' · ');
 }
@@ -126,6 +128,7 @@ export function WorkersScreen() {
   const load = useLoad(() => ApiClient.instance.myWorkers());
   const snack = useSnack();
   const stillShown = useStillShown();
+  const fabRoom = useFabRoom();
   const { reload } = load;
 
   const _reload = useCallback(() => void reload(), [reload]);
@@ -222,7 +225,7 @@ export function WorkersScreen() {
             data={workers}
             keyExtractor={(w) => w.id}
             renderItem={({ item }) => <WorkerCard worker={item} actions={actions} />}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, { paddingBottom: fabRoom }]}
             ItemSeparatorComponent={Gap}
             testID="workers.list"
           />
@@ -239,7 +242,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  list: { padding: 16, paddingBottom: 96 },
+  list: { padding: 16 },
   gap: { height: 8 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, marginVertical: 0 },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -1,7 +1,7 @@
 // The texts and figures of the mechanic's appointment screen: the running time, its share of the
 // estimate, the header's time line, the client's visits and the note with a problem added.
 import type { Instant } from '../../api/instant';
-import { ampm, two } from '../../core/format';
+import { ampm, countText, two } from '../../core/format';
 import type { ShopApptDetail } from '../../shop/appointment_models';
 
 /** When the work began: the real start, else the scheduled one. */
@@ -35,8 +35,7 @@ export function heroTimeLine(appt: Pick<ShopApptDetail, 'actualStart' | 'schedul
 
 /** "1 cita previa", "0 citas previas", "3 citas previas". */
 export function visitsText(count: number): string {
-  const s = count === 1 ? '' : 's';
-  return `${count} cita${s} previa${s}`;
+  return countText(count, 'cita previa', 'citas previas');
 }
 
 /** The client's line: his phone (when there is one) and his earlier visits. */

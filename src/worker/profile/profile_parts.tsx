@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { countText } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
 import { Divider, IconTileRow, InitialsAvatar, type IconName } from '../../core/ui';
 import type { WorkerProfile } from '../models';
@@ -108,7 +109,7 @@ export function ShopCard({ profile }: { profile: WorkerProfile }) {
           <View style={styles.inline}>
             <MaterialCommunityIcons name="star" size={13} color={palette.ochre} />
             <Text style={sans(12.5, '600', palette.inkSoft)} testID="workerProfile.shopRating">
-              {`${profile.shopRating.toFixed(1)} · ${profile.reviewCount} reseñas del taller`}
+              {`${profile.shopRating.toFixed(1)} · ${countText(profile.reviewCount, 'reseña del taller', 'reseñas del taller')}`}
             </Text>
           </View>
         </View>

@@ -1,5 +1,6 @@
 // The mechanic's profile in words: his phone, his owner's first name, the days and hours his owner
 // gave him, and the counts with their plurals.
+import { countText } from '../../core/format';
 import type { WorkerDay } from '../../shop/worker_models';
 
 /** Weekdays Monday first, Sunday last (0 Sunday … 6 Saturday). */
@@ -77,12 +78,12 @@ export function _scheduleSummary(days: readonly WorkerDay[]): string {
 
 /** "1 cita", "6 citas". */
 export function citas(n: number): string {
-  return `${n} cita${n === 1 ? '' : 's'}`;
+  return countText(n, 'cita');
 }
 
 /** "4.5 · 12 reseñas", "4.0 · 1 reseña". */
 export function ratingLine(rating: number, reviews: number): string {
-  return `${rating.toFixed(1)} · ${reviews} reseña${reviews === 1 ? '' : 's'}`;
+  return `${rating.toFixed(1)} · ${countText(reviews, 'reseña')}`;
 }
 
 /** "Calle 23 · Vedado": the address and the area, each only when not blank. */

@@ -1,7 +1,7 @@
 // The mechanic's reviews tab in words: the local filter, the counts with their plurals, the
 // month-on-month change, the stars to fill and how old a review is.
 import type { Instant } from '../../api/instant';
-import { _relTime as _ageInDays } from '../../client/my_reviews/rel_time';
+import { countText, daysAgoText } from '../../core/format';
 import type { WorkerReviewItem, WorkerReviewsSummary } from '../models';
 
 /** The filter of the list: every review, five stars, three stars or less. */
@@ -28,13 +28,12 @@ export function filterReviews(reviews: readonly WorkerReviewItem[], tab: ReviewT
 
 /** "1 reseña", "0 reseñas". */
 export function reviewsCount(n: number): string {
-  return `${n} reseña${n === 1 ? '' : 's'}`;
+  return countText(n, 'reseña');
 }
 
 /** "Basado en 1 reseña verificada", "Basado en 3 reseñas verificadas". */
 export function basedOn(n: number): string {
-  const s = n === 1 ? '' : 's';
-  return `Basado en ${n} reseña${s} verificada${s}`;
+  return `Basado en ${countText(n, 'reseña verificada', 'reseñas verificadas')}`;
 }
 
 /** "↑ 0.2", "↓ 0.4", "= 0.0", or "—" without a change to compare. */
@@ -61,6 +60,5 @@ export function _relTime(createdAt: Instant, now: Instant): string {
   if (minutes < 1) return 'Hace un momento';
   if (minutes < 60) return `Hace ${minutes} min`;
   const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `Hace ${hours} h`;
-  return _ageInDays(createdAt, now);
+  return hours < 24 ? `Hace ${hours} h` : daysAgoText(Math.trunc(hours / 24));
 }

@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Instant } from '../../api/instant';
-import { firstWord } from '../../core/format';
+import { firstWord, plural } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
 import { FilledButton, InitialsAvatar, OutlinedButton, SheetCard } from '../../core/ui';
 import type { ShopAppointment } from '../../shop/models';
@@ -62,7 +62,7 @@ export function SummaryCard({ plan }: { plan: TodayPlan }) {
         <View style={styles.grow}>
           <Text testID="today.total">
             <Text style={display(44, palette.white)}>{plan.total}</Text>
-            <Text style={sans(16, '400', palette.white)}> citas</Text>
+            <Text style={sans(16, '400', palette.white)}> {plural(plan.total, 'cita')}</Text>
           </Text>
           <Text style={sans(13, '400', palette.faint)} testID="today.counts">
             {`${plan.inProgress.length} en curso · ${plan.todo.length} por hacer`}

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Instant } from '../../api/instant';
+import { countText } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
 import { OutlinedButton, SheetCard } from '../../core/ui';
 import type { ShopAppointment } from '../../shop/models';
@@ -72,7 +73,7 @@ export function DaySummary({
             {line}
           </Text>
           <Text style={display(22)} testID="week.summary.total">
-            {workday ? `${count} citas · ${occ(minutes)}` : 'Día libre'}
+            {workday ? `${countText(count, 'cita')} · ${occ(minutes)}` : 'Día libre'}
           </Text>
         </View>
         <View style={[styles.badge, workday ? styles.badgeOn : styles.badgeOff]}>
