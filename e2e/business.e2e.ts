@@ -253,8 +253,8 @@ test.describe('loads against the service’s faults', () => {
       expect(await count('/shops/me/summary')).toBe(2);
 
       // The services page from the hub; opened again it loads. (Each home asked for the services
-      // twice: its services tab and its agenda.)
-      await expect.poll(() => count('/services/mine')).toBe(4);
+      // once: its services tab and its agenda ask at the same moment and share the request.)
+      await expect.poll(() => count('/services/mine')).toBe(2);
       await service.control('log/clear', {});
       await fault('/services/mine');
       await app.getByTestId('owner.services').click();
