@@ -10,7 +10,15 @@ import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG } from '../dev-service/demo_accounts';
 import { clickShownDay } from './date_picker';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
-import { TIME_OUT_TEXT, UNREADABLE_TEXT, type Logged, log } from './service_log';
+import {
+  TIME_OUT_TEXT,
+  UNREADABLE_TEXT,
+  expectOnceOrTwice,
+  laterReadsOnce,
+  type Logged,
+  log,
+  OWNER_HOME_LATER_READS,
+} from './service_log';
 import { signIn } from './sign_in';
 import { pickTimeOnDial } from './time_picker';
 
@@ -107,18 +115,18 @@ test('the owner confirms, moves and turns down new requests, and the client sees
 
   await ownerAgenda(app);
   // The agenda asked once for 90 days from today's midnight, and once for the workers and the
-  // services (the dashboard asks for the workers too, the services tab for the services).
+  // services (the services tab's request for the services is the agenda's; the dashboard's for the
+  // workers and the shop may share the agenda's and the hub's, as the timing falls).
   await expect.poll(async () => (await agendaFetches(service)).length).toBe(1);
   expect((await agendaFetches(service))[0].query).toEqual({
     from: '2026-01-13T05:00:00.000Z',
     to: '2026-04-13T05:00:00.000Z',
   });
-  await expect.poll(async () => (await log(service, '/workers/mine')).length).toBe(2);
-  await expect.poll(async () => (await log(service, '/services/mine')).length).toBe(2);
+  await expect.poll(async () => (await log(service, '/services/mine')).length).toBe(1);
   // Nothing else was asked: the sign-in, then the dashboard's, the agenda's, the services tab's
   // and the business hub's loads.
   await expect
-    .poll(async () => (await log(service, '/')).map((e) => `${e.method} ${e.path}`).sort())
+    .poll(async () => laterReadsOnce((await log(service, '/')).map((e) => `${e.method} ${e.path}`)).sort())
     .toEqual(
       [
         'POST /auth/login',
@@ -127,14 +135,12 @@ test('the owner confirms, moves and turns down new requests, and the client sees
         'GET /shops/me',
         'GET /workers/mine',
         'GET /appointments/shop',
-        'GET /workers/mine',
         'GET /services/mine',
-        'GET /services/mine',
-        'GET /shops/me',
         'GET /catalog/vehicle-types',
         'GET /shops/me/summary',
       ].sort(),
     );
+  for (const path of OWNER_HOME_LATER_READS) await expectOnceOrTwice(service, path);
 
   // Tomorrow's request, pending; it is confirmed from its page.
   await app.getByTestId('agenda.tab.manana').click();

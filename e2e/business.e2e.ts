@@ -274,8 +274,8 @@ test.describe('loads against the service’s faults', () => {
       await expect(app.getByTestId('owner.hubLoad.error')).toHaveCount(0);
       expect(await count('/shops/me/summary')).toBe(2);
 
-      // The services page from the hub; opened again it loads. (The home asked for the services
-      // twice: its services tab and its agenda.)
+      // The services page from the hub; opened again it loads. (Each home asked for the services
+      // once: its services tab and its agenda ask at the same moment and share the request.)
       await expect.poll(() => count('/services/mine')).toBe(2);
       await service.control('log/clear', {});
       await fault('/services/mine');

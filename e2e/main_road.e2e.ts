@@ -108,11 +108,12 @@ test('a client books, the owner confirms, the mechanic works it and the client r
   await expect(row).toContainText('3h');
 
   // Every tab of his home loads when it opens; the today and week tabs ask for their own spans, and
-  // the profile is read by the home (for its register button) and by the profile tab.
+  // the profile, read by the home (for its register button) and by the profile tab at the same
+  // moment, is asked once.
   for (const id of ['week.list', 'workerReviews.list', 'workerProfile.scroll'])
     await expect(work.getByTestId(id)).toBeAttached();
   const firstLoad = await log(service);
-  expect(repeated(firstLoad)).toEqual(['GET /worker/profile {} null']);
+  expect(repeated(firstLoad)).toEqual([]);
   const day = { from: '2026-03-10T04:00:00.000Z', to: '2026-03-11T04:00:00.000Z' };
   const week = { from: '2026-03-09T04:00:00.000Z', to: '2026-03-16T04:00:00.000Z' };
   const spans = (path: string) =>
@@ -123,9 +124,9 @@ test('a client books, the owner confirms, the mechanic works it and the client r
   expect(spans('/appointments/shop')).toEqual([week, day]);
   expect(spans('/worker/blocks')).toEqual([week, day]);
   expect(firstLoad.filter((e) => e.path === '/appointments/shop/summary')).toHaveLength(1);
-  expect(firstLoad.filter((e) => e.path === '/worker/profile')).toHaveLength(2);
-  // Nothing else: his sign-in, the day's three loads, the week's three, his reviews and the two
-  // profile reads.
+  expect(firstLoad.filter((e) => e.path === '/worker/profile')).toHaveLength(1);
+  // Nothing else: his sign-in, the day's three loads, the week's three, his reviews and the
+  // profile.
   await expect
     .poll(async () => (await log(service)).map((e) => `${e.method} ${e.path}`).sort())
     .toEqual(
@@ -139,7 +140,6 @@ test('a client books, the owner confirms, the mechanic works it and the client r
         'GET /appointments/shop/summary',
         'GET /worker/schedule',
         'GET /worker/reviews',
-        'GET /worker/profile',
         'GET /worker/profile',
       ].sort(),
     );

@@ -55,12 +55,12 @@ test('the mechanic reads his week, his reviews, saves a notice switch and signs 
 }) => {
   await signInMechanic(app, service);
   await homeLoaded(app);
-  // Each tab asked once for what it shows; the home read the profile for its register button.
+  // Each tab asked once for what it shows; the home's read of the profile for its register button
+  // shared the profile tab's.
   expect(lines(await requests(service, 'method=GET&pathPrefix=/worker'))).toEqual(
     [
       'GET /worker/blocks?from=2026-03-09T04%3A00%3A00.000Z&to=2026-03-16T04%3A00%3A00.000Z',
       'GET /worker/blocks?from=2026-03-10T04%3A00%3A00.000Z&to=2026-03-11T04%3A00%3A00.000Z',
-      'GET /worker/profile?',
       'GET /worker/profile?',
       'GET /worker/reviews?',
       'GET /worker/schedule?',

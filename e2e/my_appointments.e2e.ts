@@ -28,8 +28,8 @@ async function openMyAppointments(page: Page, service: Service, keepSession = fa
   await signIn(page, client.phone, client.password, { keepSession });
   await page.getByTestId('tab.citas').click();
   await expect(page.getByTestId('myAppointments.list')).toBeVisible();
-  // The explorer and this tab each asked for the appointments once.
-  await expect.poll(async () => (await requests(service, '?pathPrefix=/appointments/me')).length).toBe(2);
+  // The explorer and this tab asked for the appointments at the same moment, in one request.
+  await expect.poll(async () => (await requests(service, '?pathPrefix=/appointments/me')).length).toBe(1);
 }
 
 /** The id of the one upcoming card that shows every text. */
@@ -249,18 +249,18 @@ test.describe('loads against the service\u2019s faults', () => {
       await service.control('reset', { now: NOW.toISOString() });
       await page.clock.install({ time: NOW });
       await page.goto(service.url);
-      // Both the explorer's and this tab's request fail.
+      // The one request that the explorer and this tab share fails.
       await service.control('fault', {
         match: { method: 'GET', pathPrefix: '/appointments/me' },
         kind,
-        count: 2,
+        count: 1,
       });
       await signIn(page, client.phone, client.password, { keepSession: true });
       // The tab, still hidden, holds the failure's text and no retry button...
       await expect(page.getByTestId('myAppointments.error')).toHaveText(text);
       await expect(page.getByTestId('myAppointments.page').getByText('Reintentar')).toHaveCount(0);
       await expect(page.getByTestId('myAppointments.list')).toHaveCount(0);
-      expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(2);
+      expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(1);
 
       // ...and loads again, once, as it is shown.
       await page.getByTestId('tab.citas').click();
@@ -277,13 +277,13 @@ test.describe('loads against the service\u2019s faults', () => {
       match: { method: 'GET', pathPrefix: '/appointments/me' },
       kind: 'hang',
       delayMs: 12_000,
-      count: 2,
+      count: 1,
     });
     await signIn(page, client.phone, client.password);
     await page.getByTestId('tab.citas').click();
     await expect(page.getByTestId('myAppointments.loading')).toBeVisible();
     await expect(page.getByTestId('myAppointments.error')).toHaveText(TIME_OUT_TEXT, { timeout: 15_000 });
-    expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(2);
+    expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(1);
   });
 
   for (const { kind, text } of [

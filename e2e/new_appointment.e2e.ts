@@ -11,7 +11,7 @@ import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 import { clickShownDay } from './date_picker';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
-import { TIME_OUT_TEXT, UNREADABLE_TEXT, log } from './service_log';
+import { TIME_OUT_TEXT, UNREADABLE_TEXT, expectOnceOrTwice, log } from './service_log';
 import { signIn } from './sign_in';
 
 // Tuesday 13 January 2026, 10:00 in La Habana.
@@ -58,10 +58,8 @@ async function settled(service: Service) {
 async function ownerHome(app: Page, service: Service) {
   await signIn(app, owner.phone, owner.password);
   await expect(app.getByTestId('dashboard.list')).toBeVisible();
-  // The dashboard and the agenda both ask for the mechanics.
-  await expect
-    .poll(async () => (await requests(service)).filter((e) => e.path === '/workers/mine').length)
-    .toBe(2);
+  // The dashboard (loaded now) and the agenda both ask for the mechanics.
+  await expectOnceOrTwice(service, '/workers/mine');
   await settled(service);
   await service.control('log/clear', {});
 }

@@ -51,10 +51,15 @@ test('the client edits his e-mail, opens his vehicles and reviews, and signs out
   await expect(app.getByTestId('tab.perfil')).toBeVisible();
   // The sign-in's own look-up of the user, and the profile tab's as the home opened.
   await expect.poll(async () => calls(await userLoads(service))).toEqual(['GET /auth/me', 'GET /auth/me']);
-  // The home's other opening loads: the explorer's and the map's searches, the explorer's and the
-  // appointments tab's appointments.
-  for (const path of ['/shops/search', '/appointments/me']) {
-    await expect.poll(async () => (await requests(service, path)).filter((e) => e.status > 0).length).toBe(2);
+  // The home's other opening loads: the explorer's and the map's searches (two queries), and the
+  // appointments, which the explorer and the appointments tab ask at the same moment, in one request.
+  for (const [path, count] of [
+    ['/shops/search', 2],
+    ['/appointments/me', 1],
+  ] as const) {
+    await expect
+      .poll(async () => (await requests(service, path)).filter((e) => e.status > 0).length)
+      .toBe(count);
   }
   await service.control('log/clear', {});
 

@@ -2,7 +2,7 @@
 // and one-off faults on the loads the app sends.
 import type { LoggedRequest } from '../dev-service/control/control';
 
-import type { Service } from './fixtures';
+import { expect, type Service } from './fixtures';
 
 /** One request of the app as the stand-in logged it (the query's values are texts). */
 export type Logged = Omit<LoggedRequest, 'query'> & { query: Record<string, string> };
@@ -47,4 +47,30 @@ export async function failNextLoad(
 /** How long to wait for a failed load's text: a hang shows only once the app has given up. */
 export function faultWait(kind: LoadFault): { timeout: number } {
   return { timeout: kind === 'hang' ? 15_000 : 10_000 };
+}
+
+/**
+ * The paths the owner home's first load asks for once or twice, as the answers' timing falls: the
+ * dashboard reads the shop, then the mechanics, each after its earlier load has answered, while the
+ * business tab and the agenda read them as the home opens. The dashboard's read shares the other
+ * tab's request while that is still on its way, and goes out on its own once it has been answered.
+ */
+export const OWNER_HOME_LATER_READS = ['/shops/me', '/workers/mine'] as const;
+
+/** Checks that the log holds one or two GETs of `path` (one of `OWNER_HOME_LATER_READS`). */
+export async function expectOnceOrTwice(service: Service, path: (typeof OWNER_HOME_LATER_READS)[number]) {
+  const count = (await log(service, path)).filter((r) => r.method === 'GET' && r.path === path).length;
+  expect([1, 2], `GET ${path} asked ${count} times`).toContain(count);
+}
+
+/** "METHOD path" lines with any second GET of `OWNER_HOME_LATER_READS` left out. */
+export function laterReadsOnce(lines: readonly string[]): string[] {
+  const seen = new Set<string>();
+  return lines.filter((line) => {
+    const later = OWNER_HOME_LATER_READS.some((path) => line === `GET ${path}`);
+    if (!later) return true;
+    if (seen.has(line)) return false;
+    seen.add(line);
+    return true;
+  });
 }

@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test } from './fixtures';
-import { failNextLoad, LOAD_FAULTS, faultWait, log as requests } from './service_log';
+import { expectOnceOrTwice, failNextLoad, LOAD_FAULTS, faultWait, log as requests } from './service_log';
 import { signIn } from './sign_in';
 
 const owner = DEMO_ACCOUNTS.owner;
@@ -206,8 +206,9 @@ test.describe('loads against the service’s faults', () => {
       // The list.
       await signIn(app, owner.phone, owner.password);
       await expect(app.getByTestId('owner.greeting')).toBeVisible();
-      // The home's own loads (its dashboard and agenda ask for the mechanics too) are not this page's.
-      await expect.poll(async () => (await requests(service, '/workers/mine')).length).toBe(2);
+      // The home's own loads (its dashboard, loaded now, and agenda ask for the mechanics too) are
+      // not this page's.
+      await expectOnceOrTwice(service, '/workers/mine');
       await service.control('log/clear', {});
       await fault('/workers/mine');
       await app.getByTestId('tab.negocio').click();

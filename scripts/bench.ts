@@ -4,8 +4,10 @@
 // service on loopback, and drives the web build in headless Chromium with the CPU slowed 4×
 // (DevTools protocol). Each scenario is measured with a small and a large data set, the two
 // interleaved round after round; it prints the medians of the first paint and of the JS heap,
-// their ratio against the goal, and the sizes of the Android and web bundles. A benchmark, not a
-// test: it prints figures and fails only when it cannot measure.
+// their ratio against the goal, and the sizes of the Android and web bundles. The client's home is
+// measured from the tap on "Entrar" to the explorer's first shop: its first paint, and the
+// requests its first load sends, with the paths it asks more than once. A benchmark, not a test:
+// it prints figures and fails only when it cannot measure.
 //
 // BENCH_ROUNDS sets the number of pairs (default 5); BENCH_ONLY keeps the scenarios whose name
 // contains its text.
@@ -14,6 +16,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { LoggedRequest } from '../dev-service/control/control';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../dev-service/demo_accounts';
 import { startServer, type RunningServer } from '../dev-service/server';
 import { chromiumLaunchOptions } from '../e2e/browser';
@@ -83,7 +86,18 @@ const SCENARIOS: Scenario[] = [
   },
 ];
 
+/** The client's home, from the tap on "Entrar" on the sign-in screen to the explorer's first shop. */
+const HOME = {
+  name: "client's home (sign-in → explorer)",
+  account: DEMO_ACCOUNTS.client,
+  painted: '[data-testid^="explorer.shop."]',
+  startOn: '[data-testid="login.submit"]',
+};
+/** The home's first load is over once no request has come or stayed unanswered for this long. */
+const QUIET_MS = 1500;
+
 type Sample = { paintMs: number; heapBytes: number };
+type HomeSample = { paintMs: number; requests: LoggedRequest[] };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -128,6 +142,30 @@ async function signIn(page: Page, origin: string, account: DemoAccount): Promise
   await page.getByRole('tablist').waitFor();
 }
 
+function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'es-ES',
+    timezoneId: 'America/Havana',
+    hasTouch: true,
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
+}
+
+/** Milliseconds from the probe's start to its first paint, once the page has painted. */
+async function paintTime(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __benchMarks?: { paint: number | null } }).__benchMarks?.paint != null,
+    undefined,
+    { timeout: 120_000 },
+  );
+  const marks = await page.evaluate(
+    () => (window as unknown as { __benchMarks: { start: number; paint: number } }).__benchMarks,
+  );
+  return marks.paint - marks.start;
+}
+
 async function measure(
   browser: Browser,
   server: RunningServer,
@@ -137,14 +175,7 @@ async function measure(
 ): Promise<Sample> {
   await control('reset');
   await scenario.seed(control, size);
-  const context: BrowserContext = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'es-ES',
-    timezoneId: 'America/Havana',
-    hasTouch: true,
-    geolocation: POSITION,
-    permissions: ['geolocation'],
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await signIn(page, server.url, scenario.account);
@@ -152,21 +183,72 @@ async function measure(
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await scenario.open(page);
-    await page.waitForFunction(
-      () => (window as unknown as { __benchMarks?: { paint: number | null } }).__benchMarks?.paint != null,
-      undefined,
-      { timeout: 120_000 },
-    );
-    const marks = await page.evaluate(
-      () => (window as unknown as { __benchMarks: { start: number; paint: number } }).__benchMarks,
-    );
+    const paintMs = await paintTime(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { paintMs: marks.paint - marks.start, heapBytes: heap.usedSize };
+    return { paintMs, heapBytes: heap.usedSize };
   } finally {
     await context.close();
   }
+}
+
+/** The stand-in's request log once it has stayed the same, every request answered, for QUIET_MS. */
+async function settledLog(server: RunningServer): Promise<LoggedRequest[]> {
+  let last = '';
+  let quietSince = Date.now();
+  for (const giveUp = Date.now() + 60_000; Date.now() < giveUp;) {
+    const log = (await (await fetch(`${server.url}/__control/log`)).json()) as LoggedRequest[];
+    const shape = log.map((e) => `${e.seq}:${e.status}`).join();
+    if (shape !== last || log.some((e) => e.status === 0)) {
+      last = shape;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= QUIET_MS) {
+      return log;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the home kept sending requests for a minute');
+}
+
+async function measureHome(browser: Browser, server: RunningServer, control: Control): Promise<HomeSample> {
+  await control('reset');
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(paintProbe(HOME.painted, HOME.startOn));
+    await page.goto(server.url);
+    await page.getByTestId('login.phone').fill(HOME.account.phone);
+    await page.getByTestId('login.password').fill(HOME.account.password);
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await control('log/clear');
+    await page.getByTestId('login.submit').click();
+    const paintMs = await paintTime(page);
+    const requests = await settledLog(server);
+    return { paintMs, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+/** "GET /auth/me ×2, GET /shops/search ×2 (2 queries)": the paths a load asked more than once. */
+function repeatedPaths(requests: readonly LoggedRequest[]): string {
+  const byPath = new Map<string, Set<string>>();
+  const counts = new Map<string, number>();
+  for (const r of requests) {
+    const path = `${r.method} ${r.path}`;
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+    byPath.set(path, (byPath.get(path) ?? new Set()).add(JSON.stringify(r.query)));
+  }
+  const repeated = [...counts].filter(([, n]) => n > 1);
+  if (repeated.length === 0) return 'none';
+  return repeated
+    .map(([path, n]) => {
+      const queries = byPath.get(path)!.size;
+      return `${path} ×${n}${queries > 1 ? ` (${queries} queries)` : ''}`;
+    })
+    .join(', ');
 }
 
 function filesUnder(dir: string, suffix: string): string[] {
@@ -219,12 +301,17 @@ async function main(): Promise<void> {
   };
   const browser = await chromium.launch(chromiumLaunchOptions());
   const results = new Map<Scenario, { small: Sample[]; large: Sample[] }>();
+  const only = process.env.BENCH_ONLY;
+  const home: HomeSample[] | null = !only || HOME.name.includes(only) ? [] : null;
   try {
-    const only = process.env.BENCH_ONLY;
     for (const scenario of SCENARIOS) {
       if (!only || scenario.name.includes(only)) results.set(scenario, { small: [], large: [] });
     }
     for (let round = 0; round < ROUNDS; round++) {
+      if (home) {
+        home.push(await measureHome(browser, server, control));
+        process.stdout.write('.');
+      }
       for (const scenario of results.keys()) {
         // Alternate which size goes first, so neither always gets the warmer machine.
         const order = round % 2 === 0 ? (['small', 'large'] as const) : (['large', 'small'] as const);
@@ -241,9 +328,11 @@ async function main(): Promise<void> {
     await server.close();
   }
 
-  console.log(
-    `\nFirst paint and JS heap, medians of ${ROUNDS} interleaved pairs, CPU slowed ${CPU_SLOWDOWN}×:\n`,
-  );
+  if (results.size > 0) {
+    console.log(
+      `\nFirst paint and JS heap, medians of ${ROUNDS} interleaved pairs, CPU slowed ${CPU_SLOWDOWN}×:\n`,
+    );
+  }
   for (const [scenario, { small, large }] of results) {
     const a = median(small.map((s) => s.paintMs));
     const b = median(large.map((s) => s.paintMs));
@@ -257,6 +346,16 @@ async function main(): Promise<void> {
     console.log(
       `  JS heap      ${scenario.small}: ${mb(median(small.map((s) => s.heapBytes)))}   ${scenario.large}: ${mb(median(large.map((s) => s.heapBytes)))}`,
     );
+  }
+  if (home) {
+    const counts = home.map((s) => s.requests.length);
+    const [fewest, most] = [Math.min(...counts), Math.max(...counts)];
+    console.log(`\n${HOME.name}, median of ${ROUNDS} rounds, CPU slowed ${CPU_SLOWDOWN}×:`);
+    console.log(`  first paint  ${median(home.map((s) => s.paintMs)).toFixed(0)} ms`);
+    console.log(
+      `  requests     ${fewest === most ? fewest : `${fewest} to ${most}`} (the sign-in's included)`,
+    );
+    console.log(`  repeated     ${repeatedPaths(home[home.length - 1].requests)}`);
   }
   console.log('');
   for (const line of bundleLines()) console.log(line);

@@ -46,6 +46,16 @@ async function rememberedSession(access: string, refresh: string) {
   expect(await api.restoreSession()).toBe(true);
 }
 
+// Loads that differ only in their query, so that each goes out on its own (identical GETs at the
+// same time share one request): the catalogue of category "cat-0", "cat-1", …
+const CATALOGUE = '/services/catalog';
+const catalogueOf = (client: ApiClient, i: number) => client.serviceCatalog({ categoryId: `cat-${i}` });
+/** A catalogue answer naming the category the request asked for. */
+const catalogueAnswer = (request: RecordedRequest): Reply => ({
+  json: [{ id: new URLSearchParams(request.query).get('categoryId'), name: 'Frenos' }],
+});
+const askedCategories = (lists: readonly (readonly { id: string }[])[]) => lists.map((list) => list[0].id);
+
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   try {
     await promise;
@@ -59,8 +69,8 @@ describe('token refresh', () => {
   test('three requests failing with 401 together make one refresh and are each repeated with the new token', async () => {
     const waiting: (() => void)[] = [];
     service
-      .on('GET', '/auth/me', (request) => {
-        if (bearerOf(request) === 'Bearer A2') return { json: ME };
+      .on('GET', CATALOGUE, (request) => {
+        if (bearerOf(request) === 'Bearer A2') return catalogueAnswer(request);
         // Hold the 401s until all three have arrived, so they fail together.
         return new Promise((resolve) => {
           waiting.push(() => resolve({ status: 401, json: { message: 'TOKEN_EXPIRED' } }));
@@ -70,14 +80,14 @@ describe('token refresh', () => {
       .on('POST', '/auth/refresh', { json: { accessToken: 'A2', refreshToken: 'R2' }, delayMs: 50 });
     await rememberedSession('A1', 'R1');
 
-    const users = await Promise.all([api.me(), api.me(), api.me()]);
+    const lists = await Promise.all([0, 1, 2].map((i) => catalogueOf(api, i)));
 
-    expect(users.map((user) => user.fullName)).toEqual(['Ana Pérez', 'Ana Pérez', 'Ana Pérez']);
+    expect(askedCategories(lists)).toEqual(['cat-0', 'cat-1', 'cat-2']);
     const refreshes = service.to('POST', '/auth/refresh');
     expect(refreshes).toHaveLength(1);
     expect(JSON.parse(refreshes[0].body)).toEqual({ refreshToken: 'R1' });
     expect(refreshes[0].headers.authorization).toBeUndefined();
-    expect(service.to('GET', '/auth/me').map(bearerOf)).toEqual([
+    expect(service.to('GET', CATALOGUE).map(bearerOf)).toEqual([
       'Bearer A1',
       'Bearer A1',
       'Bearer A1',
@@ -150,10 +160,10 @@ describe('token refresh', () => {
       let arrived = 0;
       let joined: Promise<boolean> | undefined;
       service
-        .on('GET', '/auth/me', (request) => {
+        .on('GET', CATALOGUE, (request) => {
           if (bearerOf(request) === 'Bearer A2') {
             releaseAll('afterRefresh');
-            return { json: ME };
+            return catalogueAnswer(request);
           }
           const when = timing[arrived++];
           return new Promise((resolve) => {
@@ -169,12 +179,12 @@ describe('token refresh', () => {
         });
       await rememberedSession('A1', 'R1');
 
-      const users = await Promise.all(timing.map(() => api.me()));
+      const lists = await Promise.all(timing.map((_when, i) => catalogueOf(api, i)));
 
-      expect(users.map((user) => user.fullName)).toEqual(timing.map(() => 'Ana Pérez'));
+      expect(askedCategories(lists)).toEqual(timing.map((_when, i) => `cat-${i}`));
       expect(await joined).toBe(true);
       expect(service.to('POST', '/auth/refresh')).toHaveLength(1);
-      const bearers = service.to('GET', '/auth/me').map(bearerOf);
+      const bearers = service.to('GET', CATALOGUE).map(bearerOf);
       expect(bearers.filter((b) => b === 'Bearer A1')).toHaveLength(10);
       expect(bearers.filter((b) => b === 'Bearer A2')).toHaveLength(10);
       expect(stored()).toEqual({ session_access: 'A2', session_refresh: 'R2' });
@@ -592,9 +602,13 @@ describe('catalogue caches', () => {
     expect(service.requests).toHaveLength(2);
   });
 
-  test('calls made while the first fetch runs each send their own request', async () => {
-    service.on('GET', '/catalog/shop-types', { json: [], delayMs: 20 });
-    await Promise.all([api.shopTypes(), api.shopTypes()]);
-    expect(service.requests).toHaveLength(2);
+  test('calls made while the first fetch runs share its request, and each gets the list', async () => {
+    service.on('GET', '/catalog/shop-types', {
+      json: [{ code: 'taller', label: 'Taller', iconKey: 'wrench' }],
+      delayMs: 20,
+    });
+    const lists = await Promise.all([api.shopTypes(), api.shopTypes()]);
+    expect(lists.map((types) => types.map((t) => t.code))).toEqual([['taller'], ['taller']]);
+    expect(service.requests).toHaveLength(1);
   });
 });

@@ -661,27 +661,38 @@ describe('an expired access token', () => {
   test('ten calls at once make one refresh, also when half of the 401s come after it', async () => {
     const api = await clientOf('client');
     await control('clock', { advanceSeconds: ACCESS_TTL_SECONDS + 1 });
-    // The vehicle lists' 401s are held until long after the refresh that the others start.
+    // The favourites' 401s are held until long after the refresh that the other loads start.
     await control('fault', {
-      match: { method: 'GET', pathPrefix: '/vehicles' },
+      match: { method: 'GET', pathPrefix: '/shops/favorites' },
       kind: 'unauthorized',
       count: 5,
       delayMs: 300,
     });
+    // Ten different requests (identical ones at the same time would share one): five of the
+    // client's loads, and the favourites from five points apart.
+    const points = Array.from({ length: 5 }, (_, i) => ({ lat: HAVANA.lat + i / 1000, lng: HAVANA.lng }));
 
-    const answers = await Promise.all(
-      Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? api.me() : api.vehicles())),
-    );
+    const [me, ...rest] = await Promise.all([
+      api.me(),
+      api.vehicles(),
+      api.myAppointments(),
+      api.myReviews(),
+      api.favoriteIds(),
+      ...points.map((p) => api.favorites(p.lat, p.lng)),
+    ]);
 
-    expect(answers.filter((a) => a instanceof Me)).toHaveLength(5);
+    expect(me).toBeInstanceOf(Me);
+    for (const list of rest) expect((list as readonly unknown[]).length).toBeGreaterThan(0);
     const log = (await requestLog()).filter((e) => e.path !== '/auth/login');
-    const count = (method: string, path: string, status: number) =>
-      log.filter((e) => e.method === method && e.path === path && e.status === status).length;
-    expect(count('POST', '/auth/refresh', 200)).toBe(1);
-    expect(log.filter((e) => e.path === '/auth/refresh')).toHaveLength(1);
-    for (const path of ['/auth/me', '/vehicles']) {
-      expect([count('GET', path, 401), count('GET', path, 200)]).toEqual([5, 5]);
+    const count = (path: string, status: number) =>
+      log.filter((e) => e.method === 'GET' && e.path === path && e.status === status).length;
+    expect(log.filter((e) => e.path === '/auth/refresh').map((e) => `${e.method} ${e.status}`)).toEqual([
+      'POST 200',
+    ]);
+    for (const path of ['/auth/me', '/vehicles', '/appointments/me', '/reviews/me', '/favorites']) {
+      expect([path, count(path, 401), count(path, 200)]).toEqual([path, 1, 1]);
     }
+    expect([count('/shops/favorites', 401), count('/shops/favorites', 200)]).toEqual([5, 5]);
   });
 
   test('a sign-in is not refused for the expired token of an earlier sign-up', async () => {

@@ -1,7 +1,8 @@
 // The app's one road to the REST service: the session (tokens, the remember flag, the shared token
 // refresh), the catalogue caches and one member per service operation. Every call goes through
-// `_request`, and every transport failure reaches the caller as an `ApiException`. The writes that
-// change an appointment say so through `appointmentsChanged` once the service has accepted them.
+// `_request`, identical GETs on their way at the same time share one request, and every transport
+// failure reaches the caller as an `ApiException`. The writes that change an appointment say so
+// through `appointmentsChanged` once the service has accepted them.
 
 import {
   create as createAxios,
@@ -332,6 +333,10 @@ export class ApiClient {
    * is acted on only in the session the request went out in.
    */
   private _session = 0;
+  /** The GETs on their way, by `_sharingKey`; each entry leaves as its answer or failure comes. */
+  private readonly _inFlight = new Map<string, Promise<AxiosResponse>>();
+  /** Counts writes sent and settled: a GET never joins one that went out before a write. */
+  private _writes = 0;
   private _shopTypesCache: readonly ShopType[] | null = null;
   private _vehicleTypesCache: readonly VehicleType[] | null = null;
 
@@ -437,13 +442,55 @@ export class ApiClient {
     };
     if (call.form) config.headers = { 'Content-Type': 'multipart/form-data' };
     try {
-      const response = await this._client.request(config);
+      const response = await this._send(call, config);
       return response.data;
     } catch (failure) {
       if (call.noneOn404 && isAxiosError(failure) && failure.response?.status === 404) return NOT_FOUND;
       if (isAxiosError(failure)) throw this._toApiException(failure);
       throw failure;
     }
+  }
+
+  /**
+   * Sends a request, or joins the identical GET already on its way: the joiners share its one
+   * answer (the refresh and repeat on a 401 included) and each reads its own result from it or
+   * turns its failure into its own exception. Nothing is kept once the answer has come. The body
+   * of a shared answer is only read: every member builds new models from it and keeps none of it.
+   */
+  private _send(call: Call, config: AxiosRequestConfig): Promise<AxiosResponse> {
+    if (call.method !== 'GET') return this._write(config);
+    const key = this._sharingKey(call);
+    const pending = this._inFlight.get(key);
+    if (pending) return pending;
+    // `finally` runs before any caller awaiting `sent` goes on, so a call made once it has the
+    // answer sends a request of its own.
+    const sent = this._client.request(config).finally(() => {
+      if (this._inFlight.get(key) === sent) this._inFlight.delete(key);
+    });
+    this._inFlight.set(key, sent);
+    return sent;
+  }
+
+  /** Sends a request that changes something; never shared, and counted as it goes and as it settles. */
+  private async _write(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    this._writes++;
+    try {
+      return await this._client.request(config);
+    } finally {
+      this._writes++;
+    }
+  }
+
+  /**
+   * What makes two GETs the same request: the session and the writes seen so far, the path, the
+   * query in key order, and the headers that differ between calls (the bearer token the request
+   * will carry and, where sent, the refresh token).
+   */
+  private _sharingKey(call: Call): string {
+    const query = [...(call.query ?? [])].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const bearer = call.anonymous ? null : (call.bearer ?? this._accessToken);
+    const refresh = call.withRefreshToken ? this._refreshToken : null;
+    return JSON.stringify([this._session, this._writes, call.path + queryString(query), bearer, refresh]);
   }
 
   private _toApiException(failure: AxiosError): ApiException {
