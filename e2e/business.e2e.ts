@@ -11,7 +11,7 @@ import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
-import { failNextLoad, LOAD_FAULTS, faultWait, log } from './service_log';
+import { failNextLoad, LOAD_FAULTS, faultWait, laterReadsOnce, log } from './service_log';
 import { signIn } from './sign_in';
 
 const newOwner = DEMO_ACCOUNTS.ownerWithoutShop;
@@ -66,7 +66,9 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   await expect(app.getByTestId('owner.pending')).toBeVisible();
   await expect(app.getByTestId('owner.plan.line')).toHaveText('Free · Gratis');
   // The hub loads again, and so does every other tab, each once: the dashboard, the agenda (with
-  // its workers and services) and the services.
+  // its workers and services) and the services (the agenda's and the services tab's request for
+  // the services is one). The dashboard's later reads of the shop and the workers may join the
+  // hub's and the agenda's while those are still on their way.
   const hubLoad = ['GET /shops/me', 'GET /catalog/vehicle-types', 'GET /shops/me/summary'];
   const tabsLoad = [
     'GET /appointments/shop/summary',
@@ -75,10 +77,10 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
     'GET /appointments/shop',
     'GET /workers/mine',
     'GET /services/mine',
-    'GET /services/mine',
   ];
-  await expect.poll(async () => (await asked(service)).length).toBe(1 + hubLoad.length + tabsLoad.length);
-  expect((await asked(service)).sort()).toEqual(['POST /shops', ...hubLoad, ...tabsLoad].sort());
+  await expect
+    .poll(async () => laterReadsOnce((await asked(service)).sort()))
+    .toEqual(laterReadsOnce(['POST /shops', ...hubLoad, ...tabsLoad].sort()));
   await app.getByTestId('tab.inicio').click();
   await expect(app.getByTestId('owner.greeting')).toBeVisible();
   await expect(app.getByTestId('dashboard.error')).toHaveCount(0);
@@ -274,9 +276,9 @@ test.describe('loads against the service’s faults', () => {
       await expect(app.getByTestId('owner.hubLoad.error')).toHaveCount(0);
       expect(await count('/shops/me/summary')).toBe(2);
 
-      // The services page from the hub; opened again it loads. (Each home asked for the services
+      // The services page from the hub; opened again it loads. (The home asked for the services
       // once: its services tab and its agenda ask at the same moment and share the request.)
-      await expect.poll(() => count('/services/mine')).toBe(2);
+      await expect.poll(() => count('/services/mine')).toBe(1);
       await service.control('log/clear', {});
       await fault('/services/mine');
       await app.getByTestId('owner.services').click();

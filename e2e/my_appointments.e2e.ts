@@ -265,7 +265,7 @@ test.describe('loads against the service\u2019s faults', () => {
       // ...and loads again, once, as it is shown.
       await page.getByTestId('tab.citas').click();
       await expect(page.getByTestId('myAppointments.counts')).toHaveText('3 próximas · 6 pasadas');
-      expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(3);
+      expect(await requests(service, '?pathPrefix=/appointments/me')).toHaveLength(2);
     });
   }
 
