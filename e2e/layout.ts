@@ -15,11 +15,17 @@ export async function expectWhole(locator: Locator, text?: string): Promise<void
   expect(overflow, `pixels of ${String(locator)} cut off`).toBeLessThanOrEqual(1);
 }
 
-/** The bottom edge of `upper` lies at or above the top edge of `lower`. */
+/**
+ * The bottom edge of `upper` lies at or above the top edge of `lower`, once both have settled (a
+ * floating label or a snack bar may still be moving into place).
+ */
 export async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
-  const a = (await upper.boundingBox())!;
-  const b = (await lower.boundingBox())!;
-  expect(a.y + a.height, `bottom of ${String(upper)} over the top of ${String(lower)}`).toBeLessThanOrEqual(
-    b.y + 0.5,
-  );
+  const overlap = async () => {
+    const a = (await upper.boundingBox())!;
+    const b = (await lower.boundingBox())!;
+    return a.y + a.height - b.y;
+  };
+  await expect
+    .poll(overlap, { message: `bottom of ${String(upper)} over the top of ${String(lower)}` })
+    .toBeLessThanOrEqual(0.5);
 }
