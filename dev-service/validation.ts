@@ -3,6 +3,10 @@
 // app also checks what the app sends: unknown keys, missing keys and wrong types are all refused.
 // Every text has a length limit, one per kind of field (`TEXT_LIMITS`).
 
+import { TEXT_LIMITS, type TextKind } from '../src/api/field_limits';
+
+export { TEXT_LIMITS, type TextKind };
+
 export class RequestError extends Error {}
 
 export interface Schema<T> {
@@ -59,42 +63,6 @@ export function parseInstant(text: string): Date | null {
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }
-
-/**
- * The longest text the service takes, by kind of field: every text of every operation is of one
- * of these kinds, so a kind has one limit wherever it comes.
- */
-export const TEXT_LIMITS = {
-  /**
-   * Names of people, shops and mechanics; display names, specialties, neighbourhoods, vehicle
-   * makes and models.
-   */
-  name: 120,
-  phone: 40,
-  email: 200,
-  /** Every password: sign-in, sign-up, shop registration, invitation, password change. */
-  password: 200,
-  address: 300,
-  /** Province and municipality names. */
-  place: 100,
-  /**
-   * Codes and short labels: catalogue, plan and invitation codes, plates, identity cards, payment
-   * references, review highlights.
-   */
-  code: 60,
-  /** Identifiers of stored records. */
-  id: 100,
-  /** Descriptions, notes, comments, reasons and answers. */
-  freeText: 2000,
-  /** Picture and WhatsApp addresses. */
-  url: 2000,
-  /** Words searched for. */
-  search: 200,
-  /** Refresh tokens and push device tokens. */
-  token: 4096,
-} as const;
-
-export type TextKind = keyof typeof TEXT_LIMITS;
 
 export const v = {
   /** A text of the given kind, at most as long as that kind's limit. */

@@ -8,7 +8,7 @@ import { refusalTable } from '../core/refusal_table';
 import { goHomeAfterAuth } from '../core/routes';
 import { palette, sans } from '../core/theme';
 import { AppBar, FilledButton, IconField, useBusy, useStillShown } from '../core/ui';
-import { PHONE_PREFIX, isCubanPhone, isEmailAddress, isLongEnoughPassword } from '../core/validation';
+import { PHONE_PREFIX, isCubanPhone, isLongEnoughPassword, isOptionalEmail } from '../core/validation';
 
 const CHECK_FAILED = 'Revisa: nombre (3+), teléfono +53 y 8 dígitos, contraseña 8+.';
 const EMAIL_INVALID = 'El correo no tiene un formato válido.';
@@ -23,8 +23,7 @@ export const _friendly = refusalTable({
 export function signupCheck(fullName: string, phone: string, email: string, password: string): string | null {
   if (fullName.trim().length < 3 || !isCubanPhone(phone.trim()) || !isLongEnoughPassword(password))
     return CHECK_FAILED;
-  const mail = email.trim();
-  if (mail !== '' && !isEmailAddress(mail)) return EMAIL_INVALID;
+  if (!isOptionalEmail(email)) return EMAIL_INVALID;
   return null;
 }
 
@@ -76,6 +75,7 @@ export function ClientSignupScreen() {
           value={fullName}
           onChangeText={setFullName}
           autoCapitalize="words"
+          limit="name"
           testID="signup.name"
         />
         <IconField
@@ -85,6 +85,7 @@ export function ClientSignupScreen() {
           value={phone}
           onChangeText={setPhone}
           keyboardType="phone-pad"
+          limit="phone"
           testID="signup.phone"
         />
         <IconField
@@ -96,6 +97,7 @@ export function ClientSignupScreen() {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          limit="email"
           testID="signup.email"
         />
         <IconField

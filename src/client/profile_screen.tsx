@@ -20,7 +20,7 @@ import {
   useStillShown,
   type IconName,
 } from '../core/ui';
-import { isEmailAddress } from '../core/validation';
+import { isOptionalEmail } from '../core/validation';
 
 import { MyReviewsScreen } from './my_reviews_screen';
 import { askEmail } from './profile/email_dialog';
@@ -96,7 +96,7 @@ export function ProfileScreen({ userName, onSwitchRole }: ProfileScreenProps) {
     const typed = await askEmail(me?.email ?? '');
     if (typed === undefined) return;
     const email = typed.trim();
-    if (email !== '' && !isEmailAddress(email)) {
+    if (!isOptionalEmail(email)) {
       _snack('El correo no tiene un formato válido.');
       return;
     }

@@ -110,6 +110,7 @@ export function AcceptInvitationScreen() {
               onChangeText={setCode}
               autoCapitalize="characters"
               autoCorrect={false}
+              limit="code"
               testID="invitation.code"
             />
             {errorLine}
@@ -148,6 +149,7 @@ export function AcceptInvitationScreen() {
                   value={name}
                   onChangeText={setName}
                   autoCapitalize="words"
+                  limit="name"
                   testID="invitation.name"
                 />
                 <IconField
@@ -159,6 +161,7 @@ export function AcceptInvitationScreen() {
                   keyboardType="email-address"
                   autoCapitalize="none"
                   autoCorrect={false}
+                  limit="email"
                   testID="invitation.email"
                 />
               </>

@@ -1,7 +1,7 @@
 // The invitation page's local checks and the sentences for the service's refusals.
 
 import { refusalTable } from '../core/refusal_table';
-import { isEmailAddress, isLongEnoughPassword } from '../core/validation';
+import { isLongEnoughPassword, isOptionalEmail } from '../core/validation';
 
 /** What the password (and, for a new account, the e-mail) must be before anything is sent. */
 export function activationError(args: {
@@ -11,8 +11,7 @@ export function activationError(args: {
 }): string | null {
   if (args.hasAccount) return args.password === '' ? 'Ingresa tu contraseña actual.' : null;
   if (!isLongEnoughPassword(args.password)) return 'La contraseña debe tener al menos 8 caracteres.';
-  const email = args.email.trim();
-  if (email !== '' && !isEmailAddress(email)) return 'El correo no tiene un formato válido.';
+  if (!isOptionalEmail(args.email)) return 'El correo no tiene un formato válido.';
   return null;
 }
 

@@ -60,6 +60,7 @@ function CancelReasonDialog({ close }: { close: Close<string> }) {
           maxLength={REASON_MAX}
           autoCapitalize="sentences"
           style={styles.input}
+          limit="freeText"
           testID="cancelDialog.reason"
         />
         <Text style={styles.counter} testID="cancelDialog.counter">{`${reason.length}/${REASON_MAX}`}</Text>

@@ -178,6 +178,7 @@ export function VehicleStep({
           multiline
           numberOfLines={3}
           style={styles.notes}
+          limit="freeText"
           testID="booking.notes"
         />
         <SectionLabel text="RESUMEN" />

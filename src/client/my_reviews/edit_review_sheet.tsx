@@ -59,6 +59,7 @@ function EditReviewSheet({ review, close }: { review: ClientReviewItem; close: C
         maxLength={COMMENT_MAX}
         autoCapitalize="sentences"
         style={styles.comment}
+        limit="freeText"
         testID="editReview.comment"
       />
       <Text style={styles.counter} testID="editReview.counter">{`${comment.length}/${COMMENT_MAX}`}</Text>

@@ -54,6 +54,7 @@ function EmailDialog({
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          limit="email"
           testID="profile.email.field"
         />
       </FieldWithHelp>

@@ -3,7 +3,13 @@ export { AppBar } from './app_bar';
 export { FilledButton, OutlinedButton, TextButton } from './buttons';
 export { useBusy } from './busy';
 export { AppCard, AppChip, AppSwitch, Divider } from './controls';
-export { FormError } from './form_error';
+export {
+  FormError,
+  FormScrollView,
+  useFormMessage,
+  type FormMessage,
+  type FormMessageState,
+} from './form_error';
 export { HomeTabs, useTabShown, type HomeTab, type IconName } from './home_tabs';
 export {
   LOAD_FAILED,
@@ -30,7 +36,13 @@ export { OverlayHost, closeAllOverlays, showDialog, showSheet, useHoldOverlay, t
 export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet_frame';
 export { SNACK_MS, hideSnack, showSnack, useSnack, type SnackOptions } from './snack';
 export { useStillShown } from './still_shown';
-export { AppTextField, PasswordField, type AppTextFieldProps } from './text_field';
+export {
+  AppTextField,
+  PasswordField,
+  maxLengthOf,
+  type AppTextFieldProps,
+  type FieldLimit,
+} from './text_field';
 export { RoundIconButton } from './round_icon_button';
 export { SettingsRow } from './settings_row';
 export { InitialsAvatar, initialsOf } from './initials_avatar';

@@ -1,14 +1,30 @@
 // Text fields of the theme: filled with card, corners 14, a 1 px line border that becomes a 1.5 px
-// focused border (terracotta unless a screen gives its own colour).
+// focused border (terracotta unless a screen gives its own colour). Every field says what kind of
+// text it holds, and stops at the service's limit for that kind.
 import { forwardRef, useState, type ComponentProps, type ReactNode } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { TEXT_LIMITS, digitsOf, type TextKind, type WholeRange } from '../../api/field_limits';
 import { componentTheme, palette, sans } from '../theme';
 
 const field = componentTheme.textField;
 
+/** What a field holds: a kind of text of the service, or a whole number within a range. */
+export type FieldLimit = TextKind | WholeRange;
+
+/**
+ * The most characters a field takes: its kind's limit, or the digits of its range's largest
+ * number; a screen's own smaller `maxLength` wins.
+ */
+export function maxLengthOf(limit: FieldLimit, own?: number): number {
+  const most = typeof limit === 'string' ? TEXT_LIMITS[limit] : digitsOf(limit);
+  return own === undefined ? most : Math.min(own, most);
+}
+
 export type AppTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'right' | 'left'> & {
+  /** The kind of text (or the range of the number) the field holds; it sets the most it takes. */
+  limit: FieldLimit;
   /** Focused border colour; terracotta by default. */
   focusColor?: string;
   right?: ReactNode;
@@ -16,7 +32,7 @@ export type AppTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 
 };
 
 export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
-  { focusColor = field.focusedBorderColor, onFocus, onBlur, style, outlineStyle, ...rest },
+  { limit, maxLength, focusColor = field.focusedBorderColor, onFocus, onBlur, style, outlineStyle, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -25,6 +41,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
       ref={ref}
       mode="outlined"
       {...rest}
+      maxLength={maxLengthOf(limit, maxLength)}
       onFocus={(e) => {
         setFocused(true);
         onFocus?.(e);
@@ -54,7 +71,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
 /** A password field: bullets, and an eye button that shows or hides the text. */
 export const PasswordField = forwardRef<
   NativeTextInput,
-  Omit<AppTextFieldProps, 'secureTextEntry' | 'right'>
+  Omit<AppTextFieldProps, 'secureTextEntry' | 'right' | 'limit'>
 >(function PasswordField(props, ref) {
   const [hidden, setHidden] = useState(true);
   return (
@@ -63,6 +80,7 @@ export const PasswordField = forwardRef<
       autoCapitalize="none"
       autoCorrect={false}
       {...props}
+      limit="password"
       secureTextEntry={hidden}
       right={
         <TextInput.Icon

@@ -83,7 +83,7 @@ type TextDialogProps = {
   help?: string;
   /** Prefix of the dialog's test ids: the field, "Cancelar" and "Guardar". */
   testID: string;
-  field: Pick<AppTextFieldProps, 'label' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect'>;
+  field: Pick<AppTextFieldProps, 'label' | 'limit' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect'>;
   close: Close<string | false>;
 };
 
@@ -114,7 +114,7 @@ export function askPhone(initial: string): Promise<string | false | undefined> {
     initial,
     help: '+53 seguido de 8 dígitos',
     testID: 'security.phone',
-    field: { label: 'Teléfono', keyboardType: 'phone-pad' },
+    field: { label: 'Teléfono', limit: 'phone', keyboardType: 'phone-pad' },
   });
 }
 
@@ -126,6 +126,7 @@ export function askEmail(initial: string): Promise<string | false | undefined> {
     testID: 'security.email',
     field: {
       label: 'Correo electrónico',
+      limit: 'email',
       keyboardType: 'email-address',
       autoCapitalize: 'none',
       autoCorrect: false,

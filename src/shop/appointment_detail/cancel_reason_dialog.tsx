@@ -45,6 +45,7 @@ export function CancelReasonDialog({ onDone }: { onDone: (reason?: string) => vo
         onSubmitEditing={_submit}
         error={error !== null}
         style={styles.field}
+        limit="freeText"
         testID="cancelReason.input"
       />
       <HelperText type="error" visible={error !== null} testID="cancelReason.error">

@@ -59,12 +59,25 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
         Aún no tienes taller
       </Text>
       <Text style={styles.lead}>Da de alta tu taller para empezar a recibir citas.</Text>
-      <AppTextField label="Nombre del taller" value={name} onChangeText={setName} testID="createShop.name" />
-      <AppTextField label="Dirección" value={address} onChangeText={setAddress} testID="createShop.address" />
+      <AppTextField
+        label="Nombre del taller"
+        value={name}
+        onChangeText={setName}
+        limit="name"
+        testID="createShop.name"
+      />
+      <AppTextField
+        label="Dirección"
+        value={address}
+        onChangeText={setAddress}
+        limit="address"
+        testID="createShop.address"
+      />
       <AppTextField
         label="Barrio (opcional)"
         value={neighborhood}
         onChangeText={setNeighborhood}
+        limit="name"
         testID="createShop.neighborhood"
       />
       <AppTextField
@@ -72,6 +85,7 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
         value={phone}
         onChangeText={setPhone}
         keyboardType="phone-pad"
+        limit="phone"
         testID="createShop.phone"
       />
       <FormError message={error} testID="createShop.error" />

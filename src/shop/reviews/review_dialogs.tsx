@@ -100,6 +100,7 @@ function ReviewTextDialog({ kind, reviewId, close }: { kind: Kind; reviewId: str
           autoFocus
           multiline
           numberOfLines={d.lines}
+          limit="freeText"
           maxLength={d.max}
           autoCapitalize="sentences"
           style={{ maxHeight: LINE_HEIGHT * d.lines + 24 }}

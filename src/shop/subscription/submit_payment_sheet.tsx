@@ -61,6 +61,7 @@ export function SubmitPaymentSheet({ planCode, close }: { planCode: string; clos
           onChangeText={setReference}
           autoCapitalize="characters"
           autoCorrect={false}
+          limit="code"
           testID="payment.reference"
         />
       </View>

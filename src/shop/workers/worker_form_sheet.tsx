@@ -146,12 +146,19 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
       testID="workerForm"
     >
       <View style={styles.form}>
-        <AppTextField label="Nombre" value={name} onChangeText={setName} testID="workerForm.name" />
+        <AppTextField
+          label="Nombre"
+          value={name}
+          onChangeText={setName}
+          limit="name"
+          testID="workerForm.name"
+        />
         <AppTextField
           label="Especialidad (opcional)"
           placeholder="Frenos, motor, chapistería…"
           value={specialty}
           onChangeText={setSpecialty}
+          limit="name"
           testID="workerForm.specialty"
         />
         <AppTextField
@@ -160,6 +167,7 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
           keyboardType="phone-pad"
           value={phone}
           onChangeText={setPhone}
+          limit="phone"
           testID="workerForm.phone"
         />
         {creating ? null : (
@@ -167,6 +175,7 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
             label="Alias (opcional)"
             value={alias}
             onChangeText={setAlias}
+            limit="name"
             testID="workerForm.alias"
           />
         )}
@@ -204,6 +213,7 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
                     autoCorrect={false}
                     value={email}
                     onChangeText={setEmail}
+                    limit="email"
                     testID="workerForm.email"
                   />
                 ) : null}

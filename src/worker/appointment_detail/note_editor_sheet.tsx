@@ -52,6 +52,7 @@ export function NoteEditorSheet({ title, hint, initialText, buttonLabel, onSave,
         autoFocus
         focusColor={palette.olive}
         style={styles.field}
+        limit="freeText"
         testID="noteEditor.field"
       />
       <Text style={styles.counter} testID="noteEditor.counter">

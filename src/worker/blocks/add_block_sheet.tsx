@@ -92,6 +92,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
         value={reason}
         onChangeText={setReason}
         style={styles.reason}
+        limit="freeText"
         testID="addBlock.reason"
       />
       <FormError message={error} testID="addBlock.error" />
