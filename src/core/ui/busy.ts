@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useHoldOverlay, type Close } from './overlays';
 import { useStillShown } from './still_shown';
 
 export type Busy = {
@@ -44,4 +45,26 @@ export function useBusy(): Busy {
     close();
   }, []);
   return useMemo(() => ({ busy, run, closePage }), [busy, run, closePage]);
+}
+
+/**
+ * The send of a sheet or dialog that stays open until the service took what was typed. `send`
+ * runs `task` (which tells a refusal itself and answers false, or answers true once the service
+ * took it) with the busy flag on and the overlay held open against outside taps and the back key;
+ * on true the overlay closes with `value`, on false it stays with everything typed.
+ */
+export function useOverlaySend<T>(close: Close<T>): {
+  busy: boolean;
+  send: (task: () => Promise<boolean>, value: T) => void;
+} {
+  const { busy, run } = useBusy();
+  useHoldOverlay(busy);
+  const send = useCallback(
+    (task: () => Promise<boolean>, value: T) =>
+      void run(async () => {
+        if (await task()) close(value);
+      }),
+    [run, close],
+  );
+  return { busy, send };
 }

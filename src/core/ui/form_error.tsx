@@ -119,6 +119,22 @@ export const FormScrollView = forwardRef<ScrollView | null, ScrollViewProps>(fun
 });
 
 /**
+ * A ref for a message's text: inside a `FormScrollView`, the text scrolls into view each time
+ * `message` is a new one (none: nothing to show).
+ */
+export function useRevealed(message: unknown): RefObject<Text | null> {
+  const reveal = useContext(RevealContext);
+  const line = useRef<Text>(null);
+  useEffect(() => {
+    if (!reveal || !message) return;
+    // After the text has been laid out in its place.
+    const frame = requestAnimationFrame(() => reveal(line));
+    return () => cancelAnimationFrame(frame);
+  }, [reveal, message]);
+  return line;
+}
+
+/**
  * A form's error, in red by its submit button. Renders nothing without a message; inside a
  * `FormScrollView` it scrolls into view each time a message is shown.
  */
@@ -131,15 +147,8 @@ export function FormError({
   testID?: string;
   style?: StyleProp<TextStyle>;
 }) {
-  const reveal = useContext(RevealContext);
-  const line = useRef<Text>(null);
+  const line = useRevealed(message);
   const text = typeof message === 'string' ? message : message?.text;
-  useEffect(() => {
-    if (!reveal || !message) return;
-    // After the line has been laid out in its place.
-    const frame = requestAnimationFrame(() => reveal(line));
-    return () => cancelAnimationFrame(frame);
-  }, [reveal, message]);
   if (!text) return null;
   return (
     <Text

@@ -1,12 +1,13 @@
 // The shared screen building blocks.
 export { AppBar } from './app_bar';
 export { FilledButton, OutlinedButton, TextButton } from './buttons';
-export { useBusy } from './busy';
+export { useBusy, useOverlaySend, type Busy } from './busy';
 export { AppCard, AppChip, AppSwitch, Divider } from './controls';
 export {
   FormError,
   FormScrollView,
   useFormMessage,
+  useRevealed,
   type FormMessage,
   type FormMessageState,
 } from './form_error';

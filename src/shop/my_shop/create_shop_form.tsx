@@ -1,11 +1,18 @@
 // The hub of an owner without a shop: a short form that creates it at a fixed point in La Habana
 // (the form has no map); the hub then loads again and shows the new shop.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
 import { display, palette, sans } from '../../core/theme';
-import { AppTextField, FilledButton, FormError, useBusy } from '../../core/ui';
+import {
+  AppTextField,
+  FilledButton,
+  FormError,
+  FormScrollView,
+  useBusy,
+  useFormMessage,
+} from '../../core/ui';
 
 /** Where a shop created here is placed until its profile gets a position. */
 const DEFAULT_LATITUDE = 23.1136;
@@ -16,17 +23,17 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
   const [address, setAddress] = useState('');
   const [neighborhood, setNeighborhood] = useState('');
   const [phone, setPhone] = useState('+53');
-  const [error, setError] = useState<string | null>(null);
+  const message = useFormMessage<'name' | 'address'>();
   const { busy, run } = useBusy();
 
   const _save = async () => {
     const trimmedName = name.trim();
     const trimmedAddress = address.trim();
     if (trimmedName.length < 2 || trimmedAddress.length < 3) {
-      setError('Nombre y dirección son obligatorios.');
+      message.show('Nombre y dirección son obligatorios.', 'name', 'address');
       return;
     }
-    setError(null);
+    message.clear();
     await run(async () => {
       const trimmedPhone = phone.trim();
       try {
@@ -41,7 +48,7 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
         });
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        setError(e.message);
+        message.show(e.message);
         return;
       }
       onCreated();
@@ -49,7 +56,7 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -62,14 +69,14 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
       <AppTextField
         label="Nombre del taller"
         value={name}
-        onChangeText={setName}
+        onChangeText={message.changing('name', setName)}
         limit="name"
         testID="createShop.name"
       />
       <AppTextField
         label="Dirección"
         value={address}
-        onChangeText={setAddress}
+        onChangeText={message.changing('address', setAddress)}
         limit="address"
         testID="createShop.address"
       />
@@ -88,7 +95,7 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
         limit="phone"
         testID="createShop.phone"
       />
-      <FormError message={error} testID="createShop.error" />
+      <FormError message={message.message} testID="createShop.error" />
       <FilledButton
         label="Crear taller"
         onPress={() => void _save()}
@@ -96,7 +103,7 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
         style={styles.submit}
         testID="createShop.submit"
       />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -17,6 +17,7 @@ import {
   FormError,
   SheetCard,
   useBusy,
+  useFormMessage,
   useKeyboardHeight,
   useStillShown,
   type Close,
@@ -35,7 +36,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
   const [from, setFrom] = useState<TimeOfDay>({ hour: 12, minute: 0 });
   const [to, setTo] = useState<TimeOfDay>({ hour: 13, minute: 0 });
   const [reason, setReason] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const message = useFormMessage<'when'>();
   const [picker, setPicker] = useState<Picker>(null);
   const { busy, run } = useBusy();
   const stillShown = useStillShown();
@@ -43,17 +44,17 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
 
   const _submit = () => {
     if (!_valid(date, from, to, Instant.now())) {
-      setError('El fin debe ser posterior al inicio y futuro.');
+      message.show('El fin debe ser posterior al inicio y futuro.', 'when');
       return;
     }
-    setError(null);
+    message.clear();
     void run(async () => {
       try {
         await ApiClient.instance.createWorkerBlock(combine(date, from), combine(date, to), reason.trim());
         if (stillShown()) close(true);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (stillShown()) setError(refusal(e.message));
+        if (stillShown()) message.show(refusal(e.message), 'when');
       }
     });
   };
@@ -95,7 +96,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
         limit="freeText"
         testID="addBlock.reason"
       />
-      <FormError message={error} testID="addBlock.error" />
+      <FormError message={message.message} testID="addBlock.error" />
       <FilledButton
         label="Bloquear"
         onPress={_submit}
@@ -113,7 +114,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
         onDismiss={() => setPicker(null)}
         onConfirm={({ date: picked }) => {
           setPicker(null);
-          if (picked) setDate(localMidnight(Instant.fromDate(picked)));
+          if (picked) message.changing('when', setDate)(localMidnight(Instant.fromDate(picked)));
         }}
       />
       <TimePickerModal
@@ -129,7 +130,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
         onConfirm={({ hours, minutes }) => {
           const set = picker === 'from' ? setFrom : setTo;
           setPicker(null);
-          set({ hour: hours, minute: minutes });
+          message.changing('when', set)({ hour: hours, minute: minutes });
         }}
       />
     </SheetCard>
