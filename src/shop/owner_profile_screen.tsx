@@ -9,6 +9,7 @@ import { TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { ApiClient, ApiException } from '../api/api_client';
+import type { TextKind } from '../api/field_limits';
 import type { Me } from '../api/models';
 import { APP_LOCALE } from '../core/locale';
 import { display, palette, sans } from '../core/theme';
@@ -19,6 +20,7 @@ import {
   FilledButton,
   LoadView,
   initialsOf,
+  maxLengthOf,
   pop,
   useBusy,
   useLoad,
@@ -124,6 +126,7 @@ function ProfileFormView({ me, summary }: Loaded) {
               value={form.name}
               onChange={(name) => edit({ name })}
               hint="Nombre completo"
+              limit="name"
               testID="ownerProfile.name"
             />
           </_fieldBox>
@@ -133,6 +136,7 @@ function ProfileFormView({ me, summary }: Loaded) {
               onChange={(idCard) => edit({ idCard })}
               hint="Carné de identidad"
               keyboard="number-pad"
+              limit="code"
               testID="ownerProfile.idCard"
             />
           </_fieldBox>
@@ -168,6 +172,7 @@ function ProfileFormView({ me, summary }: Loaded) {
               onChange={(email) => edit({ email })}
               hint="Correo electrónico"
               keyboard="email-address"
+              limit="email"
               testID="ownerProfile.email"
             />
           </_contactBox>
@@ -263,12 +268,15 @@ function _textField({
   onChange,
   hint,
   keyboard,
+  limit,
   testID,
 }: {
   value: string;
   onChange: (text: string) => void;
   hint: string;
   keyboard?: KeyboardTypeOptions;
+  /** The kind of text, which sets the most the field takes. */
+  limit: TextKind;
   testID: string;
 }) {
   return (
@@ -279,6 +287,7 @@ function _textField({
       onChangeText={onChange}
       placeholder={hint}
       keyboardType={keyboard}
+      maxLength={maxLengthOf(limit)}
       autoCapitalize={keyboard === 'email-address' ? 'none' : undefined}
       underlineColor="transparent"
       activeUnderlineColor="transparent"
