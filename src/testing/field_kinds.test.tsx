@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { ApiClient } from '../api/api_client';
 import { Instant } from '../api/instant';
-import { InvitationPreview } from '../api/models';
+import { InvitationPreview, Me } from '../api/models';
 import { AddVehicleSheet } from '../client/add_vehicle_sheet';
 import { askCancelReason } from '../client/appointment_detail/cancel_reason_dialog';
 import { shopDetail, slot } from '../client/booking/test_fixtures';
@@ -29,6 +29,7 @@ import { EditShopScreen } from '../shop/edit_shop_screen';
 import { Shop } from '../shop/models';
 import { CreateShopForm } from '../shop/my_shop/create_shop_form';
 import { RegisterAppointmentScreen } from '../shop/new_appointment_screen';
+import { ProfileScreen as OwnerProfileScreen } from '../shop/owner_profile_screen';
 import { EMPTY_FORM } from '../shop/register/wizard_rules';
 import { DataStep, PlaceStep } from '../shop/register/wizard_steps';
 import { _report, _respond } from '../shop/reviews/review_dialogs';
@@ -257,6 +258,23 @@ const PLACES: [string, (user?: User) => Promise<void>, FieldId[]][] = [
   ],
   ['phone change', async () => void (await show(() => askPhone('+53', sent))), ['security.phone.field']],
   ['e-mail change', async () => void (await show(() => askEmail('', sent))), ['security.email.field']],
+  [
+    'owner profile',
+    async () => {
+      jest.spyOn(api, 'me').mockResolvedValue(
+        Me.fromJson({
+          fullName: 'Roberto Díaz',
+          role: 'shop_owner',
+          roles: ['shop_owner'],
+          phone: '+5355510001',
+        }),
+      );
+      jest.spyOn(api, 'getMyBusinessSummary').mockResolvedValue(null);
+      await show(<OwnerProfileScreen />);
+      await screen.findByTestId('ownerProfile.form');
+    },
+    ['ownerProfile.name', 'ownerProfile.idCard', 'ownerProfile.email'],
+  ],
   [
     'invitation',
     async () => {

@@ -62,6 +62,9 @@ export const FIELDS = {
   'security.password.new': { kind: 'password' },
   'security.phone.field': { kind: 'phone' },
   'security.email.field': { kind: 'email' },
+  'ownerProfile.name': { kind: 'name' },
+  'ownerProfile.idCard': { kind: 'code' },
+  'ownerProfile.email': { kind: 'email' },
   // The mechanic
   'invitation.code': { kind: 'code' },
   'invitation.name': { kind: 'name' },
