@@ -1,13 +1,20 @@
 // The app's field limits against the stand-in service's checks: for every field whose text the
 // app sends, the service client sends a text as long as the field takes, which the stand-in must
-// not refuse for its length, and one character more, which it must refuse at that length.
+// not refuse for its length, and one character more, which it must refuse at that length; and the
+// numbers the app lets through are those the stand-in takes.
 
 import { DEMO_ACCOUNTS, type DemoAccountKey } from '../../dev-service/demo_accounts';
 import { startServer, type RunningServer } from '../../dev-service/server';
 import { FIELDS, type FieldId } from '../testing/field_kinds';
 
 import { ApiClient, ApiException } from './api_client';
-import { TEXT_LIMITS } from './field_limits';
+import {
+  SERVICE_DURATION_MINUTES,
+  SERVICE_PRICE,
+  TEXT_LIMITS,
+  vehicleYears,
+  type WholeRange,
+} from './field_limits';
 import { Instant } from './instant';
 
 type Who = DemoAccountKey | 'nobody';
@@ -171,3 +178,32 @@ test.each(Object.entries(SENT) as [FieldId, [Who, Send]][])(
     expect((await refusal(send(api, 'x'.repeat(limit)))) ?? 'taken').not.toMatch(/must have at most/);
   },
 );
+
+type SendNumber = (api: ApiClient, value: number) => Promise<unknown>;
+
+test.each<[string, Who, SendNumber, WholeRange]>([
+  [
+    'a service’s price',
+    'owner',
+    (api, n) => api.activateService('cs_x', { ...service, priceCup: n }),
+    SERVICE_PRICE,
+  ],
+  [
+    'a service’s duration',
+    'owner',
+    (api, n) => api.activateService('cs_x', { ...service, durationMinutes: n }),
+    SERVICE_DURATION_MINUTES,
+  ],
+  [
+    'a vehicle’s year',
+    'client',
+    (api, n) => api.addVehicle({ type: 'carro', brand: 'x', model: 'x', year: n }),
+    vehicleYears(new Date()),
+  ],
+])('%s: both ends of the range are taken, one past either is refused', async (_what, who, send, range) => {
+  const api = clients.get(who) as ApiClient;
+  const outOfRange = /^(INVALID_FIELD: body\.\w+ must be at (least|most) |INVALID_YEAR$)/;
+  for (const n of [range.min - 1, range.max + 1]) expect(await refusal(send(api, n))).toMatch(outOfRange);
+  for (const n of [range.min, range.max])
+    expect((await refusal(send(api, n))) ?? 'taken').not.toMatch(outOfRange);
+});
