@@ -54,14 +54,13 @@ test('the owner changes his password and signs in with the new one', async ({
   await app.getByTestId('security.password.submit').click();
   await expect(app.getByText('La nueva contraseña debe tener al menos 8 caracteres')).toBeVisible();
 
-  // A wrong current password is named as such.
-  await app.getByTestId('security.password.row').click();
+  // A wrong current password is named as such; the dialog stays with what was typed.
   await app.getByTestId('security.password.current').fill('no-es-esta');
   await app.getByTestId('security.password.new').fill('nuevaClave2026');
   await app.getByTestId('security.password.submit').click();
   await expect(app.getByText('La contraseña actual no es correcta')).toBeVisible();
+  await expect(app.getByTestId('security.password.new')).toHaveValue('nuevaClave2026');
 
-  await app.getByTestId('security.password.row').click();
   await app.getByTestId('security.password.current').fill(owner.password);
   await app.getByTestId('security.password.new').fill('nuevaClave2026');
   await app.getByTestId('security.password.submit').click();

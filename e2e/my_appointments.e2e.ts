@@ -133,16 +133,18 @@ test('a cancellation the service refuses shows its sentence and leaves the appoi
     count: 1,
   });
   await page.getByTestId('apptDetail.cancel').click();
+  await page.getByTestId('cancelDialog.reason').fill('Me surgió un viaje');
   await page.getByTestId('cancelDialog.confirm').click();
   await expect(page.getByTestId('snack.bar')).toHaveText('No se pudo cancelar la cita. Inténtalo de nuevo.');
-  await expect(page.getByTestId(`apptDetail.${id}`)).toBeVisible();
+  // The dialog stays with the reason, to send again or keep the appointment.
+  await expect(page.getByTestId('cancelDialog.reason')).toHaveValue('Me surgió un viaje');
 
   // Meanwhile the workshop cancels it: the service tells why it can no longer be cancelled.
   const code = (await page.getByTestId('apptDetail.code').textContent())!.slice(1);
   await service.control('appointment-status', { code, status: 'cancelled_by_shop' });
-  await page.getByTestId('apptDetail.cancel').click();
   await page.getByTestId('cancelDialog.confirm').click();
   await expect(page.getByTestId('snack.bar')).toHaveText('Esta cita ya no se puede cancelar.');
+  await page.getByTestId('cancelDialog.keep').click();
   await expect(page.getByTestId(`apptDetail.${id}`)).toBeVisible();
 
   // Leaving without a change reloads nothing.

@@ -31,14 +31,18 @@ const calls = (log: Logged[]) => log.map((e) => `${e.method} ${e.path}`);
 const userLoads = async (service: Service) =>
   (await requests(service, '/auth/me')).filter((e) => e.method === 'GET' && e.path === '/auth/me');
 
-/** Types `text` in the e-mail dialog in place of what it holds, and saves. */
-async function saveEmail(app: Page, text: string) {
-  await app.getByTestId('profile.email').click();
+/**
+ * Types `text` in the e-mail dialog (opened unless it is open) in place of what it holds, and
+ * saves: the dialog closes, or after a refusal stays with the text.
+ */
+async function saveEmail(app: Page, text: string, outcome: 'saved' | 'refused' = 'saved') {
   const field = app.getByTestId('profile.email.field');
+  if ((await field.count()) === 0) await app.getByTestId('profile.email').click();
   await expect(field).toBeVisible();
   await field.fill(text);
   await app.getByTestId('profile.email.save').click();
-  await expect(field).toHaveCount(0);
+  if (outcome === 'saved') await expect(field).toHaveCount(0);
+  else await expect(field).toHaveValue(text);
 }
 
 test('the client edits his e-mail, opens his vehicles and reviews, and signs out', async ({
@@ -76,13 +80,14 @@ test('the client edits his e-mail, opens his vehicles and reviews, and signs out
   await app.getByTestId('profile.email').click();
   await expect(app.getByTestId('profile.email.field')).toHaveValue('maria.castillo@correo.cu');
   await app.getByTestId('profile.email.cancel').click();
-  await saveEmail(app, 'maria@correo');
+  await saveEmail(app, 'maria@correo', 'refused');
   const snack = app.getByTestId('snack.bar');
   await expect(snack).toHaveText('El correo no tiene un formato válido.');
   expect(await requests(service)).toEqual([]);
 
-  // The owner's address is taken; a new one is saved trimmed and shown; an empty one removes it.
-  await saveEmail(app, 'rafael@tallerlaceiba.cu');
+  // The owner's address is taken (the dialog stays with it); a new one is saved trimmed and shown;
+  // an empty one removes it.
+  await saveEmail(app, 'rafael@tallerlaceiba.cu', 'refused');
   await expect(snack).toHaveText('Ese correo ya está en uso.');
   await expect(subtitle).toHaveText('maria.castillo@correo.cu');
   await saveEmail(app, '  maria.elena@gmail.com ');

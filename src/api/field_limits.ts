@@ -81,3 +81,8 @@ export const BOOKING_DAYS_AHEAD = {
 
 /** The longest time block a mechanic may take, in days. */
 export const TIME_BLOCK_MAX_DAYS = 31;
+
+/** How many digits the largest number of a range of whole numbers from 0 up has. */
+export function digitsOf(range: NumberRange): number {
+  return String(range.max).length;
+}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { ApiClient, ApiException } from '../api/api_client';
+import { vehicleYearRange, type NumberRange } from '../api/field_limits';
 import type { VehicleType } from '../api/models';
 import { palette, sans } from '../core/theme';
 import {
@@ -15,6 +16,7 @@ import {
   SheetCard,
   showSheet,
   useBusy,
+  useFormMessage,
   useKeyboardHeight,
   useStillShown,
   type Close,
@@ -26,6 +28,11 @@ function readYear(text: string): number | null {
   if (!/^[+-]?\d+$/.test(trimmed)) return null;
   const year = Number(trimmed);
   return Number.isSafeInteger(year) ? year : null;
+}
+
+/** Whether a year read from the field is one the service takes (none is always taken). */
+function yearTaken(year: number | null, years: NumberRange): boolean {
+  return year === null || (year >= years.min && year <= years.max);
 }
 
 /** Opens the add-vehicle sheet; true only when a vehicle was saved. */
@@ -43,8 +50,9 @@ export function AddVehicleSheet({ close }: { close: Close<boolean> }) {
   const [model, setModel] = useState('');
   const [year, setYear] = useState('');
   const [plate, setPlate] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const message = useFormMessage<'type' | 'brand' | 'model' | 'year'>();
   const { busy, run } = useBusy();
+  const [years] = useState(() => vehicleYearRange(new Date().getUTCFullYear()));
 
   useEffect(() => {
     ApiClient.instance.vehicleTypesCatalog().then(
@@ -63,27 +71,32 @@ export function AddVehicleSheet({ close }: { close: Close<boolean> }) {
 
   const save = () => {
     if (type === null) {
-      setError('Elige un tipo de vehículo.');
+      message.show('Elige un tipo de vehículo.', 'type');
       return;
     }
     if (!brand.trim() || !model.trim()) {
-      setError('Marca y modelo son obligatorios.');
+      message.show('Marca y modelo son obligatorios.', 'brand', 'model');
+      return;
+    }
+    const readYearValue = readYear(year);
+    if (!yearTaken(readYearValue, years)) {
+      message.show(`El año debe estar entre ${years.min} y ${years.max}.`, 'year');
       return;
     }
     void run(async () => {
-      setError(null);
+      message.clear();
       try {
         await ApiClient.instance.addVehicle({
           brand: brand.trim(),
           model: model.trim(),
           plate: plate.trim(),
           type,
-          year: readYear(year),
+          year: readYearValue,
         });
         if (stillShown()) close(true);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (stillShown()) setError(e.message);
+        if (stillShown()) message.show(e.message);
       }
     });
   };
@@ -121,6 +134,7 @@ export function AddVehicleSheet({ close }: { close: Close<boolean> }) {
             key={t.code}
             title={t.label}
             onPress={() => {
+              message.changed('type');
               setType(t.code);
               setMenuOpen(false);
             }}
@@ -132,15 +146,17 @@ export function AddVehicleSheet({ close }: { close: Close<boolean> }) {
         <AppTextField
           label="Marca"
           value={brand}
-          onChangeText={setBrand}
+          onChangeText={message.changing('brand', setBrand)}
           style={styles.half}
+          limit="name"
           testID="addVehicle.brand"
         />
         <AppTextField
           label="Modelo"
           value={model}
-          onChangeText={setModel}
+          onChangeText={message.changing('model', setModel)}
           style={styles.half}
+          limit="name"
           testID="addVehicle.model"
         />
       </View>
@@ -148,9 +164,10 @@ export function AddVehicleSheet({ close }: { close: Close<boolean> }) {
         <AppTextField
           label="Año"
           value={year}
-          onChangeText={setYear}
+          onChangeText={message.changing('year', setYear)}
           keyboardType="number-pad"
           style={styles.half}
+          limit={years}
           testID="addVehicle.year"
         />
         <AppTextField
@@ -158,10 +175,11 @@ export function AddVehicleSheet({ close }: { close: Close<boolean> }) {
           value={plate}
           onChangeText={setPlate}
           style={styles.half}
+          limit="code"
           testID="addVehicle.plate"
         />
       </View>
-      <FormError message={error} testID="addVehicle.error" />
+      <FormError message={message.message} testID="addVehicle.error" />
       <FilledButton label="Guardar" onPress={save} busy={busy} style={styles.save} testID="addVehicle.save" />
     </SheetCard>
   );

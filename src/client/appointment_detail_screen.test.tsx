@@ -300,34 +300,36 @@ describe('cancelling', () => {
     ['cancellation_window_passed', 'No se pudo cancelar la cita. Inténtalo de nuevo.'],
     ['No se pudo conectar con el servidor', 'No se pudo cancelar la cita. Inténtalo de nuevo.'],
     ['FORBIDDEN', 'No se pudo cancelar la cita. Inténtalo de nuevo.'],
-  ])('a refusal %s reads "%s" on red; the screen stays, ready again', async (code, sentence) => {
-    cancel.mockRejectedValue(new ApiException(code));
-    const { user, closed } = await openDetail(upcoming());
-    await user.press(screen.getByTestId('apptDetail.cancel'));
-    await user.press(await screen.findByTestId('cancelDialog.confirm'));
-    expect(await screen.findByText(sentence)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('snack.bar').props.style)).toMatchObject({
-      backgroundColor: palette.errorRed,
-    });
-    expect(screen.getByTestId('apptDetail.cancel').props.accessibilityState).toMatchObject({
-      disabled: false,
-    });
-    expect(closed()).toBe('open');
-  });
+  ])(
+    'a refusal %s reads "%s" on red; the dialog stays with the reason, ready again',
+    async (code, sentence) => {
+      cancel.mockRejectedValue(new ApiException(code));
+      const { user, closed } = await openDetail(upcoming());
+      await user.press(screen.getByTestId('apptDetail.cancel'));
+      await user.type(await screen.findByTestId('cancelDialog.reason'), 'Me surgió un viaje');
+      await user.press(screen.getByTestId('cancelDialog.confirm'));
+      expect(await screen.findByText(sentence)).toBeTruthy();
+      expect(StyleSheet.flatten(screen.getByTestId('snack.bar').props.style)).toMatchObject({
+        backgroundColor: palette.errorRed,
+      });
+      expect(screen.getByTestId('cancelDialog.reason').props.value).toBe('Me surgió un viaje');
+      expect(screen.getByTestId('cancelDialog.confirm').props.accessibilityState).toMatchObject({
+        disabled: false,
+      });
+      expect(closed()).toBe('open');
+    },
+  );
 
-  test('the button is busy while the request runs', async () => {
+  test('the dialog is busy while the request runs, and holds against a tap outside', async () => {
     let finish!: () => void;
     cancel.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     const { user, closed } = await openDetail(upcoming());
     await user.press(screen.getByTestId('apptDetail.cancel'));
     await user.press(await screen.findByTestId('cancelDialog.confirm'));
-    const button = screen.getByTestId('apptDetail.cancel');
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    // The ring stands where the icon was; the label stays.
-    expect(within(button).getByRole('progressbar')).toBeTruthy();
-    expect(within(button).getByText('Cancelar cita')).toBeTruthy();
-    await user.press(screen.getByTestId('apptDetail.cancel'));
-    expect(screen.queryByText('¿Cancelar tu cita?')).toBeNull();
+    const confirm = screen.getByTestId('cancelDialog.confirm');
+    expect(confirm.props.accessibilityState).toMatchObject({ disabled: true });
+    await user.press(screen.getByTestId('overlay.dialog-backdrop'));
+    expect(screen.getByText('¿Cancelar tu cita?')).toBeTruthy();
     await act(async () => finish());
     expect(closed()).toBe(true);
     expect(cancel).toHaveBeenCalledTimes(1);

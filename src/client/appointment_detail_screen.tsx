@@ -29,26 +29,27 @@ import { ReviewScreen } from './review_screen';
 
 export function AppointmentDetailScreen({ appointment }: { appointment: ClientAppointment }) {
   const changed = useRef(false);
-  const { busy: cancelling, run } = useBusy();
+  const { busy: cancelling, closePage } = useBusy();
   const stillShown = useStillShown();
   const snack = useSnack();
   const insets = useSafeAreaInsets();
 
+  /** Cancels with the reason; false after a refusal, which the snack bar tells. */
+  const _send = async (reason: string): Promise<boolean> => {
+    try {
+      await ApiClient.instance.cancelAppointment(appointment.id, reason === '' ? undefined : reason);
+    } catch (e) {
+      // Only the service's refusals are told here; anything else passes on.
+      if (!(e instanceof ApiException)) throw e;
+      snack(_cancelErrorMessage(e.message), { color: palette.errorRed });
+      return false;
+    }
+    changed.current = true;
+    return true;
+  };
+
   const _cancel = async () => {
-    const reason = await askCancelReason();
-    if (reason === undefined || !stillShown()) return;
-    await run(async () => {
-      try {
-        await ApiClient.instance.cancelAppointment(appointment.id, reason === '' ? undefined : reason);
-      } catch (e) {
-        // Only the service's refusals are told here; anything else passes on.
-        if (!(e instanceof ApiException)) throw e;
-        snack(_cancelErrorMessage(e.message), { color: palette.errorRed });
-        return;
-      }
-      changed.current = true;
-      if (stillShown()) pop(true);
-    });
+    if ((await askCancelReason(_send)) === true && stillShown()) closePage(() => pop(true));
   };
 
   const _review = async () => {

@@ -1,14 +1,24 @@
 // Client sign-up: creates a client account, signs the new client in (the session stays in memory
 // only) and lands him in his home.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { refusalTable } from '../core/refusal_table';
 import { goHomeAfterAuth } from '../core/routes';
 import { palette, sans } from '../core/theme';
-import { AppBar, FilledButton, IconField, useBusy, useStillShown } from '../core/ui';
-import { PHONE_PREFIX, isCubanPhone, isEmailAddress, isLongEnoughPassword } from '../core/validation';
+import {
+  AppBar,
+  FilledButton,
+  FormError,
+  FormScrollView,
+  IconField,
+  useBusy,
+  useFormMessage,
+  useStillShown,
+  type FormMessage,
+} from '../core/ui';
+import { PHONE_PREFIX, isCubanPhone, isLongEnoughPassword, isOptionalEmail } from '../core/validation';
 
 const CHECK_FAILED = 'Revisa: nombre (3+), teléfono +53 y 8 dígitos, contraseña 8+.';
 const EMAIL_INVALID = 'El correo no tiene un formato válido.';
@@ -19,12 +29,18 @@ export const _friendly = refusalTable({
   EMAIL_ALREADY_REGISTERED: 'Ese correo ya está en uso.',
 });
 
-/** The local checks, in their fixed order; null when the form may be sent. */
-export function signupCheck(fullName: string, phone: string, email: string, password: string): string | null {
+type SignupField = 'fullName' | 'phone' | 'email' | 'password';
+
+/** The local checks, in their fixed order, with the fields they are about; null when the form may be sent. */
+export function signupCheck(
+  fullName: string,
+  phone: string,
+  email: string,
+  password: string,
+): FormMessage<SignupField> | null {
   if (fullName.trim().length < 3 || !isCubanPhone(phone.trim()) || !isLongEnoughPassword(password))
-    return CHECK_FAILED;
-  const mail = email.trim();
-  if (mail !== '' && !isEmailAddress(mail)) return EMAIL_INVALID;
+    return { text: CHECK_FAILED, fields: ['fullName', 'phone', 'password'] };
+  if (!isOptionalEmail(email)) return { text: EMAIL_INVALID, fields: ['email'] };
   return null;
 }
 
@@ -33,20 +49,20 @@ export function ClientSignupScreen() {
   const [phone, setPhone] = useState(PHONE_PREFIX);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const message = useFormMessage<SignupField>();
   const { busy, run } = useBusy();
   const stillShown = useStillShown();
 
   const _submit = async () => {
     const refusal = signupCheck(fullName, phone, email, password);
     if (refusal) {
-      setError(refusal);
+      message.show(refusal.text, ...refusal.fields);
       return;
     }
     const trimmedPhone = phone.trim();
     const trimmedEmail = email.trim();
     await run(async () => {
-      setError(null);
+      message.clear();
       const api = ApiClient.instance;
       try {
         await api.register({
@@ -60,7 +76,7 @@ export function ClientSignupScreen() {
         await goHomeAfterAuth(stillShown, me);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (stillShown()) setError(_friendly(e.message));
+        if (stillShown()) message.show(_friendly(e.message));
       }
     });
   };
@@ -68,14 +84,15 @@ export function ClientSignupScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="Crear cuenta" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.lead}>Crea tu cuenta para buscar talleres y reservar citas.</Text>
         <IconField
           label="Nombre completo"
           icon="account-outline"
           value={fullName}
-          onChangeText={setFullName}
+          onChangeText={message.changing('fullName', setFullName)}
           autoCapitalize="words"
+          limit="name"
           testID="signup.name"
         />
         <IconField
@@ -83,8 +100,9 @@ export function ClientSignupScreen() {
           icon="phone-outline"
           help="+53 seguido de 8 dígitos"
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={message.changing('phone', setPhone)}
           keyboardType="phone-pad"
+          limit="phone"
           testID="signup.phone"
         />
         <IconField
@@ -92,10 +110,11 @@ export function ClientSignupScreen() {
           icon="email-outline"
           help="Para recibir avisos de tus citas por email"
           value={email}
-          onChangeText={setEmail}
+          onChangeText={message.changing('email', setEmail)}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          limit="email"
           testID="signup.email"
         />
         <IconField
@@ -104,21 +123,17 @@ export function ClientSignupScreen() {
           help="Mínimo 8 caracteres"
           password
           value={password}
-          onChangeText={setPassword}
+          onChangeText={message.changing('password', setPassword)}
           testID="signup.password"
         />
-        {error ? (
-          <Text style={styles.error} testID="signup.error" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <FormError message={message.message} style={styles.error} testID="signup.error" />
         <FilledButton
           label="Crear cuenta y entrar"
           busy={busy}
           onPress={() => void _submit()}
           testID="signup.submit"
         />
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
@@ -127,5 +142,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { padding: 20, gap: 14, alignItems: 'stretch' },
   lead: sans(14, '400', palette.muted),
-  error: { ...sans(13, '400', palette.errorRed), textAlign: 'center' },
+  error: { textAlign: 'center', marginTop: 0 },
 });

@@ -229,20 +229,19 @@ function Field({
   obscure?: boolean;
   testID: string;
 }) {
-  return (
-    <IconField
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={hint}
-      accessibilityLabel={hint}
-      icon={icon}
-      password={obscure}
-      keyboardType={keyboardType}
-      focusColor={palette.oliveSoft}
-      testID={testID}
-      style={styles.field}
-    />
-  );
+  const shared = {
+    value,
+    onChangeText,
+    placeholder: hint,
+    accessibilityLabel: hint,
+    icon,
+    keyboardType,
+    focusColor: palette.oliveSoft,
+    testID,
+    style: styles.field,
+  };
+  // Signing in takes a phone and a password.
+  return obscure ? <IconField {...shared} password /> : <IconField {...shared} limit="phone" />;
 }
 
 const styles = StyleSheet.create({

@@ -46,15 +46,18 @@ export function MyReviewsScreen() {
 
   const _edit = useCallback(
     async (review: ClientReviewItem) => {
-      const change = await showEditReviewSheet(review);
-      if (change === undefined) return;
-      try {
-        await ApiClient.instance.updateReview(review.id, change);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        snack(e.message);
-        return;
-      }
+      // The sheet stays open with the change after a refusal.
+      const saved = await showEditReviewSheet(review, async (change) => {
+        try {
+          await ApiClient.instance.updateReview(review.id, change);
+          return true;
+        } catch (e) {
+          if (!(e instanceof ApiException)) throw e;
+          snack(e.message);
+          return false;
+        }
+      });
+      if (saved !== true) return;
       snack('Reseña actualizada');
       void reload();
     },

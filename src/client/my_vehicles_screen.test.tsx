@@ -133,7 +133,7 @@ describe('the add sheet', () => {
     expect(screen.getByTestId('addVehicle.typeValue')).toHaveTextContent('Carro');
     await user.type(screen.getByTestId('addVehicle.brand'), '  Lada ');
     await user.type(screen.getByTestId('addVehicle.model'), ' 2107');
-    await user.type(screen.getByTestId('addVehicle.year'), ' 1988 ');
+    await user.type(screen.getByTestId('addVehicle.year'), '1988');
     await user.type(screen.getByTestId('addVehicle.plate'), ' p 123 ');
     await user.press(screen.getByTestId('addVehicle.save'));
     expect(addVehicle).toHaveBeenCalledWith({
@@ -163,10 +163,13 @@ describe('the add sheet', () => {
     expect(screen.getByTestId('addVehicle.typeValue')).toHaveTextContent('Moto');
   });
 
+  const nextYear = new Date().getUTCFullYear() + 1;
+
   test.each([
     ['letters', 'dos mil', null],
     ['nothing', '', null],
-    ['a sign and digits', '-12', -12],
+    ['the oldest the service takes', '1900', 1900],
+    ['next year', String(nextYear), nextYear],
   ])('a year of %s is sent as %p', async (_label, typed, year) => {
     const { user } = await openSheet();
     await user.type(screen.getByTestId('addVehicle.brand'), 'Lada');
@@ -174,6 +177,24 @@ describe('the add sheet', () => {
     if (typed) await user.type(screen.getByTestId('addVehicle.year'), typed);
     await user.press(screen.getByTestId('addVehicle.save'));
     expect(addVehicle.mock.calls[0][0].year).toBe(year);
+  });
+
+  test.each([
+    ['before 1900', '1899'],
+    ['after next year', String(nextYear + 1)],
+    ['with a sign', '-12'],
+  ])('a year %s is refused in words until the year changes', async (_label, typed) => {
+    const { user } = await openSheet();
+    await user.type(screen.getByTestId('addVehicle.brand'), 'Lada');
+    await user.type(screen.getByTestId('addVehicle.model'), '2107');
+    await user.type(screen.getByTestId('addVehicle.year'), typed);
+    await user.press(screen.getByTestId('addVehicle.save'));
+    expect(screen.getByTestId('addVehicle.error')).toHaveTextContent(
+      `El año debe estar entre 1900 y ${nextYear}.`,
+    );
+    expect(addVehicle).not.toHaveBeenCalled();
+    await user.type(screen.getByTestId('addVehicle.year'), '{Backspace}');
+    expect(screen.queryByTestId('addVehicle.error')).toBeNull();
   });
 
   test.each([

@@ -140,15 +140,14 @@ describe('saving the e-mail', () => {
   });
 
   test.each(['ana@correo', 'ana lopez@correo.cu', 'ana@@correo.cu', '@correo.cu', 'ana@correo.'])(
-    '%p is refused on the device: nothing sent, the dialog closed and its text lost',
+    '%p is refused on the device: nothing sent, the dialog stays with its text',
     async (typed) => {
       const { user } = await showProfile();
       await saveEmail(user, typed);
       expect(await screen.findByText('El correo no tiene un formato válido.')).toBeOnTheScreen();
-      expect(screen.queryByTestId('overlay.dialog')).toBeNull();
+      expect(screen.getByTestId('profile.email.field').props.value).toBe(typed);
       expect(updateProfile).not.toHaveBeenCalled();
       expect(emailSubtitle()).toHaveTextContent(SAVED);
-      expect((await openEmail(user)).props.value).toBe(SAVED);
     },
   );
 
@@ -175,13 +174,17 @@ describe('saving the e-mail', () => {
       'No se pudo conectar con la API (¿está corriendo en :3000?)',
       'No se pudo conectar con la API (¿está corriendo en :3000?)',
     ],
-  ])('refused with %p: says %p and keeps the saved address', async (message, shown) => {
-    updateProfile.mockRejectedValue(new ApiException(message));
-    const { user } = await showProfile();
-    await saveEmail(user, 'maria@correo.cu');
-    expect(await screen.findByText(shown)).toBeOnTheScreen();
-    expect(emailSubtitle()).toHaveTextContent(SAVED);
-  });
+  ])(
+    'refused with %p: says %p, keeps the saved address and the dialog with its text',
+    async (message, shown) => {
+      updateProfile.mockRejectedValue(new ApiException(message));
+      const { user } = await showProfile();
+      await saveEmail(user, 'maria@correo.cu');
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(emailSubtitle()).toHaveTextContent(SAVED);
+      expect(screen.getByTestId('profile.email.field').props.value).toBe('maria@correo.cu');
+    },
+  );
 
   test('a save answered after the tab has gone tells nothing', async () => {
     const answer = deferred<Me>();

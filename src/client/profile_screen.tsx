@@ -20,7 +20,7 @@ import {
   useStillShown,
   type IconName,
 } from '../core/ui';
-import { isEmailAddress } from '../core/validation';
+import { isOptionalEmail } from '../core/validation';
 
 import { MyReviewsScreen } from './my_reviews_screen';
 import { askEmail } from './profile/email_dialog';
@@ -92,27 +92,29 @@ export function ProfileScreen({ userName, onSwitchRole }: ProfileScreenProps) {
     void _load();
   }, [stillShown]);
 
-  const _editEmail = async () => {
-    const typed = await askEmail(me?.email ?? '');
-    if (typed === undefined) return;
-    const email = typed.trim();
-    if (email !== '' && !isEmailAddress(email)) {
-      _snack('El correo no tiene un formato válido.');
-      return;
-    }
-    let updated: Me;
-    try {
-      // An empty address asks the service to remove the saved one.
-      updated = await ApiClient.instance.updateProfile({ email });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      _snack(_emailRefusals(e.message));
-      return;
-    }
-    if (!stillShown()) return;
-    setMe(updated);
-    _snack('Correo actualizado.');
-  };
+  // The dialog stays open with the address typed after a refusal or a malformed address.
+  const _editEmail = () =>
+    askEmail(me?.email ?? '', async (typed) => {
+      const email = typed.trim();
+      if (!isOptionalEmail(email)) {
+        _snack('El correo no tiene un formato válido.');
+        return false;
+      }
+      let updated: Me;
+      try {
+        // An empty address asks the service to remove the saved one.
+        updated = await ApiClient.instance.updateProfile({ email });
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        _snack(_emailRefusals(e.message));
+        return false;
+      }
+      if (stillShown()) {
+        setMe(updated);
+        _snack('Correo actualizado.');
+      }
+      return true;
+    });
 
   // Push is cleared while the session still holds, then the session goes and the sign-in screen
   // takes the whole stack.

@@ -155,6 +155,7 @@ export function ReviewScreen({ appointment }: { appointment: ClientAppointment }
           autoCapitalize="none"
           focusColor={palette.oliveSoft}
           style={styles.comment}
+          limit="freeText"
           testID="review.comment"
         />
 

@@ -85,6 +85,7 @@ function ServiceTypeSheet({
         focusColor={palette.oliveSoft}
         style={styles.search}
         left={<TextInput.Icon icon="magnify" color={palette.muted} />}
+        limit="search"
         testID="serviceSheet.search"
       />
       {rows.length === 0 ? (

@@ -107,6 +107,7 @@ export function ShopSearchScreen({ query, categoryIds, shopType, province, title
               testID="search.submit"
             />
           }
+          limit="search"
           testID="search.input"
         />
       </View>

@@ -94,7 +94,7 @@ describe('controls', () => {
   test('a focused text field shows a 1.5 px terracotta border', () => {
     render(
       <PaperProvider theme={buildAppTheme()}>
-        <AppTextField label="Teléfono" testID="test.field" />
+        <AppTextField label="Teléfono" limit="phone" testID="test.field" />
       </PaperProvider>,
     );
     const outline = () => flat(screen.getByTestId('text-input-outline').props.style);

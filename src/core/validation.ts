@@ -30,3 +30,12 @@ const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 export function isEmailAddress(text: string): boolean {
   return EMAIL_SHAPE.test(text);
 }
+
+/**
+ * Whether an optional e-mail field may be sent: empty after trimming (no address), or an
+ * address by `isEmailAddress` once trimmed.
+ */
+export function isOptionalEmail(text: string): boolean {
+  const trimmed = text.trim();
+  return trimmed === '' || isEmailAddress(trimmed);
+}

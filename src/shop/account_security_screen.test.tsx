@@ -154,12 +154,12 @@ describe('password', () => {
     return utils;
   }
 
-  test('a new password of 7 characters is refused on the phone', async () => {
+  test('a new password of 7 characters is refused on the phone; the dialog stays with it', async () => {
     const change = jest.spyOn(api, 'changePassword').mockResolvedValue(undefined);
     await submitPassword('vieja-clave', '1234567');
     await expectSnack('La nueva contraseña debe tener al menos 8 caracteres');
     expect(change).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('overlay.dialog')).toBeNull();
+    expect(screen.getByTestId('security.password.new')).toHaveDisplayValue('1234567');
   });
 
   test('eight blanks pass and both texts go as typed, an empty current one too', async () => {
@@ -174,11 +174,13 @@ describe('password', () => {
     ['INVALID_CURRENT_PASSWORD', 'La contraseña actual no es correcta'],
     ['PASSWORD_TOO_WEAK', 'PASSWORD_TOO_WEAK'],
     [OFFLINE, OFFLINE],
-  ])('the refusal %s reads "%s"', async (code, text) => {
+  ])('the refusal %s reads "%s"; the dialog stays with what was typed', async (code, text) => {
     jest.spyOn(api, 'changePassword').mockRejectedValue(new ApiException(code));
     await submitPassword(' actual ', 'nueva-clave-1');
     await expectSnack(text);
     expect(meSpy).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('security.password.current')).toHaveDisplayValue(' actual ');
+    expect(screen.getByTestId('security.password.new')).toHaveDisplayValue('nueva-clave-1');
   });
 
   test('"Cancelar" sends nothing, and the next opening starts with empty fields', async () => {

@@ -68,19 +68,25 @@ export function AccountSecurityScreen() {
   const _load = state.refreshQuietly;
 
   /**
-   * Sends one change. A refusal shows its sentence from `refusals`, else the service's message;
-   * success shows `done` and loads again without waiting. Only an `ApiException` is caught.
+   * Sends one change. A refusal shows its sentence from `refusals`, else the service's message,
+   * and answers false; success shows `done`, loads again without waiting and answers true. Only
+   * an `ApiException` is caught.
    */
-  const _send = async (request: () => Promise<unknown>, done: string, refusals?: RefusalTable) => {
+  const _send = async (
+    request: () => Promise<unknown>,
+    done: string,
+    refusals?: RefusalTable,
+  ): Promise<boolean> => {
     try {
       await request();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       snack(refusals ? refusals(e.message) : e.message);
-      return;
+      return false;
     }
     snack(done);
     void _load();
+    return true;
   };
 
   /**
@@ -97,40 +103,38 @@ export function AccountSecurityScreen() {
     }
   };
 
-  const _changePassword = async () => {
-    const answer = await askPasswordChange();
-    if (!answer) return;
-    if (!isLongEnoughPassword(answer.next)) {
-      snack('La nueva contraseña debe tener al menos 8 caracteres');
-      return;
-    }
-    await _send(
-      () => ApiClient.instance.changePassword(answer.current, answer.next),
-      'Contraseña actualizada',
-      _passwordRefusals,
-    );
-  };
+  // Each dialog hands what was typed to these checks and sends, and stays open after a refusal.
+  const _changePassword = () =>
+    askPasswordChange(async (answer) => {
+      if (!isLongEnoughPassword(answer.next)) {
+        snack('La nueva contraseña debe tener al menos 8 caracteres');
+        return false;
+      }
+      return _send(
+        () => ApiClient.instance.changePassword(answer.current, answer.next),
+        'Contraseña actualizada',
+        _passwordRefusals,
+      );
+    });
 
-  const _changePhone = async () => {
-    const answer = await askPhone(me?.phone ?? PHONE_PREFIX);
-    if (answer === false || answer === undefined) return;
-    const phone = answer.trim();
-    if (!isCubanPhone(phone)) {
-      snack('Teléfono inválido: +53 seguido de 8 dígitos');
-      return;
-    }
-    await _send(() => ApiClient.instance.updateProfile({ phone }), 'Teléfono actualizado', _phoneRefusals);
-  };
+  const _changePhone = () =>
+    askPhone(me?.phone ?? PHONE_PREFIX, async (answer) => {
+      const phone = answer.trim();
+      if (!isCubanPhone(phone)) {
+        snack('Teléfono inválido: +53 seguido de 8 dígitos');
+        return false;
+      }
+      return _send(() => ApiClient.instance.updateProfile({ phone }), 'Teléfono actualizado', _phoneRefusals);
+    });
 
-  const _changeEmail = async () => {
-    const answer = await askEmail(me?.email ?? '');
-    if (answer === false || answer === undefined) return;
-    await _send(
-      () => ApiClient.instance.updateProfile({ email: answer.trim() }),
-      'Email actualizado',
-      _emailRefusals,
+  const _changeEmail = () =>
+    askEmail(me?.email ?? '', (answer) =>
+      _send(
+        () => ApiClient.instance.updateProfile({ email: answer.trim() }),
+        'Email actualizado',
+        _emailRefusals,
+      ),
     );
-  };
 
   const _revoke = (session: SessionInfo) =>
     _send(() => ApiClient.instance.revokeSession(session.id), 'Sesión cerrada');

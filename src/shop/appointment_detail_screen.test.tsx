@@ -280,6 +280,23 @@ describe('the status actions', () => {
     expect(result).toBe(true);
   });
 
+  test('the reason dialog: its message goes with a change of the reason, and a refusal keeps it open with the reason', async () => {
+    action.mockRejectedValueOnce(new ApiException('INVALID_TRANSITION_FROM_COMPLETED_TO_CANCELLED_BY_SHOP'));
+    await showDetail();
+    await press('shopAppt.cancel');
+    await press('cancelReason.submit');
+    expect(screen.getByText('El motivo es obligatorio.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('cancelReason.input'), 'E');
+    expect(screen.queryByText('El motivo es obligatorio.')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('cancelReason.input'), 'El mecánico está enfermo');
+    await press('cancelReason.submit');
+    expect(await screen.findByTestId('snack.bar')).toHaveTextContent(
+      'INVALID_TRANSITION_FROM_COMPLETED_TO_CANCELLED_BY_SHOP',
+    );
+    expect(screen.getByTestId('cancelReason.input').props.value).toBe('El mecánico está enfermo');
+    expect(result).toBe('open');
+  });
+
   test('"Volver" in the reason dialog does nothing', async () => {
     await showDetail();
     await press('shopAppt.cancel');

@@ -75,24 +75,33 @@ export function ShopAppointmentDetailScreen({ appointment, workers }: ShopAppoin
     pop(true);
   };
 
-  const _act = (action: Action, reason?: string) =>
+  /** Sends the change; false after a refusal, which the snack bar tells. */
+  const _send = async (action: Action, reason?: string): Promise<boolean> => {
+    try {
+      await ApiClient.instance.appointmentAction(
+        appointment.id,
+        action,
+        reason === undefined ? {} : { reason },
+      );
+      return true;
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      snack(e.message);
+      return false;
+    }
+  };
+
+  const _act = (action: Action) =>
     void run(async () => {
-      try {
-        await ApiClient.instance.appointmentAction(
-          appointment.id,
-          action,
-          reason === undefined ? {} : { reason },
-        );
-        if (stillShown()) close();
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        snack(e.message);
-      }
+      if ((await _send(action)) && stillShown()) close();
     });
 
+  // The dialog sends the reason itself and stays open with it after a refusal.
   const _cancelWithReason = async () => {
-    const reason = await showDialog<string>((done) => <CancelReasonDialog onDone={done} />);
-    if (reason !== undefined && stillShown()) _act('cancel', reason);
+    const cancelled = await showDialog<true>((done) => (
+      <CancelReasonDialog send={(reason) => _send('cancel', reason)} onDone={done} />
+    ));
+    if (cancelled === true && stillShown()) close();
   };
 
   const _reschedule = async () => {
@@ -135,7 +144,7 @@ export function ShopAppointmentDetailScreen({ appointment, workers }: ShopAppoin
 }
 
 type Actions = {
-  act: (action: Action, reason?: string) => void;
+  act: (action: Action) => void;
   cancel: () => void;
   reschedule: () => void;
   busy: boolean;

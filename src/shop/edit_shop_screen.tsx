@@ -3,7 +3,7 @@
 // and the vehicle types, the address with its province and municipality, and the map's pin. It
 // closes with the shop the service answers after the save; going back answers nothing (the photo
 // uploads made by then have reached the service, nothing else has).
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,32 +11,42 @@ import { ApiClient } from '../api/api_client';
 import { palette, sans } from '../core/theme';
 import {
   AppBar,
-  AppDropdown,
   AppTextField,
   errorText,
   FilledButton,
+  FormError,
   IconField,
   pop,
   useBusy,
+  useFormMessage,
   useLoad,
   useSnack,
   useStillShown,
 } from '../core/ui';
 
-import { ShopTypeChips, SwitchCard, VehicleTypeChips } from './edit_shop/sections';
+import { ShopTypeChips, SwitchCard } from './edit_shop/sections';
 import {
   checkSave,
   formOf,
-  PHONE_REFUSED,
   WHATSAPP_EXAMPLE,
+  type ProfileField,
   type ProfileForm,
 } from './edit_shop/shop_profile_form';
-import { MapPicker } from './map_picker';
 import type { Shop } from './models';
-import { municipalitiesOf, toggled } from './shop_form/choices';
+import { toggled } from './shop_form/choices';
+import {
+  AddressField,
+  DescriptionField,
+  MapField,
+  PhoneField,
+  PlaceFields,
+  ShopNameField,
+  VehicleTypeChips,
+} from './shop_form/fields';
 import { Kicker, Note, SectionTitle } from './shop_form/form_parts';
 import { PhotoGrid } from './shop_form/photo_grid';
 import { uploadedUrls, usePhotoUploads } from './shop_form/photo_uploads';
+import { PHONE_REFUSED } from './shop_form/shop_checks';
 
 const loadProvinces = () => ApiClient.instance.provinces();
 const loadShopTypes = () => ApiClient.instance.shopTypes();
@@ -44,12 +54,11 @@ const loadVehicleTypes = () => ApiClient.instance.vehicleTypesCatalog();
 
 export function EditShopScreen({ shop }: { shop: Shop }) {
   const [form, setForm] = useState<ProfileForm>(() => formOf(shop));
-  const [error, setError] = useState<string | null>(null);
-  const [phoneRefused, setPhoneRefused] = useState(false);
+  const message = useFormMessage<ProfileField>();
   // The map's pin moves without redrawing the page.
   const point = useRef({ latitude: shop.latitude, longitude: shop.longitude });
   const uploads = usePhotoUploads(shop.photos);
-  const { busy, run } = useBusy();
+  const { busy, run, closePage } = useBusy();
   const stillShown = useStillShown();
   const snack = useSnack();
   const insets = useSafeAreaInsets();
@@ -58,7 +67,18 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
   const shopTypes = useLoad(loadShopTypes);
   const vehicleTypes = useLoad(loadVehicleTypes);
 
-  const set = useCallback((patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch })), []);
+  const { changed } = message;
+  const set = useCallback(
+    (patch: Partial<ProfileForm>) => {
+      for (const field of Object.keys(patch) as (keyof ProfileForm)[]) changed(field);
+      setForm((f) => ({ ...f, ...patch }));
+    },
+    [changed],
+  );
+  // "Espera a que terminen de subir las fotos." goes once no photo uploads any more.
+  useEffect(() => {
+    if (!uploads.anyUploading) changed('photos');
+  }, [uploads.anyUploading, changed]);
   const onPoint = useCallback((latitude: number, longitude: number) => {
     point.current = { latitude, longitude };
   }, []);
@@ -67,6 +87,8 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
     (code: string) => setForm((f) => ({ ...f, vehicleTypes: toggled(f.vehicleTypes, code) })),
     [],
   );
+  const onProvince = useCallback((province: string) => set({ province, municipality: null }), [set]);
+  const onMunicipality = useCallback((municipality: string) => set({ municipality }), [set]);
   const onOnlineBooking = useCallback((onlineBooking: boolean) => set({ onlineBooking }), [set]);
   const onWorkersCanRegister = useCallback(
     (workersCanRegister: boolean) => set({ workersCanRegister }),
@@ -75,64 +97,45 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
 
   const _save = async () => {
     const check = checkSave(form, point.current, uploadedUrls(uploads.photos), uploads.anyUploading);
-    setPhoneRefused(!check.ok && check.phone);
     if (!check.ok) {
-      setError(check.error);
+      message.show(check.text, ...check.fields);
       return;
     }
     await run(async () => {
-      setError(null);
+      message.clear();
       let saved: Shop;
       try {
         saved = await ApiClient.instance.updateShopProfile(check.update);
       } catch (e) {
         // A refusal shows its message; an answer that cannot be read a plain sentence (the
         // change may have been kept, so the page stays for the owner to check and save again).
-        if (stillShown()) setError(errorText(e));
+        if (stillShown()) message.show(errorText(e));
         return;
       }
       if (!stillShown()) return;
       snack('Perfil actualizado');
-      pop(saved);
+      closePage(() => pop(saved));
     });
   };
 
-  const provinceList = provinces.data ?? [];
-  const municipalities = municipalitiesOf(provinceList, form.province);
+  const phoneRefused = message.isAbout('phone');
 
   return (
     <View style={styles.page} testID="editShop.page">
       <AppBar title="Editar perfil del taller" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionTitle title="Datos del taller" explanation="Esta información se mostrará a los clientes." />
-        <Kicker text="Nombre del taller" />
-        <AppTextField
-          placeholder="Taller La Esquina"
-          value={form.name}
-          onChangeText={(name) => set({ name })}
-          testID="editShop.name"
-        />
-        <Kicker text="Descripción corta" />
-        <AppTextField
-          placeholder="Cuéntales sobre tu taller…"
+        <ShopNameField value={form.name} onChange={(name) => set({ name })} testID="editShop.name" />
+        <DescriptionField
           value={form.description}
-          onChangeText={(description) => set({ description })}
-          multiline
-          numberOfLines={3}
-          style={styles.threeLines}
+          onChange={(description) => set({ description })}
           testID="editShop.description"
         />
         <Kicker text="Teléfono" />
-        <IconField
-          icon="phone-outline"
-          placeholder="+53…"
+        <PhoneField
           value={form.phone}
-          onChangeText={(phone) => {
-            setPhoneRefused(false);
-            set({ phone });
-          }}
-          keyboardType="phone-pad"
-          error={phoneRefused}
+          onChange={(phone) => set({ phone })}
+          refused={phoneRefused}
           testID="editShop.phone"
         />
         {phoneRefused ? (
@@ -146,6 +149,8 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
           placeholder={`+53… o enlace (${WHATSAPP_EXAMPLE})`}
           value={form.whatsapp}
           onChangeText={(whatsapp) => set({ whatsapp })}
+          limit="url"
+          error={message.isAbout('whatsapp')}
           autoCapitalize="none"
           autoCorrect={false}
           testID="editShop.whatsapp"
@@ -185,18 +190,20 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
         <View style={styles.gap} />
         <ShopTypeChips types={shopTypes.data} chosen={form.shopType} onChoose={onShopType} />
         <Kicker text="Tipos de vehículo" />
-        <VehicleTypeChips catalogue={vehicleTypes.data} chosen={form.vehicleTypes} onToggle={onVehicleType} />
+        <VehicleTypeChips
+          catalogue={vehicleTypes.data}
+          chosen={form.vehicleTypes}
+          onToggle={onVehicleType}
+          testID="editShop"
+        />
 
         <SectionTitle
           title="¿Dónde está tu taller?"
           explanation="Los clientes te encontrarán por cercanía a esta dirección."
         />
-        <Kicker text="Dirección" />
-        <IconField
-          icon="map-marker-outline"
-          placeholder="Calle, número, referencias"
+        <AddressField
           value={form.address}
-          onChangeText={(address) => set({ address })}
+          onChange={(address) => set({ address })}
           testID="editShop.address"
         />
         <Kicker text="Barrio / referencia (opcional)" />
@@ -204,39 +211,21 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
           placeholder="Reparto, zona…"
           value={form.neighborhood}
           onChangeText={(neighborhood) => set({ neighborhood })}
+          limit="name"
           testID="editShop.neighborhood"
         />
-        <Kicker text="Provincia" />
-        <AppDropdown<string | null>
-          accessibleName="Provincia"
-          unmatched="none"
-          value={form.province}
-          entries={provinceList.map((p) => ({ value: p.name, label: p.name }))}
-          onChange={(province) => {
-            if (province !== null) set({ province, municipality: null });
-          }}
-          testID="editShop.province"
+        <PlaceFields
+          provinces={provinces.data ?? []}
+          province={form.province}
+          municipality={form.municipality}
+          onProvince={onProvince}
+          onMunicipality={onMunicipality}
+          testID="editShop"
         />
-        <Kicker text="Municipio" />
-        <AppDropdown<string | null>
-          accessibleName="Municipio"
-          unmatched="none"
-          value={form.municipality}
-          entries={municipalities.map((m) => ({ value: m, label: m }))}
-          onChange={(municipality) => {
-            if (municipality !== null) set({ municipality });
-          }}
-          testID="editShop.municipality"
-        />
-        <Kicker text="Ubicación en el mapa" />
-        <MapPicker latitude={shop.latitude} longitude={shop.longitude} onChanged={onPoint} height={240} />
+        <MapField latitude={shop.latitude} longitude={shop.longitude} onPoint={onPoint} />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
-        {error ? (
-          <Text style={styles.error} testID="editShop.error" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <FormError message={message.message} style={styles.error} testID="editShop.error" />
         <FilledButton
           label="Guardar cambios"
           onPress={() => void _save()}
@@ -252,7 +241,6 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { paddingHorizontal: 20, paddingBottom: 28 },
-  threeLines: { minHeight: 84 },
   gap: { height: 8 },
   fieldError: { ...sans(12, '400', palette.errorRed), marginTop: 4, marginLeft: 4 },
   footer: {
@@ -263,6 +251,6 @@ const styles = StyleSheet.create({
     borderTopColor: palette.hairline,
     gap: 10,
   },
-  error: sans(13, '400', palette.errorRed),
+  error: { marginTop: 0 },
   save: { minHeight: 52, justifyContent: 'center' },
 });

@@ -3,13 +3,12 @@
 // linked by id, anyone else goes by name and phone). Closes with true after a registration and
 // shows the appointment's code on the page below.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
-import type { Slot } from '../client/booking_models';
 import { palette, sans } from '../core/theme';
 import {
   AppBar,
@@ -20,25 +19,26 @@ import {
   FilledButton,
   FormError,
   OutlinedButton,
-  errorText,
   pop,
   showSnack,
   useBusy,
+  useFormMessage,
   useStillShown,
 } from '../core/ui';
-import { isCubanPhone, PHONE_PREFIX } from '../core/validation';
 
 import {
   PICKER_DAYS_AHEAD,
   checkForm,
   dateLabel,
-  dateStr,
   midnightOf,
   registerRefusal,
   registeredText,
   slotLabel,
   workerChoices,
+  type RegisterField,
 } from './new_appointment/appointment_form';
+import { useClientLookup } from './new_appointment/client_lookup';
+import { useSlotChoice } from './new_appointment/slot_choice';
 import type { WorkerItem } from './worker_models';
 
 export type RegisterAppointmentScreenProps = {
@@ -55,119 +55,62 @@ function _kicker(text: string) {
 
 export function RegisterAppointmentScreen({ services, workers }: RegisterAppointmentScreenProps) {
   const stillShown = useStillShown();
-  const { busy: saving, run } = useBusy();
+  const { busy: saving, run, closePage } = useBusy();
   const single = services.length === 1 ? services[0].id : null;
   const [selected, setSelected] = useState<readonly string[]>(single ? [single] : []);
   const [date, setDate] = useState(() => midnightOf(Instant.now()));
-  const [slots, setSlots] = useState<readonly Slot[]>([]);
-  const [slot, setSlot] = useState<Slot | null>(null);
-  const [loadingSlots, setLoadingSlots] = useState(false);
   const [workerId, setWorkerId] = useState<string | null>(null);
-  const [phone, setPhone] = useState(PHONE_PREFIX);
-  const [name, setName] = useState('');
   const [note, setNote] = useState('');
-  const [clientId, setClientId] = useState<string | null>(null);
-  const [lookingUp, setLookingUp] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
-  const slotLoad = useRef(0);
-  const phoneNow = useRef(PHONE_PREFIX);
-
-  // Only the newest request fills the times: an answer for an earlier day or choice of services
-  // that arrives late is dropped.
-  const _loadSlots = useCallback(
-    async (ids: readonly string[], day: Instant) => {
-      if (ids.length === 0) return;
-      slotLoad.current += 1;
-      const mine = slotLoad.current;
-      const current = () => stillShown() && mine === slotLoad.current;
-      setLoadingSlots(true);
-      setSlots([]);
-      setSlot(null);
-      try {
-        const answer = await ApiClient.instance.shopAvailability(dateStr(day), ids);
-        if (current()) setSlots(answer.filter((s) => s.available));
-      } catch (e) {
-        // Whatever the failure, the times area must not read as a day without free times only.
-        if (current()) setError(e instanceof ApiException ? e.message : errorText(e));
-      } finally {
-        if (current()) setLoadingSlots(false);
-      }
-    },
-    [stillShown],
-  );
+  const message = useFormMessage<RegisterField>();
+  const times = useSlotChoice((text) => message.show(text, 'services', 'date'));
+  const client = useClientLookup(message.changed);
+  const { slots, slot } = times;
 
   // A single service is picked from the start and its times for today load at once, as after a
   // tap on its chip.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (single) void _loadSlots([single], date);
+    if (single) void times.load([single], date);
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _toggle = (id: string) => {
     const next = selected.includes(id) ? selected.filter((s) => s !== id) : [...selected, id];
+    message.changed('services');
     setSelected(next);
-    void _loadSlots(next, date);
+    void times.load(next, date);
   };
 
   const _onPicked = (picked: Date | undefined) => {
     setPicking(false);
     if (!picked) return;
     const day = midnightOf(Instant.fromDate(picked));
+    message.changed('date');
     setDate(day);
-    void _loadSlots(selected, day);
+    void times.load(selected, day);
   };
 
-  const _onPhone = (text: string) => {
-    phoneNow.current = text;
-    setPhone(text);
-    // A client found for another number is no longer the one being registered.
-    if (clientId !== null) {
-      setClientId(null);
-      setName('');
-    }
-  };
-
-  const _lookup = async () => {
-    const sent = phone.trim();
-    if (!isCubanPhone(sent)) return;
-    setLookingUp(true);
-    try {
-      const answer = await ApiClient.instance.lookupShopClient(sent);
-      // An answer for a number that has since been edited is not about this client.
-      if (!stillShown() || phoneNow.current.trim() !== sent) return;
-      if (answer.found) {
-        setClientId(answer.clientId);
-        setName(answer.fullName ?? '');
-      } else {
-        setClientId(null);
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-    } finally {
-      if (stillShown()) setLookingUp(false);
-    }
-  };
+  const _lookup = () => void client.lookup();
 
   const _save = () => {
     if (saving) return;
+    const { phone, name, clientId } = client;
     const checked = checkForm({ serviceIds: selected, slot, workerId, phone, name, note, clientId });
     if ('error' in checked) {
-      setError(checked.error);
+      message.show(checked.error, checked.field);
       return;
     }
-    setError(null);
+    message.clear();
     void run(async () => {
       try {
         const created = await ApiClient.instance.registerShopAppointment(checked.request);
         if (!stillShown()) return;
-        pop(true);
+        closePage(() => pop(true));
         showSnack(registeredText(created.code));
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (stillShown()) setError(registerRefusal(e.message));
+        if (stillShown()) message.show(registerRefusal(e.message));
       }
     });
   };
@@ -215,7 +158,7 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
         <View testID="newAppt.slots">
           {selected.length === 0 ? (
             <Text style={styles.hint}>Elige un servicio primero.</Text>
-          ) : loadingSlots ? (
+          ) : times.loading ? (
             <ActivityIndicator
               color={palette.terracotta}
               style={styles.ring}
@@ -231,7 +174,10 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
                   label={slotLabel(s)}
                   selected={slot !== null && slot.start.isAtSameMomentAs(s.start)}
                   selectedColor={palette.olive}
-                  onPress={() => setSlot(s)}
+                  onPress={() => {
+                    message.changed('slot');
+                    times.choose(s);
+                  }}
                   testID={`newAppt.slot.${slotLabel(s)}`}
                 />
               ))}
@@ -256,18 +202,20 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
 
         {_kicker('Teléfono del cliente')}
         <AppTextField
-          value={phone}
-          onChangeText={_onPhone}
+          value={client.phone}
+          onChangeText={client.setPhone}
           keyboardType="phone-pad"
+          limit="phone"
+          error={message.isAbout('phone')}
           placeholder="+53…"
           returnKeyType="done"
           onSubmitEditing={() => {
             Keyboard.dismiss();
-            void _lookup();
+            _lookup();
           }}
           left={<TextInput.Icon icon="phone-outline" color={palette.muted} />}
           right={
-            lookingUp ? (
+            client.lookingUp ? (
               <TextInput.Icon
                 icon={() => <ActivityIndicator size={16} color={palette.terracotta} />}
                 testID="newAppt.lookup.busy"
@@ -276,7 +224,7 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
               <TextInput.Icon
                 icon="magnify"
                 color={palette.ink}
-                onPress={() => void _lookup()}
+                onPress={_lookup}
                 accessibilityLabel="Buscar cliente"
                 testID="newAppt.lookup"
               />
@@ -284,19 +232,21 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
           }
           testID="newAppt.phone"
         />
-        {clientId !== null ? (
+        {client.clientId !== null ? (
           <View style={styles.found} testID="newAppt.existing">
             <MaterialCommunityIcons name="account-check-outline" size={18} color={palette.oliveSoft} />
-            <Text style={sans(13, '600', palette.oliveSoft)}>{`Cliente existente: ${name}`}</Text>
+            <Text style={sans(13, '600', palette.oliveSoft)}>{`Cliente existente: ${client.name}`}</Text>
           </View>
         ) : null}
 
         {_kicker('Nombre del cliente')}
         <AppTextField
-          value={name}
-          onChangeText={setName}
+          value={client.name}
+          onChangeText={client.setName}
           placeholder="Nombre y apellidos"
-          disabled={clientId !== null}
+          disabled={client.clientId !== null}
+          limit="name"
+          error={message.isAbout('name')}
           left={<TextInput.Icon icon="account-outline" color={palette.muted} />}
           testID="newAppt.name"
         />
@@ -308,12 +258,13 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
           placeholder="Vehículo, motivo, etc."
           multiline
           numberOfLines={2}
+          limit="freeText"
           testID="newAppt.note"
         />
       </ScrollView>
 
       <View style={styles.bottom}>
-        <FormError message={error} testID="newAppt.error" />
+        <FormError message={message.message} testID="newAppt.error" />
         <FilledButton
           label="Registrar cita"
           onPress={_save}

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions
 import { TextInput } from 'react-native-paper';
 
 import { ApiClient, ApiException } from '../api/api_client';
+import type { TextKind } from '../api/field_limits';
 import type { Me } from '../api/models';
 import { display, palette, sans } from '../core/theme';
 import {
@@ -18,6 +19,7 @@ import {
   FilledButton,
   LoadView,
   initialsOf,
+  maxLengthOf,
   pop,
   useBusy,
   useLoad,
@@ -123,6 +125,7 @@ function ProfileFormView({ me, summary }: Loaded) {
               value={form.name}
               onChange={(name) => edit({ name })}
               hint="Nombre completo"
+              limit="name"
               testID="ownerProfile.name"
             />
           </_fieldBox>
@@ -132,6 +135,7 @@ function ProfileFormView({ me, summary }: Loaded) {
               onChange={(idCard) => edit({ idCard })}
               hint="Carné de identidad"
               keyboard="number-pad"
+              limit="code"
               testID="ownerProfile.idCard"
             />
           </_fieldBox>
@@ -167,6 +171,7 @@ function ProfileFormView({ me, summary }: Loaded) {
               onChange={(email) => edit({ email })}
               hint="Correo electrónico"
               keyboard="email-address"
+              limit="email"
               testID="ownerProfile.email"
             />
           </_contactBox>
@@ -261,12 +266,15 @@ function _textField({
   onChange,
   hint,
   keyboard,
+  limit,
   testID,
 }: {
   value: string;
   onChange: (text: string) => void;
   hint: string;
   keyboard?: KeyboardTypeOptions;
+  /** The kind of text, which sets the most the field takes. */
+  limit: TextKind;
   testID: string;
 }) {
   return (
@@ -277,6 +285,7 @@ function _textField({
       onChangeText={onChange}
       placeholder={hint}
       keyboardType={keyboard}
+      maxLength={maxLengthOf(limit)}
       autoCapitalize={keyboard === 'email-address' ? 'none' : undefined}
       underlineColor="transparent"
       activeUnderlineColor="transparent"

@@ -3,13 +3,23 @@
 // the account he already has or creates one, and lands in his home.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import type { InvitationPreview } from '../api/models';
 import { goHomeAfterAuth } from '../core/routes';
 import { palette, sans } from '../core/theme';
-import { AppBar, FilledButton, IconField, TextButton, useBusy, useStillShown } from '../core/ui';
+import {
+  AppBar,
+  FilledButton,
+  FormError,
+  FormScrollView,
+  IconField,
+  TextButton,
+  useBusy,
+  useFormMessage,
+  useStillShown,
+} from '../core/ui';
 
 import { activationError, friendlyInvitationError } from './invitation_checks';
 
@@ -19,7 +29,7 @@ export function AcceptInvitationScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [preview, setPreview] = useState<InvitationPreview | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const message = useFormMessage<'code' | 'name' | 'email' | 'password'>();
   // Once the service took the code the person is signed in; a later try only fetches him and lands.
   const accepted = useRef(false);
   const { busy, run } = useBusy();
@@ -28,23 +38,23 @@ export function AcceptInvitationScreen() {
   const _verify = async () => {
     const trimmed = code.trim();
     if (trimmed === '') {
-      setError('Pega el código de invitación.');
+      message.show('Pega el código de invitación.', 'code');
       return;
     }
     await run(async () => {
-      setError(null);
+      message.clear();
       try {
         const answer = await ApiClient.instance.previewInvitation(trimmed);
         if (!stillShown()) return;
         if (!answer.valid) {
-          setError(friendlyInvitationError(answer.reason ?? 'INVITATION_INVALID'));
+          message.show(friendlyInvitationError(answer.reason ?? 'INVITATION_INVALID'), 'code');
           return;
         }
         setPreview(answer);
         if (!answer.hasAccount) setName(answer.workerName ?? '');
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (stillShown()) setError(friendlyInvitationError(e.message));
+        if (stillShown()) message.show(friendlyInvitationError(e.message), 'code');
       }
     });
   };
@@ -53,12 +63,12 @@ export function AcceptInvitationScreen() {
     if (!accepted.current) {
       const refusal = activationError({ hasAccount: invitation.hasAccount, password, email });
       if (refusal) {
-        setError(refusal);
+        message.show(refusal.text, ...refusal.fields);
         return;
       }
     }
     await run(async () => {
-      setError(null);
+      message.clear();
       const api = ApiClient.instance;
       try {
         if (!accepted.current) {
@@ -76,7 +86,7 @@ export function AcceptInvitationScreen() {
         await goHomeAfterAuth(stillShown, me);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (stillShown()) setError(friendlyInvitationError(e.message));
+        if (stillShown()) message.show(friendlyInvitationError(e.message));
       }
     });
   };
@@ -85,19 +95,15 @@ export function AcceptInvitationScreen() {
     accepted.current = false;
     setPreview(null);
     setPassword('');
-    setError(null);
+    message.clear();
   };
 
-  const errorLine = error ? (
-    <Text style={styles.error} testID="invitation.error" accessibilityLiveRegion="polite">
-      {error}
-    </Text>
-  ) : null;
+  const errorLine = <FormError message={message.message} style={styles.error} testID="invitation.error" />;
 
   return (
     <View style={styles.page} testID="acceptInvitation">
       <AppBar title="Activar invitación" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {preview === null ? (
           <>
             <Text style={styles.lead}>
@@ -107,9 +113,10 @@ export function AcceptInvitationScreen() {
               label="Código de invitación"
               icon="key-outline"
               value={code}
-              onChangeText={setCode}
+              onChangeText={message.changing('code', setCode)}
               autoCapitalize="characters"
               autoCorrect={false}
+              limit="code"
               testID="invitation.code"
             />
             {errorLine}
@@ -146,8 +153,9 @@ export function AcceptInvitationScreen() {
                   label="Tu nombre"
                   icon="account-outline"
                   value={name}
-                  onChangeText={setName}
+                  onChangeText={message.changing('name', setName)}
                   autoCapitalize="words"
+                  limit="name"
                   testID="invitation.name"
                 />
                 <IconField
@@ -155,10 +163,11 @@ export function AcceptInvitationScreen() {
                   icon="email-outline"
                   help="Para recibir avisos por email"
                   value={email}
-                  onChangeText={setEmail}
+                  onChangeText={message.changing('email', setEmail)}
                   keyboardType="email-address"
                   autoCapitalize="none"
                   autoCorrect={false}
+                  limit="email"
                   testID="invitation.email"
                 />
               </>
@@ -169,7 +178,7 @@ export function AcceptInvitationScreen() {
               help={preview.hasAccount ? 'La de tu cuenta actual' : 'Mínimo 8 caracteres'}
               password
               value={password}
-              onChangeText={setPassword}
+              onChangeText={message.changing('password', setPassword)}
               testID="invitation.password"
             />
             {errorLine}
@@ -187,7 +196,7 @@ export function AcceptInvitationScreen() {
             />
           </>
         )}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
@@ -196,7 +205,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   content: { padding: 24, gap: 14, alignItems: 'stretch' },
   lead: sans(14, '400', palette.muted),
-  error: { ...sans(13, '400', palette.errorRed), textAlign: 'center' },
+  error: { textAlign: 'center', marginTop: 0 },
   shopBox: {
     flexDirection: 'row',
     alignItems: 'center',

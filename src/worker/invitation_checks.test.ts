@@ -33,7 +33,7 @@ describe('activationError', () => {
       'La contraseña debe tener al menos 8 caracteres.',
     ],
   ])('%s', (_, args, error) => {
-    expect(activationError({ email: '', ...args })).toBe(error);
+    expect(activationError({ email: '', ...args })?.text ?? null).toBe(error);
   });
 });
 

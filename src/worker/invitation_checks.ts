@@ -1,18 +1,24 @@
 // The invitation page's local checks and the sentences for the service's refusals.
 
 import { refusalTable } from '../core/refusal_table';
-import { isEmailAddress, isLongEnoughPassword } from '../core/validation';
+import type { FormMessage } from '../core/ui';
+import { isLongEnoughPassword, isOptionalEmail } from '../core/validation';
 
-/** What the password (and, for a new account, the e-mail) must be before anything is sent. */
+/**
+ * What the password (and, for a new account, the e-mail) must be before anything is sent: the
+ * first refusal with the field it is about, or null.
+ */
 export function activationError(args: {
   hasAccount: boolean;
   password: string;
   email: string;
-}): string | null {
-  if (args.hasAccount) return args.password === '' ? 'Ingresa tu contraseña actual.' : null;
-  if (!isLongEnoughPassword(args.password)) return 'La contraseña debe tener al menos 8 caracteres.';
-  const email = args.email.trim();
-  if (email !== '' && !isEmailAddress(email)) return 'El correo no tiene un formato válido.';
+}): FormMessage<'password' | 'email'> | null {
+  const password = (text: string) => ({ text, fields: ['password' as const] });
+  if (args.hasAccount) return args.password === '' ? password('Ingresa tu contraseña actual.') : null;
+  if (!isLongEnoughPassword(args.password))
+    return password('La contraseña debe tener al menos 8 caracteres.');
+  if (!isOptionalEmail(args.email))
+    return { text: 'El correo no tiene un formato válido.', fields: ['email'] };
   return null;
 }
 

@@ -28,6 +28,7 @@ import { ClientCard, Hero, NotesCard, TimerCard, VehicleCard } from './appointme
 import {
   elapsedSeconds,
   noteWithProblem,
+  problemRoom,
   progressOf,
   shownNote,
   startOf,
@@ -94,6 +95,8 @@ export function WorkerAppointmentDetailScreen({ appointmentId }: { appointmentId
         hint="Pieza faltante, daño encontrado, retraso…"
         initialText=""
         buttonLabel="Añadir a la nota"
+        // The report joins the note, which the service keeps to its limit.
+        maxLength={problemRoom(noteRef.current)}
         onSave={async (report) => {
           const next = noteWithProblem(noteRef.current, report);
           if (next === null) return true;

@@ -1,11 +1,19 @@
-// The client's cancellation: the dialog that asks for an optional reason, and the sentences for
-// the service's refusals.
+// The client's cancellation: the dialog that asks for an optional reason and sends it, and the
+// sentences for the service's refusals. The dialog stays open with the reason after a refusal.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { refusalTable } from '../../core/refusal_table';
 import { palette, sans } from '../../core/theme';
-import { AppTextField, DialogFrame, FilledButton, TextButton, showDialog, type Close } from '../../core/ui';
+import {
+  AppTextField,
+  DialogFrame,
+  FilledButton,
+  TextButton,
+  showDialog,
+  useOverlaySend,
+  type Close,
+} from '../../core/ui';
 
 const REASON_MAX = 500;
 
@@ -24,8 +32,11 @@ export const _cancelErrorMessage = refusalTable(
   },
 );
 
-function CancelReasonDialog({ close }: { close: Close<string> }) {
+type SendReason = (reason: string) => Promise<boolean>;
+
+function CancelReasonDialog({ send, close }: { send: SendReason; close: Close<true> }) {
   const [reason, setReason] = useState('');
+  const { busy, send: sendAndClose } = useOverlaySend(close);
   return (
     <DialogFrame
       title="¿Cancelar tu cita?"
@@ -34,12 +45,14 @@ function CancelReasonDialog({ close }: { close: Close<string> }) {
           <TextButton
             label="No, mantener"
             onPress={() => close()}
+            disabled={busy}
             color={palette.inkSoft}
             testID="cancelDialog.keep"
           />
           <FilledButton
             label="Sí, cancelar"
-            onPress={() => close(reason.trim())}
+            onPress={() => sendAndClose(() => send(reason.trim()), true)}
+            busy={busy}
             color={palette.errorRed}
             testID="cancelDialog.confirm"
           />
@@ -60,6 +73,7 @@ function CancelReasonDialog({ close }: { close: Close<string> }) {
           maxLength={REASON_MAX}
           autoCapitalize="sentences"
           style={styles.input}
+          limit="freeText"
           testID="cancelDialog.reason"
         />
         <Text style={styles.counter} testID="cancelDialog.counter">{`${reason.length}/${REASON_MAX}`}</Text>
@@ -68,9 +82,12 @@ function CancelReasonDialog({ close }: { close: Close<string> }) {
   );
 }
 
-/** Asks for the reason: the trimmed text (maybe empty), or nothing when the client keeps the appointment. */
-export function askCancelReason(): Promise<string | undefined> {
-  return showDialog<string>((close) => <CancelReasonDialog close={close} />);
+/**
+ * Asks for the reason and hands the trimmed text (maybe empty) to `send`: true once the
+ * appointment was cancelled, nothing when the client keeps it.
+ */
+export function askCancelReason(send: SendReason): Promise<true | undefined> {
+  return showDialog<true>((close) => <CancelReasonDialog send={send} close={close} />);
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 // a tile to add one, a note for the mechanic, the summary of the booking and "Confirmar cita".
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
 import type { Instant } from '../../api/instant';
@@ -12,6 +12,7 @@ import {
   AppTextField,
   Divider,
   FormError,
+  FormScrollView,
   LoadView,
   errorText,
   useBusy,
@@ -154,7 +155,7 @@ export function VehicleStep({
   const totals = formatServiceTotals(services);
   return (
     <View style={styles.step}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionLabel text="VEHÍCULOS GUARDADOS" />
         <LoadView state={vehicles} layout="inline" testID="booking.vehicles">
           {(items) => (
@@ -187,6 +188,7 @@ export function VehicleStep({
           multiline
           numberOfLines={3}
           style={styles.notes}
+          limit="freeText"
           testID="booking.notes"
         />
         <SectionLabel text="RESUMEN" />
@@ -205,7 +207,7 @@ export function VehicleStep({
           </View>
         </View>
         <FormError message={error} testID="booking.error" />
-      </ScrollView>
+      </FormScrollView>
       <ContinueBar
         label="Confirmar cita"
         icon="check"

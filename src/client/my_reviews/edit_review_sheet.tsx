@@ -1,5 +1,6 @@
-// The sheet in which the client changes a review's stars and comment; it answers the new values,
-// or nothing when dismissed.
+// The sheet in which the client changes a review's stars and comment. It hands the new values to
+// its opener's send and closes with true once they were saved; after a refusal it stays open with
+// them. Dismissed, it answers nothing.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,16 +13,29 @@ import {
   SheetCard,
   showSheet,
   useKeyboardHeight,
+  useOverlaySend,
   type Close,
 } from '../../core/ui';
 import type { ClientReviewItem } from '../booking_models';
 
 export type ReviewChange = { comment: string; rating: number };
 
+/** Saves the change; true once saved (a refusal is told by it). */
+export type SendReviewChange = (change: ReviewChange) => Promise<boolean>;
+
 const COMMENT_MAX = 500;
 
-function EditReviewSheet({ review, close }: { review: ClientReviewItem; close: Close<ReviewChange> }) {
+function EditReviewSheet({
+  review,
+  send,
+  close,
+}: {
+  review: ClientReviewItem;
+  send: SendReviewChange;
+  close: Close<true>;
+}) {
   const [rating, setRating] = useState(review.rating);
+  const { busy, send: sendAndClose } = useOverlaySend(close);
   const [comment, setComment] = useState(review.comment ?? '');
   const keyboard = useKeyboardHeight();
   const insets = useSafeAreaInsets();
@@ -59,12 +73,14 @@ function EditReviewSheet({ review, close }: { review: ClientReviewItem; close: C
         maxLength={COMMENT_MAX}
         autoCapitalize="sentences"
         style={styles.comment}
+        limit="freeText"
         testID="editReview.comment"
       />
       <Text style={styles.counter} testID="editReview.counter">{`${comment.length}/${COMMENT_MAX}`}</Text>
       <FilledButton
         label="Guardar cambios"
-        onPress={() => close({ comment: comment.trim(), rating })}
+        onPress={() => sendAndClose(() => send({ comment: comment.trim(), rating }), true)}
+        busy={busy}
         style={styles.save}
         testID="editReview.save"
       />
@@ -72,9 +88,12 @@ function EditReviewSheet({ review, close }: { review: ClientReviewItem; close: C
   );
 }
 
-/** Opens the sheet for a review; the new comment and stars, or nothing when dismissed. */
-export function showEditReviewSheet(review: ClientReviewItem): Promise<ReviewChange | undefined> {
-  return showSheet<ReviewChange>((close) => <EditReviewSheet review={review} close={close} />);
+/** Opens the sheet for a review; true once the new comment and stars were saved. */
+export function showEditReviewSheet(
+  review: ClientReviewItem,
+  send: SendReviewChange,
+): Promise<true | undefined> {
+  return showSheet<true>((close) => <EditReviewSheet review={review} send={send} close={close} />);
 }
 
 const styles = StyleSheet.create({

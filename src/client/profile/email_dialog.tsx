@@ -1,6 +1,6 @@
-// The profile's e-mail dialog: one field that starts with the saved address. It answers true
-// through "Guardar" and false through "Cancelar"; the profile reads what was typed once it has
-// closed, and checks it there.
+// The profile's e-mail dialog: one field that starts with the saved address. "Guardar" hands what
+// was typed to the profile's send, which checks and saves it: the dialog closes once it is saved,
+// and stays open with the text after a refusal. "Cancelar" closes it.
 import { useState } from 'react';
 
 import { palette } from '../../core/theme';
@@ -11,21 +11,17 @@ import {
   FilledButton,
   TextButton,
   showDialog,
+  useOverlaySend,
   type Close,
 } from '../../core/ui';
 
-function EmailDialog({
-  initial,
-  onText,
-  close,
-}: {
-  initial: string;
-  /** Told every change of the field, so that the text outlives the dialog. */
-  onText: (text: string) => void;
-  close: Close<boolean>;
-}) {
+/** Checks and saves the address as typed; true once saved (a refusal is told by it). */
+export type SendEmail = (typed: string) => Promise<boolean>;
+
+function EmailDialog({ initial, send, close }: { initial: string; send: SendEmail; close: Close<boolean> }) {
   const [value, setValue] = useState(initial);
-  const _dialogYes = () => close(true);
+  const { busy, send: sendAndClose } = useOverlaySend(close);
+  const _dialogYes = () => sendAndClose(() => send(value), true);
   const _dialogNo = () => close(false);
   return (
     <DialogFrame
@@ -35,10 +31,11 @@ function EmailDialog({
           <TextButton
             label="Cancelar"
             onPress={_dialogNo}
+            disabled={busy}
             color={palette.inkSoft}
             testID="profile.email.cancel"
           />
-          <FilledButton label="Guardar" onPress={_dialogYes} testID="profile.email.save" />
+          <FilledButton label="Guardar" onPress={_dialogYes} busy={busy} testID="profile.email.save" />
         </>
       }
     >
@@ -46,14 +43,12 @@ function EmailDialog({
         <AppTextField
           label="Correo"
           value={value}
-          onChangeText={(typed) => {
-            onText(typed);
-            setValue(typed);
-          }}
+          onChangeText={setValue}
           placeholder="nombre@correo.cu"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          limit="email"
           testID="profile.email.field"
         />
       </FieldWithHelp>
@@ -62,13 +57,9 @@ function EmailDialog({
 }
 
 /**
- * Opens the dialog filled with `initial`. Resolves with the text as typed when "Guardar" closed
- * it, and with undefined when it was cancelled or closed any other way.
+ * Opens the dialog filled with `initial`; "Guardar" hands the text as typed to `send`. Resolves
+ * with true once it was saved, else with false or undefined.
  */
-export async function askEmail(initial: string): Promise<string | undefined> {
-  let text = initial;
-  const answer = await showDialog<boolean>((close) => (
-    <EmailDialog initial={initial} onText={(typed) => (text = typed)} close={close} />
-  ));
-  return answer === true ? text : undefined;
+export function askEmail(initial: string, send: SendEmail): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => <EmailDialog initial={initial} send={send} close={close} />);
 }

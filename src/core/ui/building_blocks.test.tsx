@@ -410,6 +410,37 @@ describe('busy flag', () => {
     fireEvent.press(screen.getByText('Enviar'));
     await waitFor(() => expect(screen.getByText('intentos 2')).toBeTruthy());
   });
+
+  test('stays on once the task closed its page, and nothing starts again meanwhile', async () => {
+    const close = jest.fn();
+    function Form() {
+      const { busy, run, closePage } = useBusy();
+      const [count, setCount] = useState(0);
+      return (
+        <View>
+          <Text>{busy ? 'ocupado' : 'libre'}</Text>
+          <Text>intentos {count}</Text>
+          <TextButton
+            label="Guardar"
+            onPress={() =>
+              void run(async () => {
+                setCount((c) => c + 1);
+                closePage(close);
+              })
+            }
+          />
+        </View>
+      );
+    }
+    renderScreen(<Form />);
+    fireEvent.press(screen.getByText('Guardar'));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.getByText('ocupado')).toBeTruthy();
+    fireEvent.press(screen.getByText('Guardar'));
+    await act(async () => {});
+    expect(screen.getByText('intentos 1')).toBeTruthy();
+  });
 });
 
 describe('drop-down', () => {

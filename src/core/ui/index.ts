@@ -2,9 +2,16 @@
 export { AppBar } from './app_bar';
 export { Amounts } from './amounts';
 export { FilledButton, OutlinedButton, TextButton } from './buttons';
-export { useBusy } from './busy';
+export { useBusy, useOverlaySend, type Busy } from './busy';
 export { AppCard, AppChip, AppSwitch, Divider } from './controls';
-export { FormError } from './form_error';
+export {
+  FormError,
+  FormScrollView,
+  useFormMessage,
+  useRevealed,
+  type FormMessage,
+  type FormMessageState,
+} from './form_error';
 export { HomeTabs, useTabShown, type HomeTab, type IconName } from './home_tabs';
 export {
   LOAD_FAILED,
@@ -33,7 +40,13 @@ export { OverlayHost, closeAllOverlays, showDialog, showSheet, useHoldOverlay, t
 export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet_frame';
 export { SNACK_MS, hideSnack, showSnack, useSnack, type SnackOptions } from './snack';
 export { useStillShown } from './still_shown';
-export { AppTextField, PasswordField, type AppTextFieldProps } from './text_field';
+export {
+  AppTextField,
+  PasswordField,
+  maxLengthOf,
+  type AppTextFieldProps,
+  type FieldLimit,
+} from './text_field';
 export { RoundIconButton } from './round_icon_button';
 export { InitialsAvatar, initialsOf } from './initials_avatar';
 export { FieldWithHelp } from './field_with_help';

@@ -1,15 +1,31 @@
 // Text fields of the theme: filled with card, corners 14, a 1 px line border that becomes a 1.5 px
-// focused border (terracotta unless a screen gives its own colour). A multi-line field with a
-// label keeps its text below the label that floats on its border, also when the text scrolls.
+// focused border (terracotta unless a screen gives its own colour). Every field says what kind of
+// text it holds, and stops at the service's limit for that kind. A multi-line field with a label
+// keeps its text below the label that floats on its border, also when the text scrolls.
 import { forwardRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { TEXT_LIMITS, digitsOf, type TextKind, type NumberRange } from '../../api/field_limits';
 import { componentTheme, palette, sans } from '../theme';
 
 const field = componentTheme.textField;
 
+/** What a field holds: a kind of text of the service, or a whole number within a range. */
+export type FieldLimit = TextKind | NumberRange;
+
+/**
+ * The most characters a field takes: its kind's limit, or the digits of its range's largest
+ * number; a screen's own smaller `maxLength` wins.
+ */
+export function maxLengthOf(limit: FieldLimit, own?: number): number {
+  const most = typeof limit === 'string' ? TEXT_LIMITS[limit] : digitsOf(limit);
+  return own === undefined ? most : Math.min(own, most);
+}
+
 export type AppTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 'right' | 'left'> & {
+  /** The kind of text (or the range of the number) the field holds; it sets the most it takes. */
+  limit: FieldLimit;
   /** Focused border colour; terracotta by default. */
   focusColor?: string;
   right?: ReactNode;
@@ -17,7 +33,17 @@ export type AppTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode' | 
 };
 
 export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
-  { focusColor = field.focusedBorderColor, onFocus, onBlur, style, outlineStyle, contentStyle, ...rest },
+  {
+    limit,
+    maxLength,
+    focusColor = field.focusedBorderColor,
+    onFocus,
+    onBlur,
+    style,
+    outlineStyle,
+    contentStyle,
+    ...rest
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -29,6 +55,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
       ref={ref}
       mode="outlined"
       {...rest}
+      maxLength={maxLengthOf(limit, maxLength)}
       contentStyle={[underLabel, contentStyle]}
       onFocus={(e) => {
         setFocused(true);
@@ -59,7 +86,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
 /** A password field: bullets, and an eye button that shows or hides the text. */
 export const PasswordField = forwardRef<
   NativeTextInput,
-  Omit<AppTextFieldProps, 'secureTextEntry' | 'right'>
+  Omit<AppTextFieldProps, 'secureTextEntry' | 'right' | 'limit'>
 >(function PasswordField(props, ref) {
   const [hidden, setHidden] = useState(true);
   return (
@@ -68,6 +95,7 @@ export const PasswordField = forwardRef<
       autoCapitalize="none"
       autoCorrect={false}
       {...props}
+      limit="password"
       secureTextEntry={hidden}
       right={
         <TextInput.Icon

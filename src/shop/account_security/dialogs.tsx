@@ -1,6 +1,7 @@
 // The account-security screen's three change dialogs. Each keeps its own fields while it is open
-// and closes with what was typed when its confirming button is pressed, false for "Cancelar" and
-// nothing when closed otherwise; the screen checks the values after the dialog has closed.
+// and hands what was typed to the screen's send when its confirming button is pressed: it closes
+// with true once the change went through, and stays open with the text after a refusal (which the
+// screen tells). "Cancelar" closes it with false, any other way of closing with nothing.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,43 +15,64 @@ import {
   type AppTextFieldProps,
   TextButton,
   showDialog,
+  useOverlaySend,
   type Close,
 } from '../../core/ui';
 
 export type PasswordChange = { current: string; next: string };
 
+/** Checks and sends what was typed; true once the change went through (a refusal is told by it). */
+export type SendChange<T> = (value: T) => Promise<boolean>;
+
+type Answer = boolean;
+
 function Actions<T>({
   close,
+  send,
   label,
   value,
   testID,
 }: {
-  close: Close<T | false>;
+  close: Close<Answer>;
+  send: SendChange<T>;
   label: string;
   value: () => T;
   testID: string;
 }) {
+  const { busy, send: sendAndClose } = useOverlaySend(close);
   return (
     <>
       <TextButton
         label="Cancelar"
         onPress={() => close(false)}
+        disabled={busy}
         color={palette.inkSoft}
         testID={`${testID}.cancel`}
       />
-      <FilledButton label={label} onPress={() => close(value())} testID={`${testID}.submit`} />
+      <FilledButton
+        label={label}
+        onPress={() => sendAndClose(() => send(value()), true)}
+        busy={busy}
+        testID={`${testID}.submit`}
+      />
     </>
   );
 }
 
-function PasswordDialog({ close }: { close: Close<PasswordChange | false> }) {
+function PasswordDialog({ send, close }: { send: SendChange<PasswordChange>; close: Close<Answer> }) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   return (
     <DialogFrame
       title="Cambiar contraseña"
       actions={
-        <Actions close={close} label="Cambiar" value={() => ({ current, next })} testID="security.password" />
+        <Actions
+          close={close}
+          send={send}
+          label="Cambiar"
+          value={() => ({ current, next })}
+          testID="security.password"
+        />
       }
     >
       <View style={styles.fields}>
@@ -71,9 +93,9 @@ function PasswordDialog({ close }: { close: Close<PasswordChange | false> }) {
   );
 }
 
-/** Asks for the current and the new password; undefined or false when not confirmed. */
-export function askPasswordChange(): Promise<PasswordChange | false | undefined> {
-  return showDialog<PasswordChange | false>((close) => <PasswordDialog close={close} />);
+/** Asks for the current and the new password and hands them to `send`; true once changed. */
+export function askPasswordChange(send: SendChange<PasswordChange>): Promise<Answer | undefined> {
+  return showDialog<Answer>((close) => <PasswordDialog send={send} close={close} />);
 }
 
 type TextDialogProps = {
@@ -83,12 +105,13 @@ type TextDialogProps = {
   help?: string;
   /** Prefix of the dialog's test ids: the field, "Cancelar" and "Guardar". */
   testID: string;
-  field: Pick<AppTextFieldProps, 'label' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect'>;
-  close: Close<string | false>;
+  field: Pick<AppTextFieldProps, 'label' | 'limit' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect'>;
+  send: SendChange<string>;
+  close: Close<Answer>;
 };
 
 /** One text field, focused when it opens, with "Cancelar" and "Guardar". */
-function TextDialog({ title, initial, help, testID, field, close }: TextDialogProps) {
+function TextDialog({ title, initial, help, testID, field, send, close }: TextDialogProps) {
   const [text, setText] = useState(initial);
   const input = (
     <AppTextField {...field} value={text} onChangeText={setText} autoFocus testID={`${testID}.field`} />
@@ -96,36 +119,39 @@ function TextDialog({ title, initial, help, testID, field, close }: TextDialogPr
   return (
     <DialogFrame
       title={title}
-      actions={<Actions close={close} label="Guardar" value={() => text} testID={testID} />}
+      actions={<Actions close={close} send={send} label="Guardar" value={() => text} testID={testID} />}
     >
       {help === undefined ? input : <FieldWithHelp help={help}>{input}</FieldWithHelp>}
     </DialogFrame>
   );
 }
 
-function askText(props: Omit<TextDialogProps, 'close'>): Promise<string | false | undefined> {
-  return showDialog<string | false>((close) => <TextDialog {...props} close={close} />);
+function askText(props: Omit<TextDialogProps, 'close'>): Promise<Answer | undefined> {
+  return showDialog<Answer>((close) => <TextDialog {...props} close={close} />);
 }
 
-/** Asks for a new phone, starting from `initial`; the text as typed, or false/undefined. */
-export function askPhone(initial: string): Promise<string | false | undefined> {
+/** Asks for a new phone, starting from `initial`, and hands the text as typed to `send`. */
+export function askPhone(initial: string, send: SendChange<string>): Promise<Answer | undefined> {
   return askText({
+    send,
     title: 'Cambiar teléfono',
     initial,
     help: '+53 seguido de 8 dígitos',
     testID: 'security.phone',
-    field: { label: 'Teléfono', keyboardType: 'phone-pad' },
+    field: { label: 'Teléfono', limit: 'phone', keyboardType: 'phone-pad' },
   });
 }
 
-/** Asks for a new e-mail, starting from `initial`; the text as typed, or false/undefined. */
-export function askEmail(initial: string): Promise<string | false | undefined> {
+/** Asks for a new e-mail, starting from `initial`, and hands the text as typed to `send`. */
+export function askEmail(initial: string, send: SendChange<string>): Promise<Answer | undefined> {
   return askText({
+    send,
     title: 'Cambiar email',
     initial,
     testID: 'security.email',
     field: {
       label: 'Correo electrónico',
+      limit: 'email',
       keyboardType: 'email-address',
       autoCapitalize: 'none',
       autoCorrect: false,

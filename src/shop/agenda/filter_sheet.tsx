@@ -196,6 +196,7 @@ export function FilterSheet({ workers, categories, initial, countFor, onApply, o
         onChangeText={setClient}
         placeholder="Buscar por nombre…"
         left={<TextInput.Icon icon="magnify" color={palette.muted} />}
+        limit="search"
         testID="agendaFilter.client"
       />
 

@@ -1,17 +1,14 @@
-// Parts of the shop editor: the booking switch cards and the shop-type and vehicle-type chips.
+// Parts of the shop editor: the booking switch cards and the shop-type chips.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ShopType, VehicleType } from '../../api/models';
+import type { ShopType } from '../../api/models';
 import { shopTypeIcon } from '../../client/service_filter';
 import { palette, sans } from '../../core/theme';
 import { AppCard, AppChip, AppSwitch } from '../../core/ui';
+import { LOADING_TYPES } from '../shop_form/fields';
 import { Note } from '../shop_form/form_parts';
-
-import { vehicleChips } from './shop_profile_form';
-
-const LOADING_TYPES = 'Cargando tipos…';
 
 /** A switch with its title, and a subtitle that says what its position means. */
 export const SwitchCard = memo(function SwitchCard({
@@ -75,33 +72,6 @@ export const ShopTypeChips = memo(function ShopTypeChips({
           />
         );
       })}
-    </View>
-  );
-});
-
-/** The vehicle-type chips, the shop's own codes included; "Cargando tipos…" without a catalogue. */
-export const VehicleTypeChips = memo(function VehicleTypeChips({
-  catalogue,
-  chosen,
-  onToggle,
-}: {
-  catalogue: readonly VehicleType[] | undefined;
-  chosen: readonly string[];
-  onToggle: (code: string) => void;
-}) {
-  if (!catalogue) return <Note text={LOADING_TYPES} testID="editShop.vehicleTypesLoading" />;
-  return (
-    <View style={styles.chips}>
-      {vehicleChips(catalogue, chosen).map((chip) => (
-        <AppChip
-          key={chip.code}
-          label={chip.label}
-          selected={chip.selected}
-          selectedColor={palette.olive}
-          onPress={() => onToggle(chip.code)}
-          testID={`editShop.vehicle.${chip.code}`}
-        />
-      ))}
     </View>
   );
 });

@@ -1,14 +1,8 @@
 import { VehicleType } from '../../api/models';
 import { Shop } from '../models';
+import { vehicleChips } from '../shop_form/choices';
 
-import {
-  checkSave,
-  formOf,
-  phoneAccepted,
-  vehicleChips,
-  whatsappValue,
-  type ProfileForm,
-} from './shop_profile_form';
+import { checkSave, formOf, phoneAccepted, whatsappValue, type ProfileForm } from './shop_profile_form';
 
 const SHOP = Shop.fromJson({
   id: 'shp-1',
@@ -117,14 +111,14 @@ describe('a save', () => {
   const POINT = { latitude: 23.12, longitude: -82.38 };
 
   test.each`
-    case                                         | form                                                   | uploading | error
-    ${'a photo still uploading comes first'}     | ${{ ...FORM, name: 'T', phone: '123', whatsapp: 'x' }} | ${true}   | ${'Espera a que terminen de subir las fotos.'}
-    ${'then a phone that is not a Cuban number'} | ${{ ...FORM, name: 'T', phone: '+53 5555 1234' }}      | ${false}  | ${'Teléfono válido (+53 y 8 dígitos).'}
-    ${'then the WhatsApp contact'}               | ${{ ...FORM, name: 'T', whatsapp: '5551234' }}         | ${false}  | ${'WhatsApp: pon un teléfono +53 o un enlace (https://wa.me/5355555555).'}
-    ${'then a name of one character'}            | ${{ ...FORM, name: ' T ' }}                            | ${false}  | ${'Nombre y dirección son obligatorios.'}
-    ${'or an address of two'}                    | ${{ ...FORM, address: ' C2 ' }}                        | ${false}  | ${'Nombre y dirección son obligatorios.'}
-  `('$case', ({ form, uploading, error }) => {
-    expect(checkSave(form, POINT, [], uploading)).toMatchObject({ ok: false, error });
+    case                                         | form                                                   | uploading | text                                                                       | fields
+    ${'a photo still uploading comes first'}     | ${{ ...FORM, name: 'T', phone: '123', whatsapp: 'x' }} | ${true}   | ${'Espera a que terminen de subir las fotos.'}                             | ${['photos']}
+    ${'then a phone that is not a Cuban number'} | ${{ ...FORM, name: 'T', phone: '+53 5555 1234' }}      | ${false}  | ${'Teléfono válido (+53 y 8 dígitos).'}                                    | ${['phone']}
+    ${'then the WhatsApp contact'}               | ${{ ...FORM, name: 'T', whatsapp: '5551234' }}         | ${false}  | ${'WhatsApp: pon un teléfono +53 o un enlace (https://wa.me/5355555555).'} | ${['whatsapp']}
+    ${'then a name of one character'}            | ${{ ...FORM, name: ' T ' }}                            | ${false}  | ${'Nombre y dirección son obligatorios.'}                                  | ${['name', 'address']}
+    ${'or an address of two'}                    | ${{ ...FORM, address: ' C2 ' }}                        | ${false}  | ${'Nombre y dirección son obligatorios.'}                                  | ${['name', 'address']}
+  `('$case: the message is about $fields', ({ form, uploading, text, fields }) => {
+    expect(checkSave(form, POINT, [], uploading)).toEqual({ ok: false, text, fields });
   });
 
   test('the profile: the point, the normalised WhatsApp link, the chosen type and the stored photos', () => {

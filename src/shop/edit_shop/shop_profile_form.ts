@@ -1,9 +1,16 @@
 // What the shop editor decides on its own: the form it starts from, the WhatsApp contact it
 // accepts, the vehicle-type chips it shows, and the checks and the profile of a save.
 import type { ShopProfileUpdate } from '../../api/api_client';
-import type { VehicleType } from '../../api/models';
 import { isCubanPhone, isNoPhone, PHONE_PREFIX } from '../../core/validation';
 import type { Shop } from '../models';
+import {
+  PHONE_REFUSED,
+  PHOTOS_UPLOADING,
+  addressGiven,
+  refusal,
+  shopNameGiven,
+  type Refusal,
+} from '../shop_form/shop_checks';
 
 export interface ProfileForm {
   readonly name: string;
@@ -63,46 +70,23 @@ export function whatsappValue(text: string): string | null | undefined {
   return WHATSAPP_LINK.test(link) ? link : undefined;
 }
 
-export const PHONE_REFUSED = 'Teléfono válido (+53 y 8 dígitos).';
-
 /** Whether the phone field may be saved: a Cuban number, or no number at all (then it is not sent). */
 export function phoneAccepted(text: string): boolean {
   const trimmed = text.trim();
   return isNoPhone(trimmed) || isCubanPhone(trimmed);
 }
 
-/** Labels of vehicle types the catalogue may lack. */
-const FALLBACK_VEHICLE_LABELS: ReadonlyMap<string, string> = new Map([
-  ['carro', 'Coches'],
-  ['moto', 'Motos'],
-  ['bicicleta_electrica', 'Bicicletas eléctricas'],
-  ['camion_ligero', 'Camiones ligeros'],
-  ['triciclo', 'Triciclos'],
-  ['yutong', 'Yutongs'],
-  ['moto_electrica', 'Moto eléctrica'],
-]);
-
-/**
- * The vehicle-type chips: every catalogue type in its order, then the shop's own codes the
- * catalogue lacks, in the shop's order; each labelled by the catalogue, else by the fallback
- * table, else by its code.
- */
-export function vehicleChips(
-  catalogue: readonly VehicleType[],
-  chosen: readonly string[],
-): { code: string; label: string; selected: boolean }[] {
-  const labels = new Map(catalogue.map((t) => [t.code, t.label]));
-  const codes = [...new Set([...catalogue.map((t) => t.code), ...chosen])];
-  return codes.map((code) => ({
-    code,
-    label: labels.get(code) ?? FALLBACK_VEHICLE_LABELS.get(code) ?? code,
-    selected: chosen.includes(code),
-  }));
-}
+/** What a message of the editor can be about: a field of the form, or the photos. */
+export type ProfileField = keyof ProfileForm | 'photos';
 
 export type SaveCheck =
   | { readonly ok: true; readonly update: ShopProfileUpdate }
-  | { readonly ok: false; readonly error: string; readonly phone: boolean };
+  | ({ readonly ok: false } & Refusal<ProfileField>);
+
+const refused = (text: string, ...fields: ProfileField[]): SaveCheck => ({
+  ok: false,
+  ...refusal(text, ...fields),
+});
 
 /**
  * The checks of a save in their order, and the profile that is sent when they pass. The point is
@@ -114,12 +98,12 @@ export function checkSave(
   photoUrls: readonly string[],
   photosUploading: boolean,
 ): SaveCheck {
-  if (photosUploading) return { ok: false, error: 'Espera a que terminen de subir las fotos.', phone: false };
-  if (!phoneAccepted(form.phone)) return { ok: false, error: PHONE_REFUSED, phone: true };
+  if (photosUploading) return refused(PHOTOS_UPLOADING, 'photos');
+  if (!phoneAccepted(form.phone)) return refused(PHONE_REFUSED, 'phone');
   const whatsapp = whatsappValue(form.whatsapp);
-  if (whatsapp === undefined) return { ok: false, error: WHATSAPP_REFUSED, phone: false };
-  if (form.name.trim().length < 2 || form.address.trim().length < 3)
-    return { ok: false, error: 'Nombre y dirección son obligatorios.', phone: false };
+  if (whatsapp === undefined) return refused(WHATSAPP_REFUSED, 'whatsapp');
+  if (!shopNameGiven(form.name) || !addressGiven(form.address))
+    return refused('Nombre y dirección son obligatorios.', 'name', 'address');
   return {
     ok: true,
     update: {

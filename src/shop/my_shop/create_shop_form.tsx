@@ -2,11 +2,18 @@
 // (the form has no map); the hub then loads again and shows the new shop. Under it, the hub's
 // "Cerrar sesión".
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
 import { display, palette, sans } from '../../core/theme';
-import { AppTextField, FilledButton, FormError, useBusy } from '../../core/ui';
+import {
+  AppTextField,
+  FilledButton,
+  FormError,
+  FormScrollView,
+  useBusy,
+  useFormMessage,
+} from '../../core/ui';
 
 import { SignOutCard } from './shop_view';
 
@@ -19,17 +26,17 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
   const [address, setAddress] = useState('');
   const [neighborhood, setNeighborhood] = useState('');
   const [phone, setPhone] = useState('+53');
-  const [error, setError] = useState<string | null>(null);
+  const message = useFormMessage<'name' | 'address'>();
   const { busy, run } = useBusy();
 
   const _save = async () => {
     const trimmedName = name.trim();
     const trimmedAddress = address.trim();
     if (trimmedName.length < 2 || trimmedAddress.length < 3) {
-      setError('Nombre y dirección son obligatorios.');
+      message.show('Nombre y dirección son obligatorios.', 'name', 'address');
       return;
     }
-    setError(null);
+    message.clear();
     await run(async () => {
       const trimmedPhone = phone.trim();
       try {
@@ -44,7 +51,7 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
         });
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        setError(e.message);
+        message.show(e.message);
         return;
       }
       onCreated();
@@ -52,7 +59,7 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -62,12 +69,25 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
         Aún no tienes taller
       </Text>
       <Text style={styles.lead}>Da de alta tu taller para empezar a recibir citas.</Text>
-      <AppTextField label="Nombre del taller" value={name} onChangeText={setName} testID="createShop.name" />
-      <AppTextField label="Dirección" value={address} onChangeText={setAddress} testID="createShop.address" />
+      <AppTextField
+        label="Nombre del taller"
+        value={name}
+        onChangeText={message.changing('name', setName)}
+        limit="name"
+        testID="createShop.name"
+      />
+      <AppTextField
+        label="Dirección"
+        value={address}
+        onChangeText={message.changing('address', setAddress)}
+        limit="address"
+        testID="createShop.address"
+      />
       <AppTextField
         label="Barrio (opcional)"
         value={neighborhood}
         onChangeText={setNeighborhood}
+        limit="name"
         testID="createShop.neighborhood"
       />
       <AppTextField
@@ -75,9 +95,10 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
         value={phone}
         onChangeText={setPhone}
         keyboardType="phone-pad"
+        limit="phone"
         testID="createShop.phone"
       />
-      <FormError message={error} testID="createShop.error" />
+      <FormError message={message.message} testID="createShop.error" />
       <FilledButton
         label="Crear taller"
         onPress={() => void _save()}
@@ -88,7 +109,7 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
       <View style={styles.signOut}>
         <SignOutCard />
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -59,19 +59,20 @@ test('mechanics offered: the active ones, by display name or else name', () => {
 });
 
 describe('checks before sending, in order', () => {
-  test.each<[string, Partial<RegisterForm>, string]>([
+  test.each<[string, Partial<RegisterForm>, string, string]>([
     [
       'no service (and nothing else filled)',
       { serviceIds: [], slot: null, phone: '+53', name: '' },
       'Elige al menos un servicio.',
+      'services',
     ],
-    ['no slot', { slot: null, phone: '+53' }, 'Elige una fecha y hora.'],
-    ['phone left as +53', { phone: '+53', name: '' }, 'Teléfono inválido (+53 y 8 dígitos).'],
-    ['a blank inside the phone', { phone: '+53 55512345' }, 'Teléfono inválido (+53 y 8 dígitos).'],
-    ['seven digits', { phone: '+535551234' }, 'Teléfono inválido (+53 y 8 dígitos).'],
-    ['a name of one letter after trimming', { name: '  P  ' }, 'Escribe el nombre del cliente.'],
-  ])('%s', (_, change, error) => {
-    expect(checkForm({ ...FORM, ...change })).toEqual({ error });
+    ['no slot', { slot: null, phone: '+53' }, 'Elige una fecha y hora.', 'slot'],
+    ['phone left as +53', { phone: '+53', name: '' }, 'Teléfono inválido (+53 y 8 dígitos).', 'phone'],
+    ['a blank inside the phone', { phone: '+53 55512345' }, 'Teléfono inválido (+53 y 8 dígitos).', 'phone'],
+    ['seven digits', { phone: '+535551234' }, 'Teléfono inválido (+53 y 8 dígitos).', 'phone'],
+    ['a name of one letter after trimming', { name: '  P  ' }, 'Escribe el nombre del cliente.', 'name'],
+  ])('%s', (_, change, error, field) => {
+    expect(checkForm({ ...FORM, ...change })).toEqual({ error, field });
   });
 
   test('a new client goes by trimmed name and phone, services in the order picked', () => {

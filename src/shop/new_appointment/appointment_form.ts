@@ -67,17 +67,24 @@ export type RegisterRequest = {
   clientNotes: string;
 };
 
+/** What a message of the form can be about. */
+export type RegisterField = 'services' | 'date' | 'slot' | 'phone' | 'name';
+
 /**
- * The first check the form fails, as the sentence of its error line; else the request to send.
- * A found client goes by id alone; anyone else by the trimmed name and phone.
+ * The first check the form fails, as the sentence of its error line and the field it is about;
+ * else the request to send. A found client goes by id alone; anyone else by the trimmed name and
+ * phone.
  */
-export function checkForm(form: RegisterForm): { error: string } | { request: RegisterRequest } {
-  if (form.serviceIds.length === 0) return { error: 'Elige al menos un servicio.' };
-  if (!form.slot) return { error: 'Elige una fecha y hora.' };
+export function checkForm(
+  form: RegisterForm,
+): { error: string; field: RegisterField } | { request: RegisterRequest } {
+  if (form.serviceIds.length === 0) return { error: 'Elige al menos un servicio.', field: 'services' };
+  if (!form.slot) return { error: 'Elige una fecha y hora.', field: 'slot' };
   const phone = form.phone.trim();
-  if (!isCubanPhone(phone)) return { error: 'Teléfono inválido (+53 y 8 dígitos).' };
+  if (!isCubanPhone(phone)) return { error: 'Teléfono inválido (+53 y 8 dígitos).', field: 'phone' };
   const name = form.name.trim();
-  if (form.clientId === null && name.length < 2) return { error: 'Escribe el nombre del cliente.' };
+  if (form.clientId === null && name.length < 2)
+    return { error: 'Escribe el nombre del cliente.', field: 'name' };
   const byId = form.clientId !== null;
   return {
     request: {

@@ -240,6 +240,26 @@ test('a failed check shows its sentence and keeps the step; the next good "Conti
   expect(screen.getByTestId('wizard.shopName')).toHaveProp('value', 'Taller Sur');
 });
 
+test('the e-mail is checked on the step where it is typed; each sentence goes once its field is mended', async () => {
+  await openWizard();
+  fillData();
+  type('wizard.email', 'no-correo');
+  await next();
+  expect(errorLine()).toHaveTextContent('El correo no tiene un formato válido.');
+  expect(stepLine()).toHaveTextContent('Paso 1 de 4 · Datos');
+  // Another field leaves the sentence; the e-mail mended takes it away.
+  type('wizard.description', 'Frenos');
+  expect(errorLine()).toHaveTextContent('El correo no tiene un formato válido.');
+  type('wizard.email', ' luis@correo.cu ');
+  expect(errorLine()).toBeNull();
+  await next();
+  await screen.findByTestId('mapPicker.map');
+  await next();
+  expect(errorLine()).toHaveTextContent('Indica la dirección.');
+  type('wizard.address', 'Calle 23');
+  expect(errorLine()).toBeNull();
+});
+
 test('going back from the last step to the first and forward again runs every check again', async () => {
   await openWizard();
   await toPhotos();

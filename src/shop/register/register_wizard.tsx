@@ -10,10 +10,13 @@ import { ApiClient, ApiException } from '../../api/api_client';
 import { display, palette, sans } from '../../core/theme';
 import {
   FilledButton,
+  FormError,
   OutlinedButton,
   RoundIconButton,
   pop,
   replace,
+  useBusy,
+  useFormMessage,
   useLoad,
   useStillShown,
 } from '../../core/ui';
@@ -28,6 +31,7 @@ import {
   _validateStep,
   registrationOf,
   withProvince,
+  type WizardField,
   type WizardForm,
 } from './wizard_rules';
 import { CatalogueStep, DataStep, PhotoStep, PlaceStep } from './wizard_steps';
@@ -69,9 +73,8 @@ function Header({ step, onBack }: { step: number; onBack: () => void }) {
 export function RegisterWizard() {
   const [step, setStep] = useState(0);
   const [form, setForm] = useState<WizardForm>(EMPTY_FORM);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const submitting = useRef(false);
+  const message = useFormMessage<WizardField>();
+  const { busy, run, closePage } = useBusy();
   const stillShown = useStillShown();
   const uploads = usePhotoUploads();
   // The three catalogues start together; a failure only leaves its controls empty.
@@ -97,8 +100,25 @@ export function RegisterWizard() {
     setStep(next);
   };
 
-  const set = useCallback((patch: Partial<WizardForm>) => setForm((f) => ({ ...f, ...patch })), []);
-  const onProvince = useCallback((name: string) => setForm((f) => withProvince(f, name)), []);
+  const { changed } = message;
+  const set = useCallback(
+    (patch: Partial<WizardForm>) => {
+      for (const field of Object.keys(patch) as (keyof WizardForm)[]) changed(field);
+      setForm((f) => ({ ...f, ...patch }));
+    },
+    [changed],
+  );
+  // "Espera a que terminen de subir las fotos." goes once no photo uploads any more.
+  useEffect(() => {
+    if (!uploads.anyUploading) changed('photos');
+  }, [uploads.anyUploading, changed]);
+  const onProvince = useCallback(
+    (name: string) => {
+      changed('province');
+      setForm((f) => withProvince(f, name));
+    },
+    [changed],
+  );
   // The point follows the map at once, so that a province chosen later always moves the map to the
   // point that is sent, even when it is the province already shown.
   const onPoint = useCallback(
@@ -106,12 +126,18 @@ export function RegisterWizard() {
     [],
   );
   const onVehicleType = useCallback(
-    (code: string) => setForm((f) => ({ ...f, vehicleTypes: toggled(f.vehicleTypes, code) })),
-    [],
+    (code: string) => {
+      changed('vehicleTypes');
+      setForm((f) => ({ ...f, vehicleTypes: toggled(f.vehicleTypes, code) }));
+    },
+    [changed],
   );
   const onCategory = useCallback(
-    (id: string) => setForm((f) => ({ ...f, categoryIds: toggled(f.categoryIds, id) })),
-    [],
+    (id: string) => {
+      changed('categoryIds');
+      setForm((f) => ({ ...f, categoryIds: toggled(f.categoryIds, id) }));
+    },
+    [changed],
   );
 
   const _back = () => {
@@ -119,38 +145,33 @@ export function RegisterWizard() {
       pop();
       return;
     }
-    setError(null);
+    message.clear();
     goTo(step - 1);
   };
 
-  const _submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setBusy(true);
-    setError(null);
-    let answer: Record<string, unknown>;
-    try {
-      answer = await ApiClient.instance.registerShop(registrationOf(form, uploadedUrls(uploads.photos)));
-    } catch (e) {
-      submitting.current = false;
-      if (stillShown()) {
-        setBusy(false);
-        if (e instanceof ApiException) setError(e.message);
+  const _submit = () =>
+    run(async () => {
+      message.clear();
+      let answer: Record<string, unknown>;
+      try {
+        answer = await ApiClient.instance.registerShop(registrationOf(form, uploadedUrls(uploads.photos)));
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (stillShown()) message.show(e.message);
+        return;
       }
-      if (e instanceof ApiException) return;
-      throw e;
-    }
-    // Busy until the confirmation has taken the wizard's place.
-    if (stillShown()) replace(<RegisterConfirmation response={answer} />);
-  };
+      // Busy until the confirmation has taken the wizard's place.
+      if (stillShown()) closePage(() => replace(<RegisterConfirmation response={answer} />));
+    });
 
   const _next = async () => {
+    if (busy) return;
     const refusal = _validateStep(step, form, uploads.anyUploading);
     if (refusal) {
-      setError(refusal);
+      message.show(refusal.text, ...refusal.fields);
       return;
     }
-    setError(null);
+    message.clear();
     if (step < LAST_STEP) goTo(step + 1);
     else await _submit();
   };
@@ -192,11 +213,7 @@ export function RegisterWizard() {
         </Animated.View>
       </View>
       <View style={styles.footer}>
-        {error ? (
-          <Text style={styles.error} testID="wizard.error" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <FormError message={message.message} style={styles.error} testID="wizard.error" />
         <View style={styles.buttons}>
           {step > 0 ? (
             <OutlinedButton
@@ -241,7 +258,7 @@ const styles = StyleSheet.create({
     borderTopColor: palette.hairline,
     gap: 10,
   },
-  error: sans(13, '400', palette.errorRed),
+  error: { marginTop: 0 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
 });

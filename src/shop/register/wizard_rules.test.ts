@@ -80,7 +80,10 @@ describe('each step checks its own fields, the first failure giving its sentence
     ${0} | ${'blanks around the phone'}          | ${{ ...DATA, phone: '  +5355512345 ' }}                | ${false}  | ${null}
     ${0} | ${'a password of 7 characters'}       | ${{ ...DATA, password: 'clave12' }}                    | ${false}  | ${'La contraseña debe tener al menos 8 caracteres.'}
     ${0} | ${'blanks count in the password'}     | ${{ ...DATA, password: ' clave1 ' }}                   | ${false}  | ${null}
-    ${0} | ${'no description or e-mail check'}   | ${{ ...DATA, email: 'no es un correo' }}               | ${false}  | ${null}
+    ${0} | ${'an e-mail without its at sign'}    | ${{ ...DATA, email: 'no-correo' }}                     | ${false}  | ${'El correo no tiene un formato válido.'}
+    ${0} | ${'an e-mail with a blank inside'}    | ${{ ...DATA, email: 'ana @correo.cu' }}                | ${false}  | ${'El correo no tiene un formato válido.'}
+    ${0} | ${'an e-mail of blanks is none'}      | ${{ ...DATA, email: '   ' }}                           | ${false}  | ${null}
+    ${0} | ${'an e-mail, and no description'}    | ${{ ...DATA, email: ' ana@correo.cu ' }}               | ${false}  | ${null}
     ${1} | ${'an address of two letters'}        | ${{ ...PLACE, address: ' C2 ' }}                       | ${false}  | ${'Indica la dirección.'}
     ${1} | ${'no province'}                      | ${{ ...PLACE, province: null, municipality: null }}    | ${false}  | ${'Elige la provincia.'}
     ${1} | ${'no municipality'}                  | ${{ ...PLACE, municipality: null }}                    | ${false}  | ${'Elige el municipio.'}
@@ -91,7 +94,7 @@ describe('each step checks its own fields, the first failure giving its sentence
     ${3} | ${'no category'}                      | ${{ ...CATALOGUE, categoryIds: [] }}                   | ${false}  | ${'Elige al menos una categoría.'}
     ${3} | ${'both chosen'}                      | ${CATALOGUE}                                           | ${false}  | ${null}
   `('step $step, $case: $refusal', ({ step, form, uploading, refusal }) => {
-    expect(_validateStep(step, form, uploading)).toBe(refusal);
+    expect(_validateStep(step, form, uploading)?.text ?? null).toBe(refusal);
   });
 });
 

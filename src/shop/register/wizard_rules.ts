@@ -2,7 +2,15 @@
 // province the map moves to, the municipalities of the chosen province, and the registration it
 // sends.
 import type { ShopRegistration } from '../../api/api_client';
-import { isCubanPhone, isLongEnoughPassword, PHONE_PREFIX } from '../../core/validation';
+import { isCubanPhone, isLongEnoughPassword, isOptionalEmail, PHONE_PREFIX } from '../../core/validation';
+import {
+  PHONE_REFUSED,
+  PHOTOS_UPLOADING,
+  addressGiven,
+  refusal,
+  shopNameGiven,
+  type Refusal,
+} from '../shop_form/shop_checks';
 
 export const STEP_NAMES = ['Datos', 'Ubicación', 'Fotos', 'Catálogo'] as const;
 export const LAST_STEP = STEP_NAMES.length - 1;
@@ -75,25 +83,38 @@ export function withProvince(form: WizardForm, province: string): WizardForm {
   return { ...form, province, municipality: null, ...(centre ?? {}) };
 }
 
-/** The step's first failed check as its sentence, or null when the step may be left forward. */
-export function _validateStep(step: number, form: WizardForm, photosUploading: boolean): string | null {
+/** What a message of the wizard can be about: a field of the form, or the photos. */
+export type WizardField = keyof WizardForm | 'photos';
+
+/**
+ * The step's first failed check, as its sentence and the field it is about, or null when the
+ * step may be left forward. Each field is checked on the step where it is typed.
+ */
+export function _validateStep(
+  step: number,
+  form: WizardForm,
+  photosUploading: boolean,
+): Refusal<WizardField> | null {
+  const no = (text: string, field: WizardField) => refusal(text, field);
   switch (step) {
     case 0:
-      if (form.shopName.trim().length < 2) return 'Indica el nombre del taller.';
-      if (form.ownerName.trim().length < 3) return 'Indica tu nombre.';
-      if (!isCubanPhone(form.phone.trim())) return 'Teléfono válido (+53 y 8 dígitos).';
-      if (!isLongEnoughPassword(form.password)) return 'La contraseña debe tener al menos 8 caracteres.';
+      if (!shopNameGiven(form.shopName)) return no('Indica el nombre del taller.', 'shopName');
+      if (form.ownerName.trim().length < 3) return no('Indica tu nombre.', 'ownerName');
+      if (!isCubanPhone(form.phone.trim())) return no(PHONE_REFUSED, 'phone');
+      if (!isOptionalEmail(form.email)) return no('El correo no tiene un formato válido.', 'email');
+      if (!isLongEnoughPassword(form.password))
+        return no('La contraseña debe tener al menos 8 caracteres.', 'password');
       return null;
     case 1:
-      if (form.address.trim().length < 3) return 'Indica la dirección.';
-      if (form.province === null) return 'Elige la provincia.';
-      if (form.municipality === null) return 'Elige el municipio.';
+      if (!addressGiven(form.address)) return no('Indica la dirección.', 'address');
+      if (form.province === null) return no('Elige la provincia.', 'province');
+      if (form.municipality === null) return no('Elige el municipio.', 'municipality');
       return null;
     case 2:
-      return photosUploading ? 'Espera a que terminen de subir las fotos.' : null;
+      return photosUploading ? no(PHOTOS_UPLOADING, 'photos') : null;
     default:
-      if (form.vehicleTypes.length === 0) return 'Elige al menos un tipo de vehículo.';
-      if (form.categoryIds.length === 0) return 'Elige al menos una categoría.';
+      if (form.vehicleTypes.length === 0) return no('Elige al menos un tipo de vehículo.', 'vehicleTypes');
+      if (form.categoryIds.length === 0) return no('Elige al menos una categoría.', 'categoryIds');
       return null;
   }
 }

@@ -5,11 +5,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { VehicleType } from '../../api/models';
 import { palette, sans } from '../../core/theme';
-import { AppChip, AppDropdown, AppTextField, IconField } from '../../core/ui';
-import { MapPicker } from '../map_picker';
+import { AppChip, IconField } from '../../core/ui';
 import type { Province } from '../models';
 import type { Category } from '../service_models';
-import { municipalitiesOf } from '../shop_form/choices';
+import {
+  AddressField,
+  DescriptionField,
+  MapField,
+  PhoneField,
+  PlaceFields,
+  ShopNameField,
+  VehicleTypeChips,
+} from '../shop_form/fields';
 import { Kicker, Note, SectionTitle } from '../shop_form/form_parts';
 import { PhotoGrid } from '../shop_form/photo_grid';
 import { MAX_PHOTOS, uploadedUrls, type PhotoUploads } from '../shop_form/photo_uploads';
@@ -25,21 +32,14 @@ export const DataStep = memo(function DataStep({ form, set }: { form: WizardForm
         title="Cuéntanos sobre tu taller"
         explanation="Esta información se mostrará a los clientes."
       />
-      <Kicker text="Nombre del taller" />
-      <AppTextField
-        placeholder="Taller La Esquina"
+      <ShopNameField
         value={form.shopName}
-        onChangeText={(shopName) => set({ shopName })}
+        onChange={(shopName) => set({ shopName })}
         testID="wizard.shopName"
       />
-      <Kicker text="Descripción corta" />
-      <AppTextField
-        placeholder="Cuéntales sobre tu taller…"
+      <DescriptionField
         value={form.description}
-        onChangeText={(description) => set({ description })}
-        multiline
-        numberOfLines={3}
-        style={styles.threeLines}
+        onChange={(description) => set({ description })}
         testID="wizard.description"
       />
       <Kicker text="Datos del dueño" />
@@ -49,22 +49,17 @@ export const DataStep = memo(function DataStep({ form, set }: { form: WizardForm
           placeholder="Tu nombre"
           value={form.ownerName}
           onChangeText={(ownerName) => set({ ownerName })}
+          limit="name"
           autoCapitalize="words"
           testID="wizard.ownerName"
         />
-        <IconField
-          icon="phone-outline"
-          placeholder="+53…"
-          value={form.phone}
-          onChangeText={(phone) => set({ phone })}
-          keyboardType="phone-pad"
-          testID="wizard.phone"
-        />
+        <PhoneField value={form.phone} onChange={(phone) => set({ phone })} testID="wizard.phone" />
         <IconField
           icon="email-outline"
           placeholder="correo (opcional)"
           value={form.email}
           onChangeText={(email) => set({ email })}
+          limit="email"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -96,45 +91,22 @@ export const PlaceStep = memo(function PlaceStep({
   onProvince: (name: string) => void;
   onPoint: (latitude: number, longitude: number) => void;
 }) {
-  const municipalities = municipalitiesOf(provinces, form.province);
   return (
     <View>
       <SectionTitle
         title="¿Dónde está tu taller?"
         explanation="Los clientes te encontrarán por cercanía a esta dirección."
       />
-      <Kicker text="Dirección" />
-      <IconField
-        icon="map-marker-outline"
-        placeholder="Calle, número, referencias"
-        value={form.address}
-        onChangeText={(address) => set({ address })}
-        testID="wizard.address"
+      <AddressField value={form.address} onChange={(address) => set({ address })} testID="wizard.address" />
+      <PlaceFields
+        provinces={provinces}
+        province={form.province}
+        municipality={form.municipality}
+        onProvince={onProvince}
+        onMunicipality={(municipality) => set({ municipality })}
+        testID="wizard"
       />
-      <Kicker text="Provincia" />
-      <AppDropdown<string | null>
-        accessibleName="Provincia"
-        unmatched="none"
-        value={form.province}
-        entries={provinces.map((p) => ({ value: p.name, label: p.name }))}
-        onChange={(name) => {
-          if (name !== null) onProvince(name);
-        }}
-        testID="wizard.province"
-      />
-      <Kicker text="Municipio" />
-      <AppDropdown<string | null>
-        accessibleName="Municipio"
-        unmatched="none"
-        value={form.municipality}
-        entries={municipalities.map((m) => ({ value: m, label: m }))}
-        onChange={(municipality) => {
-          if (municipality !== null) set({ municipality });
-        }}
-        testID="wizard.municipality"
-      />
-      <Kicker text="Ubicación en el mapa" />
-      <MapPicker latitude={form.latitude} longitude={form.longitude} onChanged={onPoint} height={240} />
+      <MapField latitude={form.latitude} longitude={form.longitude} onPoint={onPoint} />
     </View>
   );
 });
@@ -178,22 +150,12 @@ export const CatalogueStep = memo(function CatalogueStep({
     <View>
       <SectionTitle title="¿Qué atiendes?" explanation="Te ayudará a aparecer en las búsquedas correctas." />
       <Kicker text="Tipos de vehículo" />
-      {vehicleTypes === undefined ? (
-        <Note text="Cargando tipos…" testID="wizard.vehicleTypesLoading" />
-      ) : (
-        <View style={styles.chips}>
-          {vehicleTypes.map((t) => (
-            <AppChip
-              key={t.code}
-              label={t.label}
-              selected={form.vehicleTypes.includes(t.code)}
-              selectedColor={palette.olive}
-              onPress={() => onVehicleType(t.code)}
-              testID={`wizard.vehicle.${t.code}`}
-            />
-          ))}
-        </View>
-      )}
+      <VehicleTypeChips
+        catalogue={vehicleTypes}
+        chosen={form.vehicleTypes}
+        onToggle={onVehicleType}
+        testID="wizard"
+      />
       <Kicker text="Categorías de servicio" />
       {categories === undefined ? null : (
         <View style={styles.chips}>
@@ -220,7 +182,6 @@ export const CatalogueStep = memo(function CatalogueStep({
 
 const styles = StyleSheet.create({
   fields: { gap: 10 },
-  threeLines: { minHeight: 84 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   box: { borderRadius: 14, padding: 14, marginVertical: 14 },
   tipBox: { backgroundColor: palette.ochreTint },

@@ -12,8 +12,7 @@ import {
   FilledButton,
   TextButton,
   showDialog,
-  useBusy,
-  useHoldOverlay,
+  useOverlaySend,
   useSnack,
   type Close,
 } from '../../core/ui';
@@ -48,10 +47,9 @@ const LINE_HEIGHT = 22;
 function ReviewTextDialog({ kind, reviewId, close }: { kind: Kind; reviewId: string; close: Close<true> }) {
   const d = DIALOGS[kind];
   const [text, setText] = useState('');
-  const { busy, run } = useBusy();
-  const snack = useSnack();
   // While the service has the text, only its answer closes the dialog.
-  useHoldOverlay(busy);
+  const { busy, send } = useOverlaySend(close);
+  const snack = useSnack();
 
   const _submit = () => {
     const trimmed = text.trim();
@@ -59,15 +57,16 @@ function ReviewTextDialog({ kind, reviewId, close }: { kind: Kind; reviewId: str
       close();
       return;
     }
-    void run(async () => {
+    send(async () => {
       try {
         await d.send(reviewId, trimmed);
-        close(true);
+        return true;
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         snack(e.message);
+        return false;
       }
-    });
+    }, true);
   };
 
   return (
@@ -100,6 +99,7 @@ function ReviewTextDialog({ kind, reviewId, close }: { kind: Kind; reviewId: str
           autoFocus
           multiline
           numberOfLines={d.lines}
+          limit="freeText"
           maxLength={d.max}
           autoCapitalize="sentences"
           style={{ maxHeight: LINE_HEIGHT * d.lines + 24 }}

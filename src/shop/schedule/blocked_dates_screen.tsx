@@ -204,6 +204,7 @@ function ReasonDialog({ close }: { close: Close<string> }) {
         autoFocus
         placeholder="Feriado, vacaciones…"
         maxLength={REASON_MAX}
+        limit="freeText"
         testID="blockedDates.reason"
       />
       <Text style={styles.counter} testID="blockedDates.reason.count">

@@ -16,6 +16,7 @@ import {
   TextButton,
   pop,
   useBusy,
+  useFormMessage,
   useLoad,
   useSnack,
   useStillShown,
@@ -56,8 +57,9 @@ export function ScheduleEditorScreen() {
 type Picking = RangePick<'open' | 'close'>;
 
 function WeekEditor({ initial }: { initial: OpeningWeek }) {
-  const [week, setWeek] = useState(initial);
-  const [error, setError] = useState<string | null>(null);
+  const [week, setWeekState] = useState(initial);
+  const message = useFormMessage<'week'>();
+  const setWeek = message.changing('week', setWeekState);
   const [picking, setPicking] = useState<Picking | null>(null);
   const { busy, run } = useBusy();
   const stillShown = useStillShown();
@@ -65,13 +67,13 @@ function WeekEditor({ initial }: { initial: OpeningWeek }) {
   const insets = useSafeAreaInsets();
 
   const _save = () => {
-    const message = _validate(week);
-    if (message !== null) {
-      setError(message);
+    const refusal = _validate(week);
+    if (refusal !== null) {
+      message.show(refusal, 'week');
       return;
     }
     void run(async () => {
-      setError(null);
+      message.clear();
       try {
         await ApiClient.instance.updateSchedule(daysToSave(week));
         if (!stillShown()) return;
@@ -79,7 +81,7 @@ function WeekEditor({ initial }: { initial: OpeningWeek }) {
         pop(true);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (stillShown()) setError(e.message);
+        if (stillShown()) message.show(e.message);
       }
     });
   };
@@ -98,7 +100,7 @@ function WeekEditor({ initial }: { initial: OpeningWeek }) {
         ))}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-        <FormError message={error} testID="scheduleEditor.error" />
+        <FormError message={message.message} testID="scheduleEditor.error" />
         <FilledButton
           label="Guardar horario"
           busy={busy}

@@ -65,22 +65,28 @@ describe('what the form starts with', () => {
 });
 
 describe('the price and duration check', () => {
+  const price = (error = 'Indica un precio válido o déjalo vacío.') => ({ error, field: 'price' });
+  const duration = (error = 'La duración mínima es 5 minutos.') => ({ error, field: 'duration' });
   test.each([
     ['', '45', { priceCup: null, durationMinutes: 45 }],
     ['   ', '45', { priceCup: null, durationMinutes: 45 }],
     [' 0 ', '5', { priceCup: 0, durationMinutes: 5 }],
     ['1500', ' 90 ', { priceCup: 1500, durationMinutes: 90 }],
-    ['12.5', '45', { error: 'Indica un precio válido o déjalo vacío.' }],
-    ['-3', '45', { error: 'Indica un precio válido o déjalo vacío.' }],
-    ['abc', '45', { error: 'Indica un precio válido o déjalo vacío.' }],
+    ['12.5', '45', price()],
+    ['-3', '45', price()],
+    ['abc', '45', price()],
     // The price is reported first.
-    ['abc', '4', { error: 'Indica un precio válido o déjalo vacío.' }],
-    ['', '4', { error: 'La duración mínima es 5 minutos.' }],
-    ['', '', { error: 'La duración mínima es 5 minutos.' }],
-    ['', 'media hora', { error: 'La duración mínima es 5 minutos.' }],
-    ['', '4.5', { error: 'La duración mínima es 5 minutos.' }],
-  ])('price %j and duration %j', (price, duration, result) =>
-    expect(checkForm(price, duration)).toEqual(result),
+    ['abc', '4', price()],
+    ['', '4', duration()],
+    ['', '', duration()],
+    ['', 'media hora', duration()],
+    ['', '4.5', duration()],
+    // The largest numbers the service takes pass; one more is refused here, not by the service.
+    ['10000000', '720', { priceCup: 10_000_000, durationMinutes: 720 }],
+    ['10000001', '45', price()],
+    ['', '721', duration('La duración máxima es 720 minutos.')],
+  ])('price %j and duration %j', (priceText, durationText, result) =>
+    expect(checkForm(priceText, durationText)).toEqual(result),
   );
 });
 

@@ -1,8 +1,10 @@
 // The service form's rules: its starting values, reading and checking the price and duration,
 // the mechanics' initials and the service's refusals in words.
+import { NUMBER_LIMITS } from '../../api/field_limits';
 import type { CatalogEntry, ServiceItem } from '../service_models';
 
-export type ServiceFormStart = {
+/** Everything the form holds while it is shown. */
+export type ServiceForm = {
   description: string;
   price: string;
   duration: string;
@@ -13,7 +15,7 @@ export type ServiceFormStart = {
 };
 
 /** What the form starts with: the service's values, else the catalogue entry's, else blanks. */
-export function formStart(entry: CatalogEntry | null, service: ServiceItem | null): ServiceFormStart {
+export function formStart(entry: CatalogEntry | null, service: ServiceItem | null): ServiceForm {
   const minutes = service?.durationMinutes ?? entry?.suggestedDurationMinutes ?? null;
   // The activation form starts without price or mechanics, whatever a service would say.
   const editing = entry === null ? service : null;
@@ -34,16 +36,26 @@ function wholeOf(text: string): number | null {
   return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
 }
 
-/** The price (none when left empty) and the duration, or the first error of the two. */
+/**
+ * The price (none when left empty) and the duration, or the first error of the two with the
+ * field it is about. Both stay within what the service takes.
+ */
 export function checkForm(
   price: string,
   duration: string,
-): { error: string } | { priceCup: number | null; durationMinutes: number } {
+): { error: string; field: 'price' | 'duration' } | { priceCup: number | null; durationMinutes: number } {
   const priceText = price.trim();
   const priceCup = priceText === '' ? null : wholeOf(priceText);
-  if (priceText !== '' && priceCup === null) return { error: 'Indica un precio válido o déjalo vacío.' };
+  if (priceText !== '' && (priceCup === null || priceCup > NUMBER_LIMITS.price.max))
+    return { error: 'Indica un precio válido o déjalo vacío.', field: 'price' };
   const minutes = wholeOf(duration);
-  if (minutes === null || minutes < 5) return { error: 'La duración mínima es 5 minutos.' };
+  if (minutes === null || minutes < NUMBER_LIMITS.durationMinutes.min)
+    return { error: 'La duración mínima es 5 minutos.', field: 'duration' };
+  if (minutes > NUMBER_LIMITS.durationMinutes.max)
+    return {
+      error: `La duración máxima es ${NUMBER_LIMITS.durationMinutes.max} minutos.`,
+      field: 'duration',
+    };
   return { priceCup, durationMinutes: minutes };
 }
 

@@ -4,25 +4,30 @@
 // deleted.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
+import { NUMBER_LIMITS } from '../../api/field_limits';
 import { BrandCheckbox } from '../../core/brand';
 import { palette, sans } from '../../core/theme';
 import {
   AppSwitch,
   AppTextField,
   FilledButton,
+  FormError,
+  FormScrollView,
   OutlinedButton,
   RoundIconButton,
   confirmDialog,
   pop,
+  useBusy,
+  useFormMessage,
   useLoad,
   useStillShown,
 } from '../../core/ui';
 import type { CatalogEntry, ServiceItem } from '../service_models';
 
-import { _friendly, checkForm, formStart, workerInitials } from './service_edit_rules';
+import { _friendly, checkForm, formStart, workerInitials, type ServiceForm } from './service_edit_rules';
 
 const CURRENCIES = ['CUP', 'MLC', 'USD'] as const;
 const GOLD = '#8A6A12';
@@ -68,67 +73,69 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
   const name = entry?.name ?? service?.name ?? '';
   const category = entry?.categoryName ?? service?.categoryName ?? null;
 
-  const [start] = useState(() => formStart(entry, service));
-  const [description, setDescription] = useState(start.description);
-  const [price, setPrice] = useState(start.price);
-  const [duration, setDuration] = useState(start.duration);
-  const [currency, setCurrency] = useState(start.currency);
-  const [workerIds, setWorkerIds] = useState<readonly string[]>(start.workerIds);
-  const [isActive, setIsActive] = useState(start.isActive);
-  const [showPrice, setShowPrice] = useState(start.showPrice);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [form, setForm] = useState<ServiceForm>(() => formStart(entry, service));
+  const message = useFormMessage<keyof ServiceForm>();
+  const saving = useBusy();
+  const deleting = useBusy();
+  const off = saving.busy || deleting.busy;
 
   const workers = useLoad(() => ApiClient.instance.myWorkers());
   const categories = useLoad(() => ApiClient.instance.categories());
 
-  const _toggleWorker = (id: string) =>
-    setWorkerIds((ids) => (ids.includes(id) ? ids.filter((w) => w !== id) : [...ids, id]));
+  const set = (patch: Partial<ServiceForm>) => {
+    for (const field of Object.keys(patch) as (keyof ServiceForm)[]) message.changed(field);
+    setForm((f) => ({ ...f, ...patch }));
+  };
+
+  const _toggleWorker = (id: string) => {
+    const ids = form.workerIds;
+    set({ workerIds: ids.includes(id) ? ids.filter((w) => w !== id) : [...ids, id] });
+  };
 
   const _save = async () => {
-    if (saving || deleting) return;
-    const checked = checkForm(price, duration);
+    if (off) return;
+    const checked = checkForm(form.price, form.duration);
     if ('error' in checked) {
-      setError(checked.error);
+      message.show(checked.error, checked.field);
       return;
     }
-    setSaving(true);
-    setError(null);
-    const api = ApiClient.instance;
-    try {
-      if (entry) {
-        await api.activateService(entry.id, {
-          currency,
-          description: description.trim(),
-          durationMinutes: checked.durationMinutes,
-          priceCup: checked.priceCup,
-          showPrice,
-          workerIds,
-        });
-      } else if (service) {
-        await api.updateService(service.id, isActive, {
-          description: description.trim(),
-          updatePrice: true,
-          priceCup: checked.priceCup,
-          showPrice,
-          currency,
-          durationMinutes: checked.durationMinutes,
-          workerIds,
-        });
+    await saving.run(async () => {
+      message.clear();
+      const api = ApiClient.instance;
+      const { description, currency, showPrice, workerIds, isActive } = form;
+      try {
+        if (entry) {
+          await api.activateService(entry.id, {
+            currency,
+            description: description.trim(),
+            durationMinutes: checked.durationMinutes,
+            priceCup: checked.priceCup,
+            showPrice,
+            workerIds,
+          });
+        } else if (service) {
+          await api.updateService(service.id, isActive, {
+            description: description.trim(),
+            updatePrice: true,
+            priceCup: checked.priceCup,
+            showPrice,
+            currency,
+            durationMinutes: checked.durationMinutes,
+            workerIds,
+          });
+        }
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (stillShown()) message.show(_friendly(e.message));
+        return;
       }
-    } catch (e) {
-      if (stillShown()) setSaving(false);
-      if (!(e instanceof ApiException)) throw e;
-      if (stillShown()) setError(_friendly(e.message));
-      return;
-    }
-    // The buttons stay off until the page has closed.
-    if (stillShown()) pop(true);
+      // The buttons stay off until the page has closed.
+      if (stillShown()) saving.closePage(() => pop(true));
+    });
   };
 
   const _delete = async () => {
-    if (!service || saving || deleting) return;
+    if (!service || off) return;
     const sure = await confirmDialog({
       title: '¿Eliminar servicio?',
       text: 'Se quitará de tu taller. Si tiene citas asociadas no podrá eliminarse (mejor pausarlo).',
@@ -136,23 +143,22 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
       destructive: true,
     });
     if (sure !== true || !stillShown()) return;
-    setDeleting(true);
-    setError(null);
-    try {
-      await ApiClient.instance.deleteService(service.id);
-    } catch (e) {
-      if (stillShown()) setDeleting(false);
-      if (!(e instanceof ApiException)) throw e;
-      if (stillShown()) setError(_friendly(e.message));
-      return;
-    }
-    if (stillShown()) pop(true);
+    await deleting.run(async () => {
+      message.clear();
+      try {
+        await ApiClient.instance.deleteService(service.id);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (stillShown()) message.show(_friendly(e.message));
+        return;
+      }
+      if (stillShown()) deleting.closePage(() => pop(true));
+    });
   };
 
   const received = categories.data ?? [];
   const chips = received.length > 0 ? received.map((c) => c.name) : category ? [category] : [];
   const activeWorkers = (workers.data ?? []).filter((w) => w.isActive);
-  const off = saving || deleting;
 
   return (
     <View style={styles.page} testID="serviceEdit">
@@ -167,7 +173,7 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
           </Text>
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card title="Información básica">
           <View style={styles.infoRow}>
             <Text style={styles.infoLabel}>NOMBRE</Text>
@@ -178,11 +184,12 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
           <View style={styles.infoRow}>
             <Text style={styles.infoLabel}>DESC.</Text>
             <AppTextField
-              value={description}
-              onChangeText={setDescription}
+              value={form.description}
+              onChangeText={(description) => set({ description })}
               placeholder="Describe este servicio en tu taller…"
               multiline
               numberOfLines={2}
+              limit="freeText"
               maxLength={500}
               style={styles.description}
               testID="serviceEdit.description"
@@ -206,29 +213,37 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
         <Card title="Precio y duración">
           <View style={styles.priceRow}>
             <AppTextField
-              value={price}
-              onChangeText={setPrice}
+              value={form.price}
+              onChangeText={(price) => set({ price })}
               placeholder="Opcional"
               keyboardType="number-pad"
+              limit={NUMBER_LIMITS.price}
+              error={message.isAbout('price')}
               style={[styles.grow, styles.priceText]}
               testID="serviceEdit.price"
             />
-            <CurrencySelector value={currency} onChange={setCurrency} />
+            <CurrencySelector value={form.currency} onChange={(currency) => set({ currency })} />
           </View>
           <View style={styles.switchRow}>
             <View style={styles.grow}>
               <Text style={sans(14, '600')}>Mostrar precio a los clientes</Text>
               <Text style={sans(12, '400', palette.muted)}>{'Si lo ocultas verán "Precio a consultar"'}</Text>
             </View>
-            <AppSwitch value={showPrice} onValueChange={setShowPrice} testID="serviceEdit.showPrice" />
+            <AppSwitch
+              value={form.showPrice}
+              onValueChange={(showPrice) => set({ showPrice })}
+              testID="serviceEdit.showPrice"
+            />
           </View>
           <View style={styles.durationRow}>
             <MaterialCommunityIcons name="clock-outline" size={20} color={palette.muted} />
             <AppTextField
-              value={duration}
-              onChangeText={setDuration}
+              value={form.duration}
+              onChangeText={(duration) => set({ duration })}
               placeholder="45"
               keyboardType="number-pad"
+              limit={NUMBER_LIMITS.durationMinutes}
+              error={message.isAbout('duration')}
               style={styles.grow}
               testID="serviceEdit.duration"
             />
@@ -243,7 +258,7 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
             </Text>
           ) : (
             activeWorkers.map((w) => {
-              const on = workerIds.includes(w.id);
+              const on = form.workerIds.includes(w.id);
               return (
                 <Pressable
                   key={w.id}
@@ -263,7 +278,7 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
               );
             })
           )}
-          {workerIds.length === 0 ? (
+          {form.workerIds.length === 0 ? (
             <Text style={styles.warning} testID="serviceEdit.noneAssigned">
               ⚠ Sin mecánicos asignados no se generarán turnos reservables.
             </Text>
@@ -276,16 +291,16 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
               <Text style={sans(14, '600')}>Servicio activo</Text>
               <Text style={sans(12, '400', palette.muted)}>Visible para clientes y reservable</Text>
             </View>
-            <AppSwitch value={isActive} onValueChange={setIsActive} testID="serviceEdit.active" />
+            <AppSwitch
+              value={form.isActive}
+              onValueChange={(isActive) => set({ isActive })}
+              testID="serviceEdit.active"
+            />
           </View>
         ) : null}
 
-        {error ? (
-          <Text style={styles.error} testID="serviceEdit.error" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
-      </ScrollView>
+        <FormError message={message.message} style={styles.error} testID="serviceEdit.error" />
+      </FormScrollView>
 
       <View style={styles.bottomBar}>
         {activating ? (
@@ -294,7 +309,7 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
             icon="check"
             onPress={() => void _save()}
             disabled={off}
-            busy={saving}
+            busy={saving.busy}
             style={styles.grow}
             testID="serviceEdit.save"
           />
@@ -305,7 +320,7 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
               color={palette.errorRed}
               onPress={() => void _delete()}
               disabled={off}
-              busy={deleting}
+              busy={deleting.busy}
               style={styles.grow}
               testID="serviceEdit.delete"
             />
@@ -314,7 +329,7 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
               icon="check"
               onPress={() => void _save()}
               disabled={off}
-              busy={saving}
+              busy={saving.busy}
               style={styles.wide}
               testID="serviceEdit.save"
             />
@@ -367,7 +382,7 @@ const styles = StyleSheet.create({
   workerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   initials: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   warning: sans(13, '600', GOLD),
-  error: sans(13, '400', palette.errorRed),
+  error: { marginTop: 0 },
   bottomBar: {
     flexDirection: 'row',
     gap: 10,

@@ -12,8 +12,8 @@ import {
   FilledButton,
   FormError,
   SheetCard,
-  useBusy,
-  useHoldOverlay,
+  useFormMessage,
+  useOverlaySend,
   useKeyboardHeight,
   type Close,
 } from '../../core/ui';
@@ -25,24 +25,24 @@ const ENTRIES = PAYABLE_PLANS.map((p) => ({ value: p.code, label: p.label }));
 export function SubmitPaymentSheet({ planCode, close }: { planCode: string; close: Close<boolean> }) {
   const [plan, setPlan] = useState(() => sheetStartPlan(planCode));
   const [reference, setReference] = useState('TM-');
-  const [error, setError] = useState<string | null>(null);
-  const { busy, run } = useBusy();
+  const message = useFormMessage<'plan' | 'reference'>();
+  const { busy, send } = useOverlaySend(close);
   const keyboard = useKeyboardHeight();
-  useHoldOverlay(busy);
 
   const _submit = () =>
-    void run(async () => {
-      setError(null);
+    send(async () => {
+      message.clear();
       try {
         // The service checks the reference; whatever was typed goes.
         await ApiClient.instance.submitPayment(plan, reference.trim());
+        return true;
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        setError(e.message);
-        return;
+        // What the service refuses is the plan or the reference: it goes when either changes.
+        message.show(e.message, 'plan', 'reference');
+        return false;
       }
-      close(true);
-    });
+    }, true);
 
   return (
     <SheetCard title="Subir comprobante Transfermóvil" style={{ marginBottom: keyboard }} testID="payment">
@@ -51,20 +51,21 @@ export function SubmitPaymentSheet({ planCode, close }: { planCode: string; clos
         <AppDropdown
           entries={ENTRIES}
           value={plan}
-          onChange={setPlan}
+          onChange={message.changing('plan', setPlan)}
           accessibleName="Plan"
           testID="payment.plan"
         />
         <AppTextField
           label="Referencia (TM-XXXXXXX)"
           value={reference}
-          onChangeText={setReference}
+          onChangeText={message.changing('reference', setReference)}
           autoCapitalize="characters"
           autoCorrect={false}
+          limit="code"
           testID="payment.reference"
         />
       </View>
-      <FormError message={error} testID="payment.error" />
+      <FormError message={message.message} testID="payment.error" />
       <FilledButton
         label="Enviar comprobante"
         onPress={_submit}

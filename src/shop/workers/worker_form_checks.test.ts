@@ -42,7 +42,7 @@ describe('checkWorkerForm', () => {
       'Teléfono: +53 y 8 dígitos.',
     ],
   ])('refuses %s', (_, over, error) => {
-    expect(checkWorkerForm(form(over))).toEqual({ ok: false, error });
+    expect(checkWorkerForm(form(over))).toMatchObject({ ok: false, error });
   });
 
   test.each<[string, Partial<WorkerFormInput>, string | null]>([

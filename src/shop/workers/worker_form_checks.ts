@@ -29,21 +29,26 @@ export type WorkerFormValues = {
   alias: string;
 };
 
-export type WorkerFormCheck = { ok: true; values: WorkerFormValues } | { ok: false; error: string };
+/** What a message of the form can be about. */
+export type WorkerField = 'name' | 'phone' | 'email' | 'access';
+
+export type WorkerFormCheck =
+  { ok: true; values: WorkerFormValues } | { ok: false; error: string; fields: WorkerField[] };
 
 /** Checks the form in the order the owner reads it and answers the first error, or the values. */
 export function checkWorkerForm(input: WorkerFormInput): WorkerFormCheck {
   const name = input.name.trim();
-  if (name.length < 2) return { ok: false, error: 'Indica el nombre del trabajador.' };
+  if (name.length < 2) return { ok: false, error: 'Indica el nombre del trabajador.', fields: ['name'] };
   const typedPhone = input.phone.trim();
   const email = input.email.trim();
   const phone = isNoPhone(typedPhone) ? null : typedPhone;
-  if (phone !== null && !isCubanPhone(phone)) return { ok: false, error: 'Teléfono: +53 y 8 dígitos.' };
+  if (phone !== null && !isCubanPhone(phone))
+    return { ok: false, error: 'Teléfono: +53 y 8 dígitos.', fields: ['phone'] };
   if (input.creating && input.withAccount) {
     if (input.channel === 'email' && email === '')
-      return { ok: false, error: 'Para dar acceso indica un email.' };
+      return { ok: false, error: 'Para dar acceso indica un email.', fields: ['email', 'access'] };
     if (input.channel === 'phone' && phone === null)
-      return { ok: false, error: 'Para dar acceso indica un teléfono.' };
+      return { ok: false, error: 'Para dar acceso indica un teléfono.', fields: ['phone', 'access'] };
   }
   return {
     ok: true,

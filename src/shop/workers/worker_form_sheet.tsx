@@ -19,6 +19,7 @@ import {
   showDialog,
   showSheet,
   useBusy,
+  useFormMessage,
   useHoldOverlay,
   useKeyboardHeight,
   useLoad,
@@ -27,7 +28,7 @@ import {
 } from '../../core/ui';
 import type { WorkerItem } from '../worker_models';
 
-import { checkWorkerForm, toggledId, type InviteChannel } from './worker_form_checks';
+import { checkWorkerForm, toggledId, type InviteChannel, type WorkerField } from './worker_form_checks';
 
 /** Opens the form for a worker; answers true after a save, nothing when the owner closed it. */
 export function showWorkerEditSheet(worker: WorkerItem): Promise<true | undefined> {
@@ -80,7 +81,7 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
   const [selected, setSelected] = useState<readonly string[]>(worker?.serviceIds ?? []);
   const [withAccount, setWithAccount] = useState(false);
   const [channel, setChannel] = useState<InviteChannel>('phone');
-  const [error, setError] = useState<string | null>(null);
+  const message = useFormMessage<WorkerField>();
   const services = useLoad(() => ApiClient.instance.myServices());
   const { busy, run } = useBusy();
   const stillShown = useStillShown();
@@ -103,12 +104,12 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
       channel,
     });
     if (!check.ok) {
-      setError(check.error);
+      message.show(check.error, ...check.fields);
       return;
     }
     const values = check.values;
     await run(async () => {
-      setError(null);
+      message.clear();
       const api = ApiClient.instance;
       try {
         if (worker === null) {
@@ -134,7 +135,7 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
         close(true);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (stillShown()) setError(e.message);
+        if (stillShown()) message.show(e.message);
       }
     });
   };
@@ -146,12 +147,19 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
       testID="workerForm"
     >
       <View style={styles.form}>
-        <AppTextField label="Nombre" value={name} onChangeText={setName} testID="workerForm.name" />
+        <AppTextField
+          label="Nombre"
+          value={name}
+          onChangeText={message.changing('name', setName)}
+          limit="name"
+          testID="workerForm.name"
+        />
         <AppTextField
           label="Especialidad (opcional)"
           placeholder="Frenos, motor, chapistería…"
           value={specialty}
           onChangeText={setSpecialty}
+          limit="name"
           testID="workerForm.specialty"
         />
         <AppTextField
@@ -159,7 +167,8 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
           placeholder="+53XXXXXXXX"
           keyboardType="phone-pad"
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={message.changing('phone', setPhone)}
+          limit="phone"
           testID="workerForm.phone"
         />
         {creating ? null : (
@@ -167,6 +176,7 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
             label="Alias (opcional)"
             value={alias}
             onChangeText={setAlias}
+            limit="name"
             testID="workerForm.alias"
           />
         )}
@@ -177,7 +187,11 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
                 <Text style={styles.switchTitle}>Darle acceso a la app</Text>
                 <Text style={styles.muted}>Se le enviará una invitación para crear su cuenta</Text>
               </View>
-              <AppSwitch value={withAccount} onValueChange={setWithAccount} testID="workerForm.access" />
+              <AppSwitch
+                value={withAccount}
+                onValueChange={message.changing('access', setWithAccount)}
+                testID="workerForm.access"
+              />
             </View>
             {withAccount ? (
               <>
@@ -186,13 +200,13 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
                   <AppChip
                     label="Teléfono"
                     selected={channel === 'phone'}
-                    onPress={() => setChannel('phone')}
+                    onPress={() => message.changing('access', setChannel)('phone')}
                     testID="workerForm.channel.phone"
                   />
                   <AppChip
                     label="Email"
                     selected={channel === 'email'}
-                    onPress={() => setChannel('email')}
+                    onPress={() => message.changing('access', setChannel)('email')}
                     testID="workerForm.channel.email"
                   />
                 </View>
@@ -203,7 +217,8 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
                     autoCapitalize="none"
                     autoCorrect={false}
                     value={email}
-                    onChangeText={setEmail}
+                    onChangeText={message.changing('email', setEmail)}
+                    limit="email"
                     testID="workerForm.email"
                   />
                 ) : null}
@@ -234,7 +249,7 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
             })}
           </View>
         )}
-        <FormError message={error} testID="workerForm.error" />
+        <FormError message={message.message} testID="workerForm.error" />
         <FilledButton
           label={creating ? 'Crear trabajador' : 'Guardar cambios'}
           busy={busy}

@@ -2,7 +2,7 @@
 // service judges the ranges (inside the shop's hours, no overlaps); this screen only names its two
 // known refusals. It closes with true once a week was saved.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../../api/api_client';
@@ -11,11 +11,13 @@ import { palette, sans } from '../../core/theme';
 import {
   AppBar,
   FilledButton,
+  FormScrollView,
   LoadView,
   TextButton,
   pop,
   useBusy,
   useLoad,
+  useRevealed,
   useStillShown,
 } from '../../core/ui';
 import { HeadGap, RangeTimePicker, TimeRangeRow, WeekdayCard, type RangePick } from '../schedule/day_ranges';
@@ -55,9 +57,10 @@ export function WorkerScheduleScreen({ worker }: { worker: WorkerItem }) {
 }
 
 function ErrorBanner({ message }: { message: string | null }) {
+  const text = useRevealed(message);
   if (!message) return null;
   return (
-    <Text style={styles.banner} testID="workerSchedule.error" accessibilityLiveRegion="polite">
+    <Text ref={text} style={styles.banner} testID="workerSchedule.error" accessibilityLiveRegion="polite">
       {message}
     </Text>
   );
@@ -87,7 +90,7 @@ function WeekEditor({ worker, initial }: { worker: WorkerItem; initial: Editable
 
   return (
     <View style={styles.editor}>
-      <ScrollView contentContainerStyle={styles.days} testID="workerSchedule.days">
+      <FormScrollView contentContainerStyle={styles.days} testID="workerSchedule.days">
         <ErrorBanner message={error} />
         {WEEK_ORDER.map((weekday) => (
           <WeekdayCard
@@ -124,7 +127,7 @@ function WeekEditor({ worker, initial }: { worker: WorkerItem; initial: Editable
             ))}
           </WeekdayCard>
         ))}
-      </ScrollView>
+      </FormScrollView>
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
         <FilledButton
           label="Guardar horario"

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../api/field_limits';
 import { Instant } from '../../api/instant';
 import { detail } from '../testing/fixtures';
 
@@ -7,6 +8,7 @@ import {
   elapsedText,
   heroTimeLine,
   noteWithProblem,
+  problemRoom,
   progressOf,
   startOf,
 } from './detail_texts';
@@ -60,4 +62,13 @@ test.each([
   ['Cambiar filtro', '   ', null],
 ])('note %p with the report %p becomes %p', (note, report, result) => {
   expect(noteWithProblem(note, report)).toBe(result);
+});
+
+test.each([
+  ['no note', null],
+  ['a short note', 'Aceite usado'],
+  ['a note near the limit', 'n'.repeat(TEXT_LIMITS.freeText - 20)],
+])('with %s, the longest report still makes a note the service keeps', (_case, note) => {
+  const room = problemRoom(note);
+  expect(noteWithProblem(note, 'x'.repeat(room))).toHaveLength(TEXT_LIMITS.freeText);
 });

@@ -1,5 +1,6 @@
 // The texts and figures of the mechanic's appointment screen: the running time, its share of the
 // estimate, the header's time line, the client's visits and the note with a problem added.
+import { TEXT_LIMITS } from '../../api/field_limits';
 import type { Instant } from '../../api/instant';
 import { ampm, countText, two } from '../../core/format';
 import type { ShopApptDetail } from '../../shop/appointment_models';
@@ -57,6 +58,14 @@ export function shownNote(text: string | null): string | null {
 export function noteWithProblem(note: string | null, report: string): string | null {
   const problem = report.trim();
   if (!problem) return null;
-  const line = `⚠ Problema: ${problem}`;
+  const line = `${PROBLEM_MARK}${problem}`;
   return note ? `${note}\n${line}` : line;
+}
+
+const PROBLEM_MARK = '⚠ Problema: ';
+
+/** The longest report that still fits the note the service keeps, once added to `note`. */
+export function problemRoom(note: string | null): number {
+  const taken = (note ? note.length + 1 : 0) + PROBLEM_MARK.length;
+  return Math.max(0, TEXT_LIMITS.freeText - taken);
 }

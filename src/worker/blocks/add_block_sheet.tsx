@@ -16,6 +16,7 @@ import {
   PickerTile,
   SheetCard,
   useBusy,
+  useFormMessage,
   useKeyboardHeight,
   useStillShown,
   type Close,
@@ -33,7 +34,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
   const [from, setFrom] = useState<TimeOfDay>({ hour: 12, minute: 0 });
   const [to, setTo] = useState<TimeOfDay>({ hour: 13, minute: 0 });
   const [reason, setReason] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const message = useFormMessage<'when'>();
   const [picker, setPicker] = useState<Picker>(null);
   const { busy, run } = useBusy();
   const stillShown = useStillShown();
@@ -41,17 +42,17 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
 
   const _submit = () => {
     if (!_valid(date, from, to, Instant.now())) {
-      setError('El fin debe ser posterior al inicio y futuro.');
+      message.show('El fin debe ser posterior al inicio y futuro.', 'when');
       return;
     }
-    setError(null);
+    message.clear();
     void run(async () => {
       try {
         await ApiClient.instance.createWorkerBlock(combine(date, from), combine(date, to), reason.trim());
         if (stillShown()) close(true);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (stillShown()) setError(refusal(e.message));
+        if (stillShown()) message.show(refusal(e.message), 'when');
       }
     });
   };
@@ -93,9 +94,10 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
         value={reason}
         onChangeText={setReason}
         style={styles.reason}
+        limit="freeText"
         testID="addBlock.reason"
       />
-      <FormError message={error} testID="addBlock.error" />
+      <FormError message={message.message} testID="addBlock.error" />
       <FilledButton
         label="Bloquear"
         onPress={_submit}
@@ -110,7 +112,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
         onDismiss={() => setPicker(null)}
         onPick={(picked) => {
           setPicker(null);
-          setDate(localMidnight(Instant.fromDate(picked)));
+          message.changing('when', setDate)(localMidnight(Instant.fromDate(picked)));
         }}
       />
       <AppTimePicker
@@ -122,7 +124,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
         onPick={({ hours, minutes }) => {
           const set = picker === 'from' ? setFrom : setTo;
           setPicker(null);
-          set({ hour: hours, minute: minutes });
+          message.changing('when', set)({ hour: hours, minute: minutes });
         }}
       />
     </SheetCard>
