@@ -64,7 +64,7 @@ export function AppointmentDetailScreen({ appointment }: { appointment: ClientAp
         <FilledButton
           label="Calificar y reseñar"
           icon="star"
-          onPress={() => void _review()}
+          onPress={() => _review()}
           testID="apptDetail.review"
         />
       );
@@ -77,7 +77,7 @@ export function AppointmentDetailScreen({ appointment }: { appointment: ClientAp
           color={palette.errorRed}
           busy={cancelling}
           busyIn="icon"
-          onPress={() => void _cancel()}
+          onPress={() => _cancel()}
           testID="apptDetail.cancel"
         />
       );

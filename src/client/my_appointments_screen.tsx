@@ -44,7 +44,7 @@ export function MyAppointmentsScreen({ onBook }: { onBook: () => void }) {
   /** Pushes a screen for an appointment; reloads when it answers true. */
   const open = useCallback(
     (page: ReactElement) => {
-      void push<boolean>(page).then((changed) => {
+      return push<boolean>(page).then((changed) => {
         if (changed === true) void reload();
       });
     },

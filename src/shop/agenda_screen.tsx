@@ -175,7 +175,7 @@ export function CalendarScreen({ tabRequest, reloadSignal }: CalendarScreenProps
     },
     [reload, stillShown, workersRef],
   );
-  const onOpen = useCallback((a: ShopAppointment) => void openDetail(a), [openDetail]);
+  const onOpen = useCallback((a: ShopAppointment) => openDetail(a), [openDetail]);
 
   const onTab = useCallback(
     (next: AgendaTab) => {
@@ -210,7 +210,7 @@ export function CalendarScreen({ tabRequest, reloadSignal }: CalendarScreenProps
       if (choice.range !== null) setTab(3);
       if (rangeChanged) reload();
     };
-    void showSheet<void>((close) => (
+    return showSheet<void>((close) => (
       <FilterSheet
         workers={workersRef.current}
         categories={namesRef.current}

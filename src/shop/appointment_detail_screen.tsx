@@ -76,7 +76,7 @@ export function ShopAppointmentDetailScreen({ appointment, workers }: ShopAppoin
   };
 
   const _act = (action: Action, reason?: string) =>
-    void run(async () => {
+    run(async () => {
       try {
         await ApiClient.instance.appointmentAction(
           appointment.id,
@@ -92,7 +92,7 @@ export function ShopAppointmentDetailScreen({ appointment, workers }: ShopAppoin
 
   const _cancelWithReason = async () => {
     const reason = await showDialog<string>((done) => <CancelReasonDialog onDone={done} />);
-    if (reason !== undefined && stillShown()) _act('cancel', reason);
+    if (reason !== undefined && stillShown()) await _act('cancel', reason);
   };
 
   const _reschedule = async () => {
@@ -100,7 +100,7 @@ export function ShopAppointmentDetailScreen({ appointment, workers }: ShopAppoin
       <RescheduleSheet appointment={appointment} workers={workers} onDone={done} />
     ));
     if (choice === undefined || !stillShown()) return;
-    void run(async () => {
+    await run(async () => {
       try {
         await ApiClient.instance.rescheduleAppointment(appointment.id, choice.slot, choice.workerId);
         if (stillShown()) close();
@@ -113,8 +113,8 @@ export function ShopAppointmentDetailScreen({ appointment, workers }: ShopAppoin
 
   const actions: Actions = {
     act: _act,
-    cancel: () => void _cancelWithReason(),
-    reschedule: () => void _reschedule(),
+    cancel: _cancelWithReason,
+    reschedule: _reschedule,
     busy: busy || closing,
   };
 

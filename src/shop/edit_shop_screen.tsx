@@ -239,7 +239,7 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
         ) : null}
         <FilledButton
           label="Guardar cambios"
-          onPress={() => void _save()}
+          onPress={() => _save()}
           busy={busy}
           style={styles.save}
           testID="editShop.save"

@@ -277,7 +277,7 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
               <TextInput.Icon
                 icon="magnify"
                 color={palette.ink}
-                onPress={() => void _lookup()}
+                onPress={() => _lookup()}
                 accessibilityLabel="Buscar cliente"
                 testID="newAppt.lookup"
               />

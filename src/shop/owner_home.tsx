@@ -65,9 +65,9 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
       tabRequest.post(2);
       _go(1);
     },
-    onOpenReviews: () => void openPage('shopReviews'),
+    onOpenReviews: () => openPage('shopReviews'),
     onOpenBusiness: () => _go(3),
-    onOpenCalendar: () => void openPage('calendarGrid', { workerId: null }),
+    onOpenCalendar: () => openPage('calendarGrid', { workerId: null }),
   };
 
   return (
@@ -91,7 +91,7 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
               <AppFab
                 label="Registrar cita"
                 icon="plus"
-                onPress={() => void _openRegister()}
+                onPress={() => _openRegister()}
                 aboveBar
                 testID="owner.register"
               />

@@ -12,6 +12,7 @@ import {
   AppTextField,
   Divider,
   FormError,
+  GuardedPressable,
   LoadView,
   errorText,
   useBusy,
@@ -159,14 +160,14 @@ export function VehicleStep({
                   onVehicle={onVehicle}
                 />
               ))}
-              <Pressable
+              <GuardedPressable
                 style={styles.addTile}
-                onPress={() => void addVehicle()}
+                onPress={() => addVehicle()}
                 accessibilityRole="button"
                 testID="booking.addVehicle"
               >
                 <Text style={styles.addText}>+ Añadir nuevo vehículo</Text>
-              </Pressable>
+              </GuardedPressable>
             </View>
           )}
         </LoadView>
@@ -201,7 +202,7 @@ export function VehicleStep({
         label="Confirmar cita"
         icon="check"
         busy={busy}
-        onTap={() => void confirm()}
+        onTap={() => confirm()}
         testID="booking.confirm"
       />
     </View>

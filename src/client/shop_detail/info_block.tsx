@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { palette, sans } from '../../core/theme';
-import { FilledButton, type IconName } from '../../core/ui';
+import { FilledButton, useGuardedAction, type Action, type IconName } from '../../core/ui';
 import type { ShopDetail } from '../booking_models';
 import { distanceText } from '../format';
 
@@ -33,9 +33,10 @@ function RoundAction({
   color: string;
   background: string;
   label: string;
-  onPress: () => void;
+  onPress: Action;
   testID: string;
 }) {
+  const press = useGuardedAction(onPress);
   return (
     <Tooltip title={label}>
       <IconButton
@@ -43,7 +44,7 @@ function RoundAction({
         containerColor={background}
         size={22}
         style={styles.roundAction}
-        onPress={onPress}
+        onPress={press}
         accessibilityLabel={label}
         testID={testID}
       />

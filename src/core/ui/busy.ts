@@ -1,25 +1,88 @@
+// The one guarded action of the app. A control (button, icon button, row, floating button, menu
+// entry, switch) runs what it was given through `useGuardedAction`: while that work runs, further
+// taps do nothing, so a double tap sends one request and opens one page. The work runs while its
+// promise does; a page it pushed holds the control at least until the page is drawn (and, when
+// the promise is the page's own, until it closes). Forms keep a visible busy flag (`useBusy`)
+// over the same guard.
 import { useCallback, useRef, useState } from 'react';
 
+import { pageArriving, pagesArrived } from './navigation';
 import { useStillShown } from './still_shown';
 
+/** What a control runs: a plain function, or one whose promise the control waits for. */
+export type Action<A extends unknown[] = []> = (...args: A) => unknown;
+
+type Hold = { current: boolean };
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
 /**
- * A form's one busy flag. `run` refuses to start while busy, and releases the flag after the
- * request however it ends (success, refusal, or an answer that could not be read), but only while
- * the screen is still shown. Errors pass on to the caller.
+ * Runs `task` unless `hold` says the previous one still runs; `hold` is released once the task's
+ * promise settles and no page is on its way onto the screen. A task that returns at once, having
+ * opened no page, releases it at once. Errors pass on to the caller.
+ */
+function runHeld<T>(hold: Hold, task: () => T | PromiseLike<T>): Promise<T | undefined> {
+  if (hold.current) return Promise.resolve(undefined);
+  hold.current = true;
+  let result: T | PromiseLike<T>;
+  try {
+    result = task();
+  } catch (failure) {
+    hold.current = false;
+    return Promise.reject(failure);
+  }
+  if (!isThenable(result) && !pageArriving()) {
+    hold.current = false;
+    return Promise.resolve(result);
+  }
+  return (async () => {
+    try {
+      return await result;
+    } finally {
+      await pagesArrived();
+      hold.current = false;
+    }
+  })();
+}
+
+/**
+ * The guarded form of a control's `action`: a tap while the action's previous run is not over, or
+ * while a page is on its way onto the screen, does nothing. Undefined stays undefined (a control
+ * without an action).
+ */
+export function useGuardedAction<A extends unknown[]>(action: Action<A>): (...args: A) => void;
+export function useGuardedAction<A extends unknown[]>(
+  action: Action<A> | undefined,
+): ((...args: A) => void) | undefined;
+export function useGuardedAction<A extends unknown[]>(
+  action: Action<A> | undefined,
+): ((...args: A) => void) | undefined {
+  const hold = useRef(false);
+  if (!action) return undefined;
+  return (...args: A) => {
+    if (pageArriving()) return;
+    void runHeld(hold, () => action(...args));
+  };
+}
+
+/**
+ * A form's one busy flag, over the same guard. `run` refuses to start while busy, and releases the
+ * flag after the request however it ends (success, refusal, or an answer that could not be read),
+ * but only while the screen is still shown. Errors pass on to the caller.
  */
 export function useBusy(): { busy: boolean; run: <T>(task: () => Promise<T>) => Promise<T | undefined> } {
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const hold = useRef(false);
   const stillShown = useStillShown();
   const run = useCallback(
     async <T>(task: () => Promise<T>): Promise<T | undefined> => {
-      if (running.current) return undefined;
-      running.current = true;
+      if (hold.current) return undefined;
       setBusy(true);
       try {
-        return await task();
+        return await runHeld(hold, task);
       } finally {
-        running.current = false;
         if (stillShown()) setBusy(false);
       }
     },

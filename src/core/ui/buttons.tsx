@@ -1,14 +1,18 @@
 // The three button kinds of the theme. A busy button is disabled and shows a small progress ring
 // in place of its label, keeping its colour, size and label area so that nothing around it moves.
+// Each runs its action through the app's guard: a second tap while it runs does nothing.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { componentTheme, sans } from '../theme';
 
+import { useGuardedAction, type Action } from './busy';
+
 type Props = {
   label: string;
-  onPress: () => void;
+  /** What a tap runs; while its promise runs, further taps do nothing. */
+  onPress: Action;
   disabled?: boolean;
   busy?: boolean;
   icon?: string;
@@ -63,13 +67,14 @@ export function FilledButton({
   style,
   color,
 }: Props & { color?: string }) {
+  const press = useGuardedAction(onPress);
   const off = Boolean(disabled || busy);
   const background = color ?? filled.background;
   return (
     <BusyFrame busy={busy} ringColor={filled.foreground} testID={testID} style={style}>
       <Button
         mode="contained"
-        onPress={onPress}
+        onPress={press}
         disabled={off}
         icon={icon}
         buttonColor={background}
@@ -107,6 +112,7 @@ export function OutlinedButton({
   color,
   busyIn = 'label',
 }: Props & { color?: string; busyIn?: 'label' | 'icon' }) {
+  const press = useGuardedAction(onPress);
   const off = Boolean(disabled || busy);
   const foreground = color ?? outlined.foreground;
   const ringInLabel = busy && busyIn === 'label';
@@ -114,7 +120,7 @@ export function OutlinedButton({
     <BusyFrame busy={ringInLabel} ringColor={foreground} testID={testID} style={style}>
       <Button
         mode="outlined"
-        onPress={onPress}
+        onPress={press}
         disabled={off}
         icon={icon}
         loading={busy && busyIn === 'icon'}
@@ -144,10 +150,11 @@ export function TextButton({
   style,
   color,
 }: Props & { color?: string }) {
+  const press = useGuardedAction(onPress);
   return (
     <Button
       mode="text"
-      onPress={onPress}
+      onPress={press}
       disabled={disabled}
       icon={icon}
       textColor={color ?? componentTheme.textButton.foreground}

@@ -1,8 +1,8 @@
 // The shared screen building blocks.
 export { AppBar } from './app_bar';
 export { FilledButton, OutlinedButton, TextButton } from './buttons';
-export { useBusy } from './busy';
-export { AppCard, AppChip, AppSwitch, Divider } from './controls';
+export { useBusy, useGuardedAction, type Action } from './busy';
+export { AppCard, AppChip, AppSwitch, Divider, GuardedPressable } from './controls';
 export { FormError } from './form_error';
 export { HomeTabs, useTabShown, type HomeTab, type IconName } from './home_tabs';
 export {
@@ -16,6 +16,7 @@ export {
   type LoadViewProps,
 } from './load';
 export {
+  TAP_GUARD_MS,
   pop,
   popToFirst,
   push,
@@ -30,6 +31,7 @@ export { OverlayHost, closeAllOverlays, showDialog, showSheet, useHoldOverlay, t
 export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet_frame';
 export { SNACK_MS, hideSnack, showSnack, useSnack, type SnackOptions } from './snack';
 export { useStillShown } from './still_shown';
+export { TapGuard } from './tap_guard';
 export { AppTextField, PasswordField, type AppTextFieldProps } from './text_field';
 export { RoundIconButton } from './round_icon_button';
 export { SettingsRow } from './settings_row';

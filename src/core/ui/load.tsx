@@ -190,7 +190,7 @@ export function LoadView<T>({
     );
   }
   if (state.data === undefined) {
-    const again = retry === true ? () => void state.reload() : retry || undefined;
+    const again = retry === true ? state.reload : retry || undefined;
     return (
       <View style={box}>
         {again ? (

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { display, palette, sans } from '../theme';
 
+import { useGuardedAction, type Action } from './busy';
 import { FilledButton, TextButton } from './buttons';
 import { showDialog } from './overlays';
 
@@ -48,10 +49,11 @@ export function SheetCard({
   );
 }
 
-export function RoundCloseButton({ onPress }: { onPress: () => void }) {
+export function RoundCloseButton({ onPress }: { onPress: Action }) {
+  const press = useGuardedAction(onPress);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       style={styles.close}
       accessibilityRole="button"
       accessibilityLabel="Cerrar"

@@ -5,6 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 
 import type { Instant } from '../../api/instant';
 import { palette, sans } from '../../core/theme';
+import { GuardedPressable, type Action } from '../../core/ui';
 import type { ShopAppointment } from '../models';
 
 import {
@@ -87,10 +88,10 @@ const Block = memo(function Block({
   onOpen,
 }: {
   appt: ShopAppointment;
-  onOpen: (appt: ShopAppointment) => void;
+  onOpen: Action<[appt: ShopAppointment]>;
 }) {
   return (
-    <Pressable
+    <GuardedPressable
       onPress={() => onOpen(appt)}
       style={[styles.block, { backgroundColor: blockColor(appt.serviceName) }]}
       accessibilityRole="button"
@@ -99,7 +100,7 @@ const Block = memo(function Block({
       <Text style={styles.blockText} numberOfLines={2} ellipsizeMode="tail">
         {blockText(appt.serviceName, appt.durationMinutes)}
       </Text>
-    </Pressable>
+    </GuardedPressable>
   );
 });
 

@@ -77,7 +77,7 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
       <FormError message={error} testID="createShop.error" />
       <FilledButton
         label="Crear taller"
-        onPress={() => void _save()}
+        onPress={() => _save()}
         busy={busy}
         style={styles.submit}
         testID="createShop.submit"

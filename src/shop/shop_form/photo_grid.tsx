@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
-import type { IconName } from '../../core/ui';
+import { GuardedPressable, type IconName } from '../../core/ui';
 
 import { MAX_PHOTOS, type PhotoUploads, type ShopPhoto } from './photo_uploads';
 
@@ -52,7 +52,7 @@ const PhotoTile = memo(function PhotoTile({
         </View>
       ) : null}
       {photo.failed ? (
-        <Pressable
+        <GuardedPressable
           style={[styles.veil, styles.failedVeil]}
           onPress={() => onRetry(photo.key)}
           accessibilityRole="button"
@@ -61,7 +61,7 @@ const PhotoTile = memo(function PhotoTile({
         >
           <MaterialCommunityIcons name="refresh" size={22} color={palette.white} />
           <Text style={styles.retryText}>Reintentar</Text>
-        </Pressable>
+        </GuardedPressable>
       ) : null}
       {index === 0 && photo.url !== null ? (
         <View style={styles.badge} testID="photos.cover">
@@ -110,16 +110,16 @@ export function PhotoGrid({
         />
       ))}
       {photos.length < MAX_PHOTOS ? (
-        <Pressable
+        <GuardedPressable
           style={[styles.tile, styles.add, { width: size, height: size }]}
-          onPress={() => void pick()}
+          onPress={() => pick()}
           accessibilityRole="button"
           accessibilityLabel="Añadir"
           testID="photos.add"
         >
           <MaterialCommunityIcons name={addIcon} size={26} color={palette.muted} />
           <Text style={styles.addText}>Añadir</Text>
-        </Pressable>
+        </GuardedPressable>
       ) : null}
     </View>
   );

@@ -5,7 +5,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { display, palette, sans } from '../../core/theme';
-import { Divider, IconTileRow, InitialsAvatar, type IconName } from '../../core/ui';
+import { Divider, IconTileRow, InitialsAvatar, type Action, type IconName } from '../../core/ui';
 import type { WorkerProfile } from '../models';
 
 import {
@@ -177,7 +177,7 @@ export type LinkRow = {
   title: string;
   subtitle: string;
   icon: IconName;
-  onPress: () => void;
+  onPress: Action;
   testID: string;
 };
 
