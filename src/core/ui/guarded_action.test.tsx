@@ -4,13 +4,14 @@ import { Text, View } from 'react-native';
 import { deferred } from '../../test_deferred';
 import { renderScreen } from '../../test_utils';
 
-import type { Action } from './busy';
+import { DOUBLE_TAP_MS, noteTouch, type Action } from './busy';
 import { FilledButton } from './buttons';
 import { AppSwitch, GuardedPressable } from './controls';
 import { AppFab } from './fab';
 import { IconTileRow } from './icon_tile_row';
 import { MoreMenu } from './more_menu';
-import { pop, push, stackDepth } from './navigation';
+import { TAP_GUARD_MS, pop, push, stackDepth } from './navigation';
+import { showSheet } from './overlays';
 import { RoundIconButton } from './round_icon_button';
 
 /** Each kind of control, drawn with `action`, and how a person taps it once. */
@@ -130,5 +131,49 @@ describe('a page opened by a guarded control', () => {
     fireEvent.press(screen.getByText('Abrir'));
     expect(await screen.findByText('página')).toBeOnTheScreen();
     expect(stackDepth()).toBe(2);
+  });
+});
+
+describe('the second touch of a double tap', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('does not reach the control that came under the finger, nor one elsewhere; a later touch does', () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const removed: string[] = [];
+    renderScreen(
+      <View>
+        <FilledButton label="Quitar 1" onPress={() => void removed.push('1')} />
+        <FilledButton label="Quitar 2" onPress={() => void removed.push('2')} />
+      </View>,
+    );
+    // The first row goes; the second, now in its place, gets the second touch.
+    noteTouch(200, 300);
+    fireEvent.press(screen.getByText('Quitar 1'));
+    now += DOUBLE_TAP_MS - 1;
+    noteTouch(202, 305);
+    fireEvent.press(screen.getByText('Quitar 2'));
+    expect(removed).toEqual(['1']);
+
+    // A touch elsewhere at once, and one in the same place after the double-tap time, are taps.
+    noteTouch(200, 500);
+    fireEvent.press(screen.getByText('Quitar 2'));
+    now += DOUBLE_TAP_MS;
+    noteTouch(200, 300);
+    fireEvent.press(screen.getByText('Quitar 1'));
+    expect(removed).toEqual(['1', '2', '1']);
+  });
+
+  test('is kept from a sheet just opened, which would take it for a tap outside', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    renderScreen(<View />);
+    act(() => void showSheet(() => <Text>hoja</Text>));
+    expect(await screen.findByText('hoja')).toBeOnTheScreen();
+    const touchIsHeld = () =>
+      screen.getByTestId('overlay.tapGuard').props.onStartShouldSetResponderCapture() as boolean;
+    expect(touchIsHeld()).toBe(true);
+    now += TAP_GUARD_MS;
+    expect(touchIsHeld()).toBe(false);
   });
 });

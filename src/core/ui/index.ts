@@ -32,6 +32,7 @@ export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet
 export { SNACK_MS, hideSnack, showSnack, useSnack, type SnackOptions } from './snack';
 export { useStillShown } from './still_shown';
 export { TapGuard } from './tap_guard';
+export { TapWatch } from './tap_watch';
 export { AppTextField, PasswordField, type AppTextFieldProps } from './text_field';
 export { RoundIconButton } from './round_icon_button';
 export { SettingsRow } from './settings_row';

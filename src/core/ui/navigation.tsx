@@ -20,6 +20,7 @@ import { createContext, useContext, useEffect, useState, type ReactElement, type
 
 import { closeAllOverlays } from './overlays';
 import { TapGuard } from './tap_guard';
+import { TAP_GUARD_MS } from './tap_timing';
 
 type PageParams = { key: string };
 type StackParams = { Page: PageParams };
@@ -35,8 +36,7 @@ type Entry = {
   tapGuardUntil?: number;
 };
 
-/** How long a page that replaced the stack ignores taps: longer than a double tap. */
-export const TAP_GUARD_MS = 500;
+export { TAP_GUARD_MS };
 
 const pages = new Map<string, Entry>();
 let counter = 0;
