@@ -79,7 +79,8 @@ export function AccountSecurityScreen() {
       return;
     }
     snack(done);
-    void _load();
+    // The tapped control stays held until the list is drawn anew (a closed session gone).
+    await _load();
   };
 
   /**

@@ -58,7 +58,8 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
         return;
       }
       snack(action === 'start' ? 'Cita iniciada' : 'Cita completada');
-      void reload();
+      // The control stays held until the day is drawn anew, without the card it acted on.
+      await reload();
     },
     [reload, snack],
   );

@@ -2,11 +2,12 @@
 // entry, switch) runs what it was given through `useGuardedAction`: while that work runs, further
 // taps do nothing, so a double tap sends one request and opens one page. The work runs while its
 // promise does; a page it pushed holds the control at least until the page is drawn (and, when
-// the promise is the page's own, until it closes). The second touch of a double tap is also kept
-// from whatever guarded control has come under the finger meanwhile (the next row of a list that
-// lost one, a control of the page just opened). Forms keep a visible busy flag (`useBusy`) over
-// the same guard.
-import { useCallback, useRef, useState } from 'react';
+// the promise is the page's own, until it closes). A finger's guarded tap also covers the place it
+// touched for the time of a double tap (see `TapWatch`): the second touch reaches neither the
+// control again nor whatever came under the finger meanwhile (the next row of a list that lost
+// one, the page or sheet just opened). Forms keep a visible busy flag (`useBusy`) over the same
+// guard.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { pageArriving, pagesArrived } from './navigation';
 import { useStillShown } from './still_shown';
@@ -16,35 +17,56 @@ export type Action<A extends unknown[] = []> = (...args: A) => unknown;
 
 type Hold = { current: boolean };
 
+/** Two touches closer in time than this are one double tap (the phone's double-tap time)... */
+export const DOUBLE_TAP_MS = 300;
+/** ...and closer in place than this, in points. */
+export const DOUBLE_TAP_SLOP = 24;
+
 /** A touch's start: where on the screen, and when (epoch ms). */
 type Touch = { x: number; y: number; at: number };
 
-/** Two touches closer in time than this are one double tap (the platform's double-tap timeout). */
-export const DOUBLE_TAP_MS = 300;
-/** ...and closer in place than this, in points. */
-const DOUBLE_TAP_SLOP = 24;
+/** The place a guarded tap covers, and until when (epoch ms). */
+export type TapCover = { x: number; y: number; until: number };
 
-/** The latest touch that began anywhere in the app (`noteTouch`), and the one of the latest guarded tap. */
 let lastTouch: Touch | null = null;
-let guardedTouch: Touch | null = null;
+let cover: TapCover | null = null;
+const coverListeners = new Set<() => void>();
 
-/** Notes where and when a touch began; the app's root calls it for every touch (see `TapWatch`). */
+/** Notes where a touch began; the app's root calls it for every touch (see `TapWatch`). */
 export function noteTouch(x: number, y: number): void {
   lastTouch = { x, y, at: Date.now() };
 }
 
-/** Whether the touch of this tap is the second touch of a double tap whose first one was guarded. */
-function secondOfDoubleTap(): boolean {
-  const touch = lastTouch;
-  const first = guardedTouch;
+/** Whether a touch starting now at (x, y) is the second touch of a guarded double tap. */
+export function tapCovered(x: number, y: number): boolean {
   return (
-    touch !== null &&
-    first !== null &&
-    touch !== first &&
-    touch.at - first.at < DOUBLE_TAP_MS &&
-    Math.abs(touch.x - first.x) < DOUBLE_TAP_SLOP &&
-    Math.abs(touch.y - first.y) < DOUBLE_TAP_SLOP
+    cover !== null &&
+    Date.now() < cover.until &&
+    Math.abs(x - cover.x) < DOUBLE_TAP_SLOP &&
+    Math.abs(y - cover.y) < DOUBLE_TAP_SLOP
   );
+}
+
+/** The place covered now, if any, for the browser's cover (see tap_watch.web.tsx). */
+export function currentTapCover(): TapCover | null {
+  return cover;
+}
+
+/** Calls `listener` whenever a guarded tap covers a place. */
+export function watchTapCover(listener: () => void): () => void {
+  coverListeners.add(listener);
+  return () => coverListeners.delete(listener);
+}
+
+/**
+ * A finger's guarded tap covers the place it touched for the rest of the double-tap time (a tap
+ * made otherwise, by a keyboard or a screen reader, has no touch of its own that recent).
+ */
+function coverThisTap() {
+  const touch = lastTouch;
+  if (touch === null || Date.now() - touch.at >= DOUBLE_TAP_MS) return;
+  cover = { x: touch.x, y: touch.y, until: touch.at + DOUBLE_TAP_MS };
+  for (const listener of coverListeners) listener();
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -82,8 +104,9 @@ function runHeld<T>(hold: Hold, task: () => T | PromiseLike<T>): Promise<T | und
 
 /**
  * The guarded form of a control's `action`: a tap while the action's previous run is not over,
- * while a page is on its way onto the screen, or that is the second touch of a double tap, does
- * nothing. Undefined stays undefined (a control without an action).
+ * or while a page is on its way onto the screen, does nothing. Undefined stays undefined (a
+ * control without an action). The guarded function keeps its identity across renders and always
+ * runs the newest `action`, so rows that are handed it draw again only for their own reasons.
  */
 export function useGuardedAction<A extends unknown[]>(action: Action<A>): (...args: A) => void;
 export function useGuardedAction<A extends unknown[]>(
@@ -93,12 +116,17 @@ export function useGuardedAction<A extends unknown[]>(
   action: Action<A> | undefined,
 ): ((...args: A) => void) | undefined {
   const hold = useRef(false);
-  if (!action) return undefined;
-  return (...args: A) => {
-    if (pageArriving() || secondOfDoubleTap()) return;
-    if (!hold.current) guardedTouch = lastTouch;
-    void runHeld(hold, () => action(...args));
-  };
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  const guarded = useCallback((...args: A) => {
+    const run = latest.current;
+    if (!run || pageArriving() || hold.current) return;
+    coverThisTap();
+    void runHeld(hold, () => run(...args));
+  }, []);
+  return action ? guarded : undefined;
 }
 
 /**

@@ -10,9 +10,9 @@ import { AppSwitch, GuardedPressable } from './controls';
 import { AppFab } from './fab';
 import { IconTileRow } from './icon_tile_row';
 import { MoreMenu } from './more_menu';
-import { TAP_GUARD_MS, pop, push, stackDepth } from './navigation';
-import { showSheet } from './overlays';
+import { pop, push, stackDepth } from './navigation';
 import { RoundIconButton } from './round_icon_button';
+import { TapWatch } from './tap_watch';
 
 /** Each kind of control, drawn with `action`, and how a person taps it once. */
 const CONTROLS: [string, (action: Action) => React.ReactElement, () => void][] = [
@@ -137,43 +137,38 @@ describe('a page opened by a guarded control', () => {
 describe('the second touch of a double tap', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('does not reach the control that came under the finger, nor one elsewhere; a later touch does', () => {
+  /** Two rows of the app, under its touch watch. */
+  function Rows({ removed }: { removed: string[] }) {
+    return (
+      <TapWatch>
+        <FilledButton label="Quitar 1" onPress={() => void removed.push('1')} />
+        <FilledButton label="Quitar 2" onPress={() => void removed.push('2')} />
+      </TapWatch>
+    );
+  }
+
+  /** Whether the app keeps a touch starting now at (x, y) from every control. */
+  const held = (x: number, y: number) =>
+    screen
+      .UNSAFE_getByType(TapWatch)
+      .findByType(View)
+      .props.onStartShouldSetResponderCapture({
+        nativeEvent: { pageX: x, pageY: y },
+      }) as boolean;
+
+  test("is kept from every control where a finger's guarded tap just touched, until the double-tap time is up", () => {
     let now = 1_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => now);
     const removed: string[] = [];
-    renderScreen(
-      <View>
-        <FilledButton label="Quitar 1" onPress={() => void removed.push('1')} />
-        <FilledButton label="Quitar 2" onPress={() => void removed.push('2')} />
-      </View>,
-    );
-    // The first row goes; the second, now in its place, gets the second touch.
+    renderScreen(<Rows removed={removed} />);
     noteTouch(200, 300);
     fireEvent.press(screen.getByText('Quitar 1'));
-    now += DOUBLE_TAP_MS - 1;
-    noteTouch(202, 305);
-    fireEvent.press(screen.getByText('Quitar 2'));
     expect(removed).toEqual(['1']);
 
-    // A touch elsewhere at once, and one in the same place after the double-tap time, are taps.
-    noteTouch(200, 500);
-    fireEvent.press(screen.getByText('Quitar 2'));
-    now += DOUBLE_TAP_MS;
-    noteTouch(200, 300);
-    fireEvent.press(screen.getByText('Quitar 1'));
-    expect(removed).toEqual(['1', '2', '1']);
-  });
-
-  test('is kept from a sheet just opened, which would take it for a tap outside', async () => {
-    let now = 1_000_000;
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
-    renderScreen(<View />);
-    act(() => void showSheet(() => <Text>hoja</Text>));
-    expect(await screen.findByText('hoja')).toBeOnTheScreen();
-    const touchIsHeld = () =>
-      screen.getByTestId('overlay.tapGuard').props.onStartShouldSetResponderCapture() as boolean;
-    expect(touchIsHeld()).toBe(true);
-    now += TAP_GUARD_MS;
-    expect(touchIsHeld()).toBe(false);
+    now += DOUBLE_TAP_MS - 1;
+    expect(held(210, 290)).toBe(true);
+    expect(held(200, 340)).toBe(false);
+    now += 1;
+    expect(held(200, 300)).toBe(false);
   });
 });

@@ -20,7 +20,6 @@ import { createContext, useContext, useEffect, useState, type ReactElement, type
 
 import { closeAllOverlays } from './overlays';
 import { TapGuard } from './tap_guard';
-import { TAP_GUARD_MS } from './tap_timing';
 
 type PageParams = { key: string };
 type StackParams = { Page: PageParams };
@@ -36,7 +35,8 @@ type Entry = {
   tapGuardUntil?: number;
 };
 
-export { TAP_GUARD_MS };
+/** How long a page that replaced the stack ignores taps: longer than a double tap. */
+export const TAP_GUARD_MS = 500;
 
 const pages = new Map<string, Entry>();
 let counter = 0;

@@ -8,8 +8,6 @@ import { Modal, Portal } from 'react-native-paper';
 import { palette } from '../theme';
 
 import { SnackBar } from './snack';
-import { TapGuard } from './tap_guard';
-import { TAP_GUARD_MS } from './tap_timing';
 
 type Kind = 'sheet' | 'dialog';
 type Overlay = {
@@ -19,8 +17,6 @@ type Overlay = {
   close: (value?: unknown) => void;
   /** While true, an outside tap or the back key leaves the overlay open. */
   held: boolean;
-  /** When it opened (epoch ms): for a moment it ignores taps, the repeat of the one that opened it. */
-  openedAt: number;
 };
 export type Close<T> = (value?: T) => void;
 
@@ -44,10 +40,7 @@ function open<T>(kind: Kind, render: (close: Close<T>) => ReactNode): Promise<T 
       emit();
       resolve(value as T | undefined);
     };
-    overlays = [
-      ...overlays,
-      { id, kind, content: render(close as Close<T>), close, held: false, openedAt: Date.now() },
-    ];
+    overlays = [...overlays, { id, kind, content: render(close as Close<T>), close, held: false }];
     emit();
   });
 }
@@ -110,26 +103,24 @@ export function OverlayHost() {
           const top = i === current.length - 1;
           return (
             <View key={o.id} style={styles.layer} pointerEvents="box-none" aria-hidden={!top}>
-              <TapGuard until={o.openedAt + TAP_GUARD_MS} style={styles.layer} testID="overlay.tapGuard">
-                <Modal
-                  visible
-                  onDismiss={() => o.close(undefined)}
-                  dismissable={!o.held}
-                  style={o.kind === 'sheet' ? styles.sheetHost : undefined}
-                  contentContainerStyle={o.kind === 'sheet' ? styles.sheet : styles.dialog}
-                  testID={o.kind === 'sheet' ? 'overlay.sheet' : 'overlay.dialog'}
-                >
-                  <OverlayIdContext.Provider value={o.id}>
-                    {o.kind === 'sheet' ? (
-                      <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-                        {o.content}
-                      </ScrollView>
-                    ) : (
-                      <View>{o.content}</View>
-                    )}
-                  </OverlayIdContext.Provider>
-                </Modal>
-              </TapGuard>
+              <Modal
+                visible
+                onDismiss={() => o.close(undefined)}
+                dismissable={!o.held}
+                style={o.kind === 'sheet' ? styles.sheetHost : undefined}
+                contentContainerStyle={o.kind === 'sheet' ? styles.sheet : styles.dialog}
+                testID={o.kind === 'sheet' ? 'overlay.sheet' : 'overlay.dialog'}
+              >
+                <OverlayIdContext.Provider value={o.id}>
+                  {o.kind === 'sheet' ? (
+                    <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+                      {o.content}
+                    </ScrollView>
+                  ) : (
+                    <View>{o.content}</View>
+                  )}
+                </OverlayIdContext.Provider>
+              </Modal>
             </View>
           );
         })}

@@ -1,29 +1,21 @@
-// Keeps taps from reaching a page, a sheet or a dialog during its first moments. A page that
-// replaced the whole stack appears where the tapped control was: a quick second tap (a double tap
-// on "Entrar como cliente") would otherwise act on whatever the new page draws there, such as a
-// tab of its bottom bar; a sheet just opened would take it as a tap outside and close again.
+// Keeps taps from reaching a page during its first moments. A page that replaced the whole stack
+// appears where the tapped control was: a quick second tap (a double tap on "Entrar como cliente")
+// would otherwise act on whatever the new page draws there, such as a tab of its bottom bar.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 /**
  * Until `until` (epoch ms) every touch that starts on the page is claimed here, in the capture
  * phase, before any control of the page can take it; afterwards touches pass as usual. The check
  * is made when a touch starts, so nothing is redrawn when the guard ends.
  */
-export function TapGuard({
-  until,
-  style = styles.page,
-  testID = 'page.tapGuard',
-  children,
-}: {
-  until: number;
-  /** Where the guard's box sits; the whole page unless told. */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function TapGuard({ until, children }: { until: number; children: ReactNode }) {
   return (
-    <View style={style} onStartShouldSetResponderCapture={() => Date.now() < until} testID={testID}>
+    <View
+      style={styles.page}
+      onStartShouldSetResponderCapture={() => Date.now() < until}
+      testID="page.tapGuard"
+    >
       {children}
     </View>
   );

@@ -1,19 +1,18 @@
-// Tells the app's guard where and when every touch begins (see `noteTouch` in busy.ts), so that
-// the second touch of a double tap can be told from a new tap. It only watches: every touch goes
-// on to the controls as before.
+// Watches every touch of the app for its guard (see busy.ts): where each one begins, and whether it
+// is the second touch of a guarded double tap, which it keeps from every control, the one tapped
+// again or whatever came under the finger meanwhile. Other touches go on as before.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { noteTouch } from './busy';
+import { noteTouch, tapCovered } from './busy';
 
-function onTouchStart(event: GestureResponderEvent) {
-  noteTouch(event.nativeEvent.pageX, event.nativeEvent.pageY);
-}
+const covered = (e: GestureResponderEvent) => tapCovered(e.nativeEvent.pageX, e.nativeEvent.pageY);
+const note = (e: GestureResponderEvent) => noteTouch(e.nativeEvent.pageX, e.nativeEvent.pageY);
 
 /** Wraps the whole app (sheets and dialogs included). */
 export function TapWatch({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.root} onTouchStart={onTouchStart}>
+    <View style={styles.root} onStartShouldSetResponderCapture={covered} onTouchStart={note}>
       {children}
     </View>
   );

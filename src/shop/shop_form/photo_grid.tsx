@@ -3,15 +3,7 @@
 // out), then, while there is room, the tile that adds photos from the gallery.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
 import { GuardedPressable, type IconName } from '../../core/ui';
@@ -68,7 +60,7 @@ const PhotoTile = memo(function PhotoTile({
           <Text style={styles.badgeText}>Portada</Text>
         </View>
       ) : null}
-      <Pressable
+      <GuardedPressable
         style={styles.remove}
         onPress={() => onRemove(photo.key)}
         hitSlop={6}
@@ -77,7 +69,7 @@ const PhotoTile = memo(function PhotoTile({
         testID={`photos.remove.${index}`}
       >
         <MaterialCommunityIcons name="close" size={14} color={palette.white} />
-      </Pressable>
+      </GuardedPressable>
     </View>
   );
 });
