@@ -26,7 +26,7 @@ type Row = {
   /** The control's test id, or where it is. */
   control: string | ((app: Page, id: string) => Locator);
   /**
-   * Every request the double tap sends, in order ("METHOD /path"); none for a home's opening
+   * Every request the double tap sends ("METHOD /path"), in any order; none for a home's opening
    * loads, which other roads count.
    */
   sends?: readonly string[];
@@ -91,7 +91,6 @@ type WithId = {
   id: string;
   status?: string;
   isActive?: boolean;
-  response?: string | null;
   current?: boolean;
 };
 
