@@ -212,7 +212,7 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   await expect(app.getByText('Límite de plan alcanzado')).toBeVisible();
   await expect(app.getByText('Con Básico (500 CUP/mes) desbloqueas hasta 8 servicios.')).toBeVisible();
   await shown(app, 'services.limit.plans').click();
-  await expect(app.getByTestId('subscription.current')).toHaveText('Plan Free');
+  await expect(app.getByTestId('subscription.subtitle')).toHaveText('Plan Free');
   await expect(app.getByTestId('subscription.plan.free.active')).toBeVisible();
   const limitRoad = await log(service, '/services');
   expect(limitRoad.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([

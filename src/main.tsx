@@ -18,7 +18,7 @@ import { registerLocales } from './core/locale';
 import { PushService } from './core/push';
 import { goHomeAfterAuth, wireRoutes } from './core/routes';
 import { buildAppTheme, palette } from './core/theme';
-import { OverlayHost, useStillShown } from './core/ui';
+import { OverlayHost, TapWatch, useStillShown } from './core/ui';
 import { PageStack } from './core/ui/navigation';
 import { restoreCheckedSession } from './session_check';
 
@@ -37,11 +37,13 @@ export function KaventoApp() {
   if (!fontsLoaded && !fontError) return <View style={styles.page} />;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <PageStack home={<SplashGate />} theme={theme.navigation} title="Kavento">
-          <OverlayHost />
-        </PageStack>
-      </PaperProvider>
+      <TapWatch>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <PageStack home={<SplashGate />} theme={theme.navigation} title="Kavento">
+            <OverlayHost />
+          </PageStack>
+        </PaperProvider>
+      </TapWatch>
     </SafeAreaProvider>
   );
 }

@@ -40,7 +40,7 @@ export function RoleSelectScreen({ me }: { me: Me }) {
     if (stillShown()) replaceAllWith('rootShell', { me, initialMode: mode });
   };
 
-  const _back = () => void signOut({ push: 'background' });
+  const _back = () => signOut({ push: 'background' });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}>
@@ -89,7 +89,7 @@ export function RoleSelectScreen({ me }: { me: Me }) {
           icon="arrow-right"
           iconAfter
           color={palette.olive}
-          onPress={() => void _enter()}
+          onPress={() => _enter()}
           testID="roleSelect.enter"
         />
       </View>

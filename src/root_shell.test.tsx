@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Me } from './api/models';
 import { Prefs } from './core/prefs';
-import { closeAllOverlays } from './core/ui';
+import { TAP_GUARD_MS, closeAllOverlays } from './core/ui';
 import { _roleWord } from './mode_cards';
 import { RootShell, startingMode } from './root_shell';
 import { renderScreen } from './test_utils';
@@ -160,6 +160,21 @@ describe('the role switcher', () => {
     expect(screen.queryByTestId('tab.explorar')).toBeNull();
     expect(screen.queryByTestId('overlay.sheet')).toBeNull();
     expect(write).not.toHaveBeenCalled();
+  });
+
+  test('the new home keeps a quick repeat of the confirming tap from its controls', async () => {
+    const { user: u } = renderScreen(<RootShell me={user('client', ['client', 'shop_owner'])} />);
+    const sheet = await openSwitcher(u, 'profile.switchRole');
+    await u.press(sheet.getByTestId('switcher.mode.shop_owner'));
+    let now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    await u.press(sheet.getByTestId('switcher.confirm'));
+    expect(await screen.findByTestId('owner.greeting')).toBeOnTheScreen();
+    const touchIsHeld = () =>
+      screen.getByTestId('page.tapGuard').props.onStartShouldSetResponderCapture() as boolean;
+    expect(touchIsHeld()).toBe(true);
+    now += TAP_GUARD_MS;
+    expect(touchIsHeld()).toBe(false);
   });
 
   test('switching away and back builds the home anew, on its first tab', async () => {

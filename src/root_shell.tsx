@@ -2,13 +2,24 @@
 // switcher sheet that changes the mode in place and can store the default mode for this phone.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Me } from './api/models';
 import { ClientHome } from './client/client_home';
 import { Prefs } from './core/prefs';
 import { palette, sans } from './core/theme';
-import { FilledButton, SheetCard, showSheet, useSnack, useStillShown, type Close } from './core/ui';
+import {
+  FilledButton,
+  GuardedPressable,
+  SheetCard,
+  TAP_GUARD_MS,
+  TapGuard,
+  showSheet,
+  useSnack,
+  useStillShown,
+  type Action,
+  type Close,
+} from './core/ui';
 import { ModeCard, _roleWord } from './mode_cards';
 import { appRolesOf, isModeOf, type AppMode } from './post_login';
 import { OwnerHome } from './shop/owner_home';
@@ -31,6 +42,9 @@ export type RootShellProps = { me: Me; initialMode?: string };
 
 export function RootShell({ me, initialMode }: RootShellProps) {
   const [mode, setMode] = useState(() => startingMode(me, initialMode));
+  // Until when the home of a mode just switched to ignores taps, as a page that replaced the
+  // stack does: the tap that confirmed the switch, repeated, must not act on the new home.
+  const [guardUntil, setGuardUntil] = useState(0);
   const stillShown = useStillShown();
 
   const _openSwitcher = async () => {
@@ -38,16 +52,29 @@ export function RootShell({ me, initialMode }: RootShellProps) {
     const chosen = await showSheet<AppMode>((close) => (
       <RoleSwitcherSheet modes={modes} current={mode} phone={me.phone} close={close} />
     ));
-    if (chosen !== undefined && chosen !== mode && stillShown()) setMode(chosen);
+    if (chosen === undefined || chosen === mode || !stillShown()) return;
+    setGuardUntil(Date.now() + TAP_GUARD_MS);
+    setMode(chosen);
   };
 
-  const onSwitchRole = appRolesOf(me.roles).length < 2 ? undefined : () => void _openSwitcher();
+  const onSwitchRole = appRolesOf(me.roles).length < 2 ? undefined : () => _openSwitcher();
   const userName = me.fullName;
   // Each mode's home is created afresh (key) so it opens on its first tab.
-  if (mode === 'shop_owner') return <OwnerHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />;
-  if (mode === 'shop_worker')
-    return <WorkerHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />;
-  return <ClientHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />;
+  const home =
+    mode === 'shop_owner' ? (
+      <OwnerHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />
+    ) : mode === 'shop_worker' ? (
+      <WorkerHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />
+    ) : (
+      <ClientHome key={mode} userName={userName} onSwitchRole={onSwitchRole} />
+    );
+  return guardUntil === 0 ? (
+    home
+  ) : (
+    <TapGuard key={mode} until={guardUntil}>
+      {home}
+    </TapGuard>
+  );
 }
 
 /** The switcher sheet; closes with the selected mode through its confirm button only. */
@@ -102,7 +129,7 @@ function RoleSwitcherSheet({
           testID={`switcher.mode.${mode}`}
         />
       ))}
-      <Row onPress={() => void _setDefault()} testID="switcher.default">
+      <Row onPress={() => _setDefault()} testID="switcher.default">
         <MaterialCommunityIcons name="cog-outline" size={20} color={palette.inkSoft} />
         <Text style={[sans(14, '600'), styles.rowLabel]}>Rol predeterminado</Text>
         <Text style={sans(14, '400', palette.muted)} testID="switcher.default.value">
@@ -122,11 +149,11 @@ function RoleSwitcherSheet({
   );
 }
 
-function Row({ onPress, testID, children }: { onPress: () => void; testID: string; children: ReactNode }) {
+function Row({ onPress, testID, children }: { onPress: Action; testID: string; children: ReactNode }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.row}>
+    <GuardedPressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.row}>
       {children}
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

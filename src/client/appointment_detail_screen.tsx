@@ -65,7 +65,7 @@ export function AppointmentDetailScreen({ appointment }: { appointment: ClientAp
         <FilledButton
           label="Calificar y reseñar"
           icon="star"
-          onPress={() => void _review()}
+          onPress={() => _review()}
           testID="apptDetail.review"
         />
       );
@@ -78,7 +78,7 @@ export function AppointmentDetailScreen({ appointment }: { appointment: ClientAp
           color={palette.errorRed}
           busy={cancelling}
           busyIn="icon"
-          onPress={() => void _cancel()}
+          onPress={() => _cancel()}
           testID="apptDetail.cancel"
         />
       );

@@ -130,7 +130,7 @@ export function ClientSignupScreen() {
         <FilledButton
           label="Crear cuenta y entrar"
           busy={busy}
-          onPress={() => void _submit()}
+          onPress={() => _submit()}
           testID="signup.submit"
         />
       </FormScrollView>

@@ -162,7 +162,7 @@ export function ExplorerScreen({
     [applyFilters],
   );
   const openServiceSheet = useCallback(() => {
-    void showServiceTypeSheet(categories ?? [], new Set(filtersRef.current.categoryIds)).then((chosen) => {
+    return showServiceTypeSheet(categories ?? [], new Set(filtersRef.current.categoryIds)).then((chosen) => {
       if (chosen) applyFilters((f) => ({ ...f, categoryIds: [...chosen] }));
     });
   }, [categories, applyFilters]);
@@ -173,10 +173,10 @@ export function ExplorerScreen({
     if (name !== undefined && name !== filtersRef.current.province)
       applyFilters((f) => ({ ...f, province: name }));
   };
-  const openTextSearch = () => void push(<ShopSearchScreen title="Talleres" />);
+  const openTextSearch = () => push(<ShopSearchScreen title="Talleres" />);
   const verTalleres = useCallback(() => {
     const f = filtersRef.current;
-    void push(
+    return push(
       <ShopSearchScreen
         categoryIds={f.categoryIds.length > 0 ? [...f.categoryIds] : undefined}
         shopType={f.shopType ?? undefined}
@@ -193,7 +193,7 @@ export function ExplorerScreen({
         <ExplorerHeader
           userName={userName}
           province={filters.province}
-          onProvince={() => void openProvincePicker()}
+          onProvince={() => openProvincePicker()}
           onAvatar={onAvatar}
         />
         <ExplorerTitle />
@@ -240,7 +240,7 @@ export function ExplorerScreen({
           next ? (
             <NextAppointmentCard
               appointment={next}
-              onPress={() => void push(<AppointmentDetailScreen appointment={next} />)}
+              onPress={() => push(<AppointmentDetailScreen appointment={next} />)}
             />
           ) : null
         }

@@ -116,11 +116,11 @@ export function LoginScreen() {
       </SheetCard>
     ));
     if (option === undefined || !stillShown()) return;
-    void push(option.page());
+    await push(option.page());
   };
 
   const _forgotPassword = () =>
-    void showDialog<void>((close) => (
+    showDialog<void>((close) => (
       <DialogFrame
         title="Recuperar contraseña"
         actions={<TextButton label="Entendido" onPress={() => close()} testID="login.forgot.ok" />}
@@ -187,7 +187,7 @@ export function LoginScreen() {
           icon="arrow-right"
           iconAfter
           busy={busy}
-          onPress={() => void _login()}
+          onPress={() => _login()}
           testID="login.submit"
         />
         {error ? (
@@ -202,7 +202,7 @@ export function LoginScreen() {
         </View>
         <OutlinedButton
           label="Crear cuenta nueva"
-          onPress={() => void _openCreateAccount()}
+          onPress={() => _openCreateAccount()}
           disabled={busy}
           testID="login.create"
         />

@@ -41,7 +41,7 @@ async function _load(): Promise<readonly ShopResult[]> {
 }
 
 function _openSearch() {
-  void push(<ShopSearchScreen />);
+  return push(<ShopSearchScreen />);
 }
 
 export function MapScreen() {

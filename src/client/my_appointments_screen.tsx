@@ -45,13 +45,10 @@ export function MyAppointmentsScreen({ onBook }: { onBook: () => void }) {
 
   // What the detail or the review screen changed reaches the list through the appointments' signal.
   const _openDetail = useCallback(
-    (a: ClientAppointment) => void push<boolean>(<AppointmentDetailScreen appointment={a} />),
+    (a: ClientAppointment) => push<boolean>(<AppointmentDetailScreen appointment={a} />),
     [],
   );
-  const _review = useCallback(
-    (a: ClientAppointment) => void push<boolean>(<ReviewScreen appointment={a} />),
-    [],
-  );
+  const _review = useCallback((a: ClientAppointment) => push<boolean>(<ReviewScreen appointment={a} />), []);
 
   const renderRow: ListRenderItem<Row> = useCallback(
     ({ item }) => {

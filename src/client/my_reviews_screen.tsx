@@ -3,11 +3,10 @@
 // change.
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../api/api_client';
-import { display, palette, sans } from '../core/theme';
-import { LoadView, RoundIconButton, confirmDialog, pop, useLoad, useSnack, type LoadList } from '../core/ui';
+import { palette, sans } from '../core/theme';
+import { LoadView, PageHeader, confirmDialog, useLoad, useSnack, type LoadList } from '../core/ui';
 
 import type { ClientReviewItem } from './booking_models';
 import { showEditReviewSheet } from './my_reviews/edit_review_sheet';
@@ -19,7 +18,6 @@ const loadReviews = () => ApiClient.instance.myReviews();
 export function MyReviewsScreen() {
   const load = useLoad(loadReviews);
   const snack = useSnack();
-  const insets = useSafeAreaInsets();
   const reload = load.reload;
 
   const _delete = useCallback(
@@ -64,8 +62,8 @@ export function MyReviewsScreen() {
     [snack, reload],
   );
 
-  const onEdit = useCallback((r: ClientReviewItem) => void _edit(r), [_edit]);
-  const onDelete = useCallback((r: ClientReviewItem) => void _delete(r), [_delete]);
+  const onEdit = useCallback((r: ClientReviewItem) => _edit(r), [_edit]);
+  const onDelete = useCallback((r: ClientReviewItem) => _delete(r), [_delete]);
 
   const _list = (reviews: readonly ClientReviewItem[], { refreshControl }: LoadList) => (
     <FlatList
@@ -85,11 +83,8 @@ export function MyReviewsScreen() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="myReviews.page">
-      <View style={styles.header}>
-        <RoundIconButton icon="arrow-left" label="Atrás" onPress={() => pop()} testID="myReviews.back" />
-        <Text style={styles.title}>Mis reseñas</Text>
-      </View>
+    <View style={styles.page} testID="myReviews.page">
+      <PageHeader title="Mis reseñas" testID="myReviews" />
       {/* A pull shows the spinner at once, until the new list arrives; a failure offers no retry. */}
       <LoadView state={load} onPull={reload} testID="myReviews">
         {_list}
@@ -100,8 +95,6 @@ export function MyReviewsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 12 },
-  title: display(24),
   list: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 28, flexGrow: 1 },
   empty: { ...sans(14, '400', palette.muted), textAlign: 'center', marginTop: 40 },

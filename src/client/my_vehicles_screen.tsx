@@ -2,13 +2,23 @@
 // to add one. A saved vehicle cannot be edited.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { VehicleType } from '../api/models';
 import { palette, sans } from '../core/theme';
-import { AppBar, LoadView, confirmDialog, useLoad, useSnack, useStillShown } from '../core/ui';
+import {
+  AppBar,
+  GuardedPressable,
+  LoadView,
+  confirmDialog,
+  useGuardedAction,
+  useLoad,
+  useSnack,
+  useStillShown,
+  type Action,
+} from '../core/ui';
 
 import { showAddVehicleSheet } from './add_vehicle_sheet';
 import type { Vehicle } from './booking_models';
@@ -18,8 +28,9 @@ const VehicleCard = memo(function VehicleCard({
   onDelete,
 }: {
   vehicle: Vehicle;
-  onDelete: (vehicle: Vehicle) => void;
+  onDelete: Action<[vehicle: Vehicle]>;
 }) {
+  const remove = useGuardedAction(() => onDelete(vehicle));
   return (
     <View style={styles.card} testID={`vehicles.item.${vehicle.id}`}>
       <View style={styles.tile}>
@@ -38,7 +49,7 @@ const VehicleCard = memo(function VehicleCard({
         <IconButton
           icon="delete-outline"
           iconColor={palette.errorRed}
-          onPress={() => onDelete(vehicle)}
+          onPress={remove}
           accessibilityLabel="Eliminar"
           testID={`vehicles.delete.${vehicle.id}`}
         />
@@ -77,15 +88,15 @@ export function MyVehiclesScreen() {
   };
 
   const addTile = (
-    <Pressable
+    <GuardedPressable
       style={[styles.card, styles.add]}
-      onPress={() => void add()}
+      onPress={() => add()}
       accessibilityRole="button"
       testID="vehicles.add"
     >
       <Text style={styles.addText}>+</Text>
       <Text style={styles.addText}>Añadir vehículo</Text>
-    </Pressable>
+    </GuardedPressable>
   );
 
   return (
@@ -96,7 +107,7 @@ export function MyVehiclesScreen() {
           <FlatList
             data={vehicles}
             keyExtractor={(v) => v.id}
-            renderItem={({ item }) => <VehicleCard vehicle={item} onDelete={(v) => void remove(v)} />}
+            renderItem={({ item }) => <VehicleCard vehicle={item} onDelete={remove} />}
             contentContainerStyle={styles.list}
             ListEmptyComponent={
               <View style={[styles.card, styles.empty]} testID="vehicles.empty">

@@ -142,21 +142,21 @@ export function ProfileScreen({ userName, onSwitchRole }: ProfileScreenProps) {
         icon: 'email-outline',
         title: 'Correo',
         subtitle: emailSubtitle(me),
-        onPress: () => void _editEmail(),
+        onPress: () => _editEmail(),
         testID: 'profile.email',
       })}
       {_tile({
         icon: 'star-outline',
         title: 'Mis reseñas',
         subtitle: 'Las reseñas que has dejado',
-        onPress: () => void push(<MyReviewsScreen />),
+        onPress: () => push(<MyReviewsScreen />),
         testID: 'profile.myReviews',
       })}
       {_tile({
         icon: 'car',
         title: 'Mis vehículos',
         subtitle: 'Añade o elimina tus vehículos',
-        onPress: () => void openPage('myVehicles'),
+        onPress: () => openPage('myVehicles'),
         testID: 'profile.myVehicles',
       })}
       {onSwitchRole
@@ -172,13 +172,13 @@ export function ProfileScreen({ userName, onSwitchRole }: ProfileScreenProps) {
         icon: 'shield-outline',
         title: 'Cuenta y seguridad',
         subtitle: 'Contraseña, sesiones y eliminar cuenta',
-        onPress: () => void openPage('accountSecurity'),
+        onPress: () => openPage('accountSecurity'),
         testID: 'profile.accountSecurity',
       })}
       {_tile({
         icon: 'logout',
         title: 'Cerrar sesión',
-        onPress: () => void _logout(),
+        onPress: () => _logout(),
         destructive: true,
         testID: 'profile.logout',
       })}

@@ -171,7 +171,7 @@ export function ReviewScreen({ appointment }: { appointment: ClientAppointment }
           icon="arrow-right"
           iconAfter
           busy={busy}
-          onPress={() => void _submit()}
+          onPress={() => _submit()}
           testID="review.publish"
         />
       </View>

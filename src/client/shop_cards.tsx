@@ -3,11 +3,12 @@
 // opening a shop's page.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createContext, memo, useContext, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { VehicleType, type ShopResult } from '../api/models';
 import { openPage } from '../core/routes';
 import { palette, sans } from '../core/theme';
+import { GuardedPressable } from '../core/ui';
 
 import { distanceText } from './format';
 import { defaultShopCover } from './shop_cover';
@@ -39,8 +40,8 @@ export function vehicleTypeLabel(code: string): string {
 export const VehicleLabelsVersion = createContext(0);
 
 /** Opens a shop's page; what the page answers is not used. */
-export function openShop(shop: ShopResult): void {
-  void openPage('shopDetail', { slug: shop.slug, distanceKm: shop.distanceKm });
+export function openShop(shop: ShopResult): Promise<unknown> {
+  return openPage('shopDetail', { slug: shop.slug, distanceKm: shop.distanceKm });
 }
 
 /** A label on a fully rounded beige chip. */
@@ -109,14 +110,14 @@ function ShopCardFrame({
   children: ReactNode;
 }) {
   return (
-    <Pressable
+    <GuardedPressable
       style={[styles.card, style]}
       onPress={() => openShop(shop)}
       accessibilityRole="button"
       testID={testID ?? `shop.${shop.slug}`}
     >
       {children}
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

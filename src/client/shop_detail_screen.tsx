@@ -45,7 +45,7 @@ const TABS = [
 
 function openBooking(shop: ShopDetail, initialService?: ShopServiceItem) {
   // What the wizard answers is not used, and the page reloads nothing afterwards.
-  void push(<BookingWizard shop={shop} initialService={initialService} />);
+  return push(<BookingWizard shop={shop} initialService={initialService} />);
 }
 
 export function ShopDetailScreen({ slug, distanceKm }: { slug: string; distanceKm: number }) {
@@ -121,7 +121,7 @@ export function ShopDetailScreen({ slug, distanceKm }: { slug: string; distanceK
             distanceKm={distanceKm}
             typeLabels={typeLabels}
             isFav={isFav}
-            onToggleFav={() => void toggleFav()}
+            onToggleFav={toggleFav}
           />
         )}
       </LoadView>
@@ -241,9 +241,9 @@ function LoadedPage({
           closeTime={_openCloseToday(shop.schedules, Instant.now())}
           typeLabels={typeLabels}
           actions={{
-            onDirections: () => void openDirections(shop.latitude, shop.longitude),
-            onCall: () => void call(),
-            onWhatsApp: () => void openWhatsApp(),
+            onDirections: () => openDirections(shop.latitude, shop.longitude),
+            onCall: call,
+            onWhatsApp: openWhatsApp,
             onBook: () => openBooking(shop),
           }}
         />

@@ -102,7 +102,7 @@ export function ShopSearchScreen({ query, categoryIds, shopType, province, title
             <TextInput.Icon
               icon="arrow-right"
               color={palette.olive}
-              onPress={() => void search()}
+              onPress={() => search()}
               accessibilityLabel="Buscar"
               testID="search.submit"
             />

@@ -7,14 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient, ApiException } from '../api/api_client';
 
-import { display, palette, sans } from './theme';
+import { palette, sans } from './theme';
 import {
   AppSwitch,
   Divider,
   FilledButton,
   IconTile,
   LoadView,
-  RoundIconButton,
+  PageHeader,
   pop,
   useBusy,
   useLoad,
@@ -48,7 +48,6 @@ export function NotificationSettingsPage({
       style={[
         styles.page,
         {
-          paddingTop: insets.top,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
@@ -56,15 +55,7 @@ export function NotificationSettingsPage({
       ]}
       testID={testID}
     >
-      <View style={styles.header}>
-        <RoundIconButton icon="arrow-left" label="Atrás" onPress={() => pop()} testID={`${testID}.back`} />
-        <View style={styles.grow}>
-          <Text style={display(22)} accessibilityRole="header">
-            Notificaciones
-          </Text>
-          <Text style={sans(13, '400', palette.muted)}>Qué quieres recibir y cómo</Text>
-        </View>
-      </View>
+      <PageHeader title="Notificaciones" subtitle="Qué quieres recibir y cómo" testID={testID} />
       <LoadView state={prefs} testID={testID}>
         {(loaded) => <SwitchCards loaded={loaded} groups={groups} testID={testID} />}
       </LoadView>
@@ -142,7 +133,6 @@ function SwitchCards({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   grow: { flex: 1, minWidth: 0 },
   body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 28, gap: 14 },
   card: {

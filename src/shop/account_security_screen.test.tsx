@@ -238,12 +238,15 @@ describe('phone', () => {
   });
 
   test.each([['+53 5888 7777'], ['5358887777'], ['+535888777'], ['+1305888777']])(
-    '%s is refused on the phone, and the next opening starts from the loaded phone',
+    '%s is refused on the phone and stays typed; the next opening starts from the loaded phone',
     async (text) => {
       const update = jest.spyOn(api, 'updateProfile').mockResolvedValue(me());
       const { user } = await submitPhone(text);
       await expectSnack('Teléfono inválido: +53 seguido de 8 dígitos');
       expect(update).not.toHaveBeenCalled();
+      expect(screen.getByTestId('security.phone.field')).toHaveDisplayValue(text);
+      await user.press(screen.getByTestId('security.phone.cancel'));
+      await waitFor(() => expect(screen.queryByTestId('security.phone.field')).toBeNull());
       await user.press(screen.getByTestId('security.phone.row'));
       expect(await screen.findByTestId('security.phone.field')).toHaveDisplayValue('+5351234567');
     },

@@ -9,12 +9,11 @@ import { ApiClient, ApiException } from '../api/api_client';
 import type { Me } from '../api/models';
 import { refusalTable, type RefusalTable } from '../core/refusal_table';
 import { signOut } from '../core/sign_out';
-import { display, palette, sans } from '../core/theme';
+import { palette, sans } from '../core/theme';
 import {
   LoadView,
-  RoundIconButton,
+  PageHeader,
   confirmDialog,
-  pop,
   useLoad,
   useSnack,
   useStillShown,
@@ -85,7 +84,8 @@ export function AccountSecurityScreen() {
       return false;
     }
     snack(done);
-    void _load();
+    // The tapped control stays held until the list is drawn anew (a closed session gone).
+    await _load();
     return true;
   };
 
@@ -181,7 +181,7 @@ export function AccountSecurityScreen() {
                 ? `Última vez ${_ago(data.me.passwordChangedAt)}`
                 : 'Aún no la has cambiado'
             }
-            onPress={() => void _changePassword()}
+            onPress={() => _changePassword()}
             testID="security.password.row"
           />
           <RowDivider />
@@ -189,7 +189,7 @@ export function AccountSecurityScreen() {
             icon="phone-outline"
             title="Cambiar teléfono"
             subtitle={data.me.phone}
-            onPress={() => void _changePhone()}
+            onPress={() => _changePhone()}
             testID="security.phone.row"
           />
           <RowDivider />
@@ -197,7 +197,7 @@ export function AccountSecurityScreen() {
             icon="email-outline"
             title="Cambiar email"
             subtitle={data.me.email ?? 'Sin email'}
-            onPress={() => void _changeEmail()}
+            onPress={() => _changeEmail()}
             testID="security.email.row"
           />
         </SectionCard>
@@ -208,7 +208,7 @@ export function AccountSecurityScreen() {
             No hay sesiones activas
           </Text>
         ) : (
-          visible.map((s) => <SessionCard key={s.id} session={s} onRevoke={() => void _revoke(s)} />)
+          visible.map((s) => <SessionCard key={s.id} session={s} onRevoke={() => _revoke(s)} />)
         )}
         {sessions.length > MAX_VISIBLE_SESSIONS ? (
           <Text style={styles.note} testID="security.sessions.note">
@@ -220,13 +220,13 @@ export function AccountSecurityScreen() {
         <DangerButton
           icon="power"
           label="Cerrar sesión en todos los dispositivos"
-          onPress={() => void _logoutAll()}
+          onPress={() => _logoutAll()}
           testID="security.logoutAll.button"
         />
         <DangerButton
           icon="close"
           label="Eliminar cuenta y datos"
-          onPress={() => void _deleteAccount()}
+          onPress={() => _deleteAccount()}
           testID="security.delete.button"
         />
         <View style={styles.warning}>
@@ -243,15 +243,7 @@ export function AccountSecurityScreen() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: 12 + insets.top }]}>
-        <RoundIconButton icon="arrow-left" label="Atrás" onPress={() => pop()} testID="security.back" />
-        <View style={styles.headerText}>
-          <Text style={styles.title} accessibilityRole="header">
-            Cuenta y seguridad
-          </Text>
-          <Text style={styles.subtitle}>Acceso y privacidad</Text>
-        </View>
-      </View>
+      <PageHeader title="Cuenta y seguridad" subtitle="Acceso y privacidad" testID="security" />
       <LoadView state={state} testID="security">
         {_body}
       </LoadView>
@@ -261,10 +253,6 @@ export function AccountSecurityScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
-  headerText: { flex: 1 },
-  title: { ...display(20, palette.ink), lineHeight: 26 },
-  subtitle: { ...sans(13, '400', palette.muted), marginTop: 1 },
   body: { paddingHorizontal: 16 },
   grey: { ...sans(14, '400', palette.muted), textAlign: 'center' },
   note: { ...sans(12, '400', palette.muted), marginTop: 4, marginLeft: 4 },

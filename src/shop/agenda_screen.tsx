@@ -200,7 +200,7 @@ export function CalendarScreen({ tabRequest }: CalendarScreenProps) {
       if (choice.range !== null) setTab(3);
       if (rangeChanged) reload();
     };
-    void showSheet<void>((close) => (
+    return showSheet<void>((close) => (
       <FilterSheet
         workers={workersRef.current}
         categories={namesRef.current}

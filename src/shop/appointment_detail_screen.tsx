@@ -92,7 +92,7 @@ export function ShopAppointmentDetailScreen({ appointment, workers }: ShopAppoin
   };
 
   const _act = (action: Action) =>
-    void run(async () => {
+    run(async () => {
       if ((await _send(action)) && stillShown()) close();
     });
 
@@ -109,7 +109,7 @@ export function ShopAppointmentDetailScreen({ appointment, workers }: ShopAppoin
       <RescheduleSheet appointment={appointment} workers={workers} onDone={done} />
     ));
     if (choice === undefined || !stillShown()) return;
-    void run(async () => {
+    await run(async () => {
       try {
         await ApiClient.instance.rescheduleAppointment(appointment.id, choice.slot, choice.workerId);
         if (stillShown()) close();
@@ -122,8 +122,8 @@ export function ShopAppointmentDetailScreen({ appointment, workers }: ShopAppoin
 
   const actions: Actions = {
     act: _act,
-    cancel: () => void _cancelWithReason(),
-    reschedule: () => void _reschedule(),
+    cancel: _cancelWithReason,
+    reschedule: _reschedule,
     busy: busy || closing,
   };
 

@@ -4,13 +4,13 @@
 // block opens its appointment and a day of the month opens that day. Every change of view, window
 // or mechanic loads the window again; the newest wins.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../api/api_client';
 import { Instant } from '../api/instant';
 import { openPage } from '../core/routes';
-import { display, palette, sans } from '../core/theme';
-import { AppChip, LoadView, RoundIconButton, pop, useLoad, useStillShown } from '../core/ui';
+import { palette } from '../core/theme';
+import { AppChip, LoadView, PageHeader, RoundIconButton, useLoad, useStillShown } from '../core/ui';
 
 import {
   closedDays,
@@ -107,22 +107,27 @@ export function CalendarGridScreen({ workerId: initialWorker }: CalendarGridScre
 
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <RoundIconButton icon="arrow-left" label="Atrás" onPress={() => pop()} testID="grid.back" />
-        <View style={styles.titles}>
-          <Text style={display(22)}>Calendario</Text>
-          <Text style={sans(13, '400', palette.muted)} testID="grid.subtitle">
-            {subtitleOf(view, anchor)}
-          </Text>
-        </View>
-        <RoundIconButton icon="chevron-left" label="Anterior" onPress={() => _shift(-1)} testID="grid.prev" />
-        <RoundIconButton
-          icon="chevron-right"
-          label="Siguiente"
-          onPress={() => _shift(1)}
-          testID="grid.next"
-        />
-      </View>
+      <PageHeader
+        title="Calendario"
+        subtitle={subtitleOf(view, anchor)}
+        testID="grid"
+        actions={
+          <>
+            <RoundIconButton
+              icon="chevron-left"
+              label="Anterior"
+              onPress={() => _shift(-1)}
+              testID="grid.prev"
+            />
+            <RoundIconButton
+              icon="chevron-right"
+              label="Siguiente"
+              onPress={() => _shift(1)}
+              testID="grid.next"
+            />
+          </>
+        }
+      />
       <ViewToggle view={view} onView={_setView} />
       <ScrollView
         horizontal
@@ -167,9 +172,7 @@ export function CalendarGridScreen({ workerId: initialWorker }: CalendarGridScre
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page, paddingTop: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 12 },
-  titles: { flex: 1, marginLeft: 4 },
+  page: { flex: 1, backgroundColor: palette.page },
   chips: { flexGrow: 0, height: 36, marginTop: 12, marginBottom: 8 },
   chipRow: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
 });

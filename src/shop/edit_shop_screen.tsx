@@ -228,7 +228,7 @@ export function EditShopScreen({ shop }: { shop: Shop }) {
         <FormError message={message.message} style={styles.error} testID="editShop.error" />
         <FilledButton
           label="Guardar cambios"
-          onPress={() => void _save()}
+          onPress={() => _save()}
           busy={busy}
           style={styles.save}
           testID="editShop.save"

@@ -91,7 +91,7 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
     void times.load(selected, day);
   };
 
-  const _lookup = () => void client.lookup();
+  const _lookup = () => client.lookup();
 
   const _save = () => {
     if (saving) return;
@@ -211,7 +211,7 @@ export function RegisterAppointmentScreen({ services, workers }: RegisterAppoint
           returnKeyType="done"
           onSubmitEditing={() => {
             Keyboard.dismiss();
-            _lookup();
+            void _lookup();
           }}
           left={<TextInput.Icon icon="phone-outline" color={palette.muted} />}
           right={

@@ -60,9 +60,9 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
       tabRequest.post(2);
       _go(1);
     },
-    onOpenReviews: () => void openPage('shopReviews'),
+    onOpenReviews: () => openPage('shopReviews'),
     onOpenBusiness: () => _go(3),
-    onOpenCalendar: () => void openPage('calendarGrid', { workerId: null }),
+    onOpenCalendar: () => openPage('calendarGrid', { workerId: null }),
   };
 
   return (
@@ -86,7 +86,7 @@ export function OwnerHome({ userName, onSwitchRole }: OwnerHomeProps) {
               <AppFab
                 label="Registrar cita"
                 icon="plus"
-                onPress={() => void _openRegister()}
+                onPress={() => _openRegister()}
                 aboveBar
                 testID="owner.register"
               />

@@ -94,7 +94,7 @@ export function PaymentHistoryScreen() {
           <RoundIconButton
             icon={filter === 'todos' ? 'filter-variant' : 'filter-check'}
             label="Filtrar pagos"
-            onPress={() => void _pickFilter()}
+            onPress={() => _pickFilter()}
             testID="payments.filter"
           />
         }

@@ -104,8 +104,8 @@ export function ReviewsScreen() {
   });
   const actions = useMemo<CardActions>(
     () => ({
-      respond: (r) => void latest.current.respond(r),
-      report: (r) => void latest.current.report(r),
+      respond: (r) => latest.current.respond(r),
+      report: (r) => latest.current.report(r),
     }),
     [],
   );

@@ -5,7 +5,7 @@
 // changes.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { openPage } from '../core/routes';
@@ -15,6 +15,7 @@ import {
   AppSwitch,
   DialogFrame,
   FilledButton,
+  GuardedPressable,
   LoadView,
   RoundIconButton,
   TextButton,
@@ -25,6 +26,7 @@ import {
   useLoad,
   useSnack,
   useStillShown,
+  type Action,
 } from '../core/ui';
 
 import type { PlanUsage, ServiceItem, ServicesData } from './service_models';
@@ -46,7 +48,7 @@ import { serviceIcon } from './services/service_icon';
 const GOLD_CARD = '#F2E3B3';
 const PALE_GOLD = '#F8EFD4';
 
-type TileActions = { edit: (s: ServiceItem) => void; toggle: (s: ServiceItem) => void };
+type TileActions = { edit: Action<[s: ServiceItem]>; toggle: Action<[s: ServiceItem]> };
 
 type Row = { kind: 'label'; key: string; text: string } | { kind: 'tile'; key: string; service: ServiceItem };
 
@@ -72,7 +74,7 @@ const Tile = memo(function Tile({ service, actions }: { service: ServiceItem; ac
       <View style={styles.icon}>
         <MaterialCommunityIcons name={serviceIcon(service.iconKey)} size={24} color={palette.olive} />
       </View>
-      <Pressable
+      <GuardedPressable
         style={styles.middle}
         onPress={() => actions.edit(service)}
         accessibilityRole="button"
@@ -93,7 +95,7 @@ const Tile = memo(function Tile({ service, actions }: { service: ServiceItem; ac
             {mechanicsLabel(service.workerIds.length)}
           </Text>
         </View>
-      </Pressable>
+      </GuardedPressable>
       <View style={styles.right}>
         {service.priceCup === null ? (
           <Text style={styles.noPrice} testID={`services.price.${id}`}>
@@ -121,7 +123,7 @@ const Tile = memo(function Tile({ service, actions }: { service: ServiceItem; ac
   );
 });
 
-function Header({ usage, canGoBack, onAdd }: { usage: PlanUsage; canGoBack: boolean; onAdd: () => void }) {
+function Header({ usage, canGoBack, onAdd }: { usage: PlanUsage; canGoBack: boolean; onAdd: Action }) {
   const fraction = usageFraction(usage);
   return (
     <View style={styles.header}>
@@ -165,11 +167,16 @@ function Header({ usage, canGoBack, onAdd }: { usage: PlanUsage; canGoBack: bool
   );
 }
 
-function UpsellBanner({ usage, onPress }: { usage: PlanUsage; onPress: () => void }) {
+function UpsellBanner({ usage, onPress }: { usage: PlanUsage; onPress: Action }) {
   const next = usage.nextPlan;
   if (!next) return null;
   return (
-    <Pressable style={styles.banner} onPress={onPress} accessibilityRole="button" testID="services.upsell">
+    <GuardedPressable
+      style={styles.banner}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="services.upsell"
+    >
       <View style={styles.bannerText}>
         <View style={styles.kicker}>
           <MaterialCommunityIcons name="creation" size={14} color={palette.inkSoft} />
@@ -181,7 +188,7 @@ function UpsellBanner({ usage, onPress }: { usage: PlanUsage; onPress: () => voi
         <Text style={styles.bannerLine}>{upsellLine(next)}</Text>
       </View>
       <MaterialCommunityIcons name="arrow-right" size={22} color={palette.ink} />
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
@@ -192,7 +199,7 @@ export function ServicesScreen() {
   const canGoBack = useCanGoBack();
   const { reload } = load;
 
-  const _goToPlans = () => void openPage('subscription');
+  const _goToPlans = () => openPage('subscription');
 
   const _showLimitDialog = (usage: PlanUsage) => {
     const next = usage.nextPlan;
@@ -220,7 +227,7 @@ export function ServicesScreen() {
 
   const _addFromCatalog = async (usage: PlanUsage) => {
     if (usage.max !== 0 && usage.used >= usage.max) {
-      if ((await _showLimitDialog(usage)) === true) _goToPlans();
+      if ((await _showLimitDialog(usage)) === true) await _goToPlans();
       return;
     }
     await push<boolean>(<CatalogPickerScreen />);
@@ -255,8 +262,8 @@ export function ServicesScreen() {
   });
   const actions = useMemo<TileActions>(
     () => ({
-      edit: (s) => void latest.current.edit(s),
-      toggle: (s) => void latest.current.toggle(s),
+      edit: (s) => latest.current.edit(s),
+      toggle: (s) => latest.current.toggle(s),
     }),
     [],
   );
@@ -285,11 +292,7 @@ export function ServicesScreen() {
             }
             ListHeaderComponent={
               <>
-                <Header
-                  usage={data.usage}
-                  canGoBack={canGoBack}
-                  onAdd={() => void _addFromCatalog(data.usage)}
-                />
+                <Header usage={data.usage} canGoBack={canGoBack} onAdd={() => _addFromCatalog(data.usage)} />
                 {_showUpsell(data.usage) ? <UpsellBanner usage={data.usage} onPress={_goToPlans} /> : null}
               </>
             }

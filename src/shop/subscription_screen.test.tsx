@@ -48,7 +48,7 @@ describe('the current plan', () => {
   test('neither the current plan nor "free" reacts to a tap', async () => {
     load.mockResolvedValue(summary({ plan: 'Profesional', priceCup: 1500, daysLeft: 12 }));
     await openPlans();
-    expect(screen.getByTestId('subscription.current')).toHaveTextContent(
+    expect(screen.getByTestId('subscription.subtitle')).toHaveTextContent(
       'Plan Profesional · vence en 12 días',
     );
     await tap('subscription.plan.professional');
@@ -81,7 +81,7 @@ describe('loading', () => {
     renderScreen(<SubscriptionScreen />);
     expect(await screen.findByTestId('subscription.error')).toHaveTextContent('SERVER_DOWN');
     expect(screen.queryByTestId('subscription.plan.free')).toBeNull();
-    expect(screen.getByTestId('subscription.current')).toHaveTextContent('Plan Free');
+    expect(screen.getByTestId('subscription.subtitle')).toHaveTextContent('Plan Free');
   });
 
   test('a failed pull-to-refresh keeps the cards and says nothing', async () => {

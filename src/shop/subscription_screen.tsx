@@ -2,11 +2,20 @@
 // the payment sheet, where the owner sends the reference of the transfer he made. The service
 // reviews the payment; the plan shown is whatever its summary says.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../api/api_client';
 import { display, palette, sans } from '../core/theme';
-import { LoadView, RoundIconButton, pop, showSheet, useLoad, useSnack, useStillShown } from '../core/ui';
+import {
+  GuardedPressable,
+  LoadView,
+  PageHeader,
+  showSheet,
+  useLoad,
+  useSnack,
+  useStillShown,
+  type Action,
+} from '../core/ui';
 
 import type { BusinessSummary } from './models';
 import { PLANS, _codeFromName, _fmt, headerLine, type _Plan } from './subscription/plans';
@@ -15,7 +24,7 @@ import { SubmitPaymentSheet } from './subscription/submit_payment_sheet';
 const NIGHT_CARD = '#15120E';
 const LIGHT_OLIVE = palette.oliveTint;
 
-function PlanCard({ plan, current, onChoose }: { plan: _Plan; current: boolean; onChoose: () => void }) {
+function PlanCard({ plan, current, onChoose }: { plan: _Plan; current: boolean; onChoose: Action }) {
   const dark = plan.dark;
   const tappable = !current && plan.monthlyCup >= 1;
   const nameColor = dark ? palette.white : palette.ink;
@@ -23,7 +32,7 @@ function PlanCard({ plan, current, onChoose }: { plan: _Plan; current: boolean; 
   const sublineColor = dark ? palette.flame : palette.oliveSoft;
   const checkColor = dark ? palette.flame : palette.olive;
   return (
-    <Pressable
+    <GuardedPressable
       onPress={tappable ? onChoose : undefined}
       disabled={!tappable}
       accessibilityRole="button"
@@ -62,7 +71,7 @@ function PlanCard({ plan, current, onChoose }: { plan: _Plan; current: boolean; 
           <Text style={sans(12, '700', palette.olive)}>● PLAN ACTIVO</Text>
         </View>
       ) : null}
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
@@ -85,17 +94,7 @@ export function SubscriptionScreen() {
 
   return (
     <View style={styles.page} testID="subscription">
-      <View style={styles.header}>
-        <RoundIconButton icon="arrow-left" label="Atrás" onPress={() => pop()} testID="subscription.back" />
-        <View style={styles.grow}>
-          <Text style={display(26)} accessibilityRole="header">
-            Suscripción
-          </Text>
-          <Text style={sans(13, '400', palette.muted)} testID="subscription.current">
-            {headerLine(summary)}
-          </Text>
-        </View>
-      </View>
+      <PageHeader title="Suscripción" subtitle={headerLine(summary)} testID="subscription" />
       <LoadView state={load} testID="subscription">
         {(_, { refreshControl }) => (
           <ScrollView
@@ -108,7 +107,7 @@ export function SubscriptionScreen() {
                 key={plan.code}
                 plan={plan}
                 current={plan.code === currentCode}
-                onChoose={() => void _choose(plan)}
+                onChoose={() => _choose(plan)}
               />
             ))}
           </ScrollView>
@@ -120,7 +119,6 @@ export function SubscriptionScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   grow: { flex: 1, minWidth: 0 },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32, gap: 16 },
   card: {

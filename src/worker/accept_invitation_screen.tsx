@@ -123,7 +123,7 @@ export function AcceptInvitationScreen() {
             <FilledButton
               label="Continuar"
               busy={busy}
-              onPress={() => void _verify()}
+              onPress={() => _verify()}
               testID="invitation.continue"
             />
           </>
@@ -185,7 +185,7 @@ export function AcceptInvitationScreen() {
             <FilledButton
               label="Activar y entrar"
               busy={busy}
-              onPress={() => void _activate(preview)}
+              onPress={() => _activate(preview)}
               testID="invitation.activate"
             />
             <TextButton

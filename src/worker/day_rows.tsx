@@ -2,9 +2,10 @@
 // opens its sheet, and a time block that does nothing on tap. The today and week tabs share them.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, sans } from '../core/theme';
+import { GuardedPressable, type Action } from '../core/ui';
 import type { ShopAppointment } from '../shop/models';
 
 import { blockTitle, clientAndVehicle, durLabel, hhmm } from './day_texts';
@@ -16,11 +17,11 @@ export const ApptRow = memo(function ApptRow({
   testID,
 }: {
   appt: ShopAppointment;
-  onPress: (appt: ShopAppointment) => void;
+  onPress: Action<[appt: ShopAppointment]>;
   testID: string;
 }) {
   return (
-    <Pressable
+    <GuardedPressable
       onPress={() => onPress(appt)}
       style={[styles.row, styles.apptRow]}
       accessibilityRole="button"
@@ -40,7 +41,7 @@ export const ApptRow = memo(function ApptRow({
         </Text>
       </View>
       <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} />
-    </Pressable>
+    </GuardedPressable>
   );
 });
 

@@ -77,7 +77,7 @@ export function WorkerAppointmentDetailScreen({ appointmentId }: { appointmentId
   };
 
   const _editNotes = () =>
-    void showSheet<string>((close) => (
+    showSheet<string>((close) => (
       <NoteEditorSheet
         title="Mi nota interna"
         hint="Aceite usado, observaciones, recordatorios…"
@@ -89,7 +89,7 @@ export function WorkerAppointmentDetailScreen({ appointmentId }: { appointmentId
     ));
 
   const _reportProblem = () =>
-    void showSheet<string>((close) => (
+    showSheet<string>((close) => (
       <NoteEditorSheet
         title="Reportar problema"
         hint="Pieza faltante, daño encontrado, retraso…"
@@ -109,7 +109,7 @@ export function WorkerAppointmentDetailScreen({ appointmentId }: { appointmentId
     ));
 
   const _complete = () =>
-    void run(async () => {
+    run(async () => {
       try {
         await ApiClient.instance.appointmentAction(appointmentId, 'complete');
       } catch (e) {
@@ -146,7 +146,7 @@ export function WorkerAppointmentDetailScreen({ appointmentId }: { appointmentId
       <Content
         appt={appt}
         note={note}
-        onCall={() => void callClient(appt.clientPhone, snack)}
+        onCall={() => callClient(appt.clientPhone, snack)}
         onEditNotes={_editNotes}
       />
       <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>

@@ -13,6 +13,7 @@ import { palette, sans } from '../core/theme';
 import {
   AppFab,
   LoadView,
+  useGuardedAction,
   RoundIconButton,
   pop,
   showSheet,
@@ -79,7 +80,7 @@ export function WorkerBlocksScreen() {
           />
         )}
       </LoadView>
-      <AppFab label="Bloquear" onPress={() => void add()} testID="blocks.add" />
+      <AppFab label="Bloquear" onPress={add} testID="blocks.add" />
     </View>
   );
 }
@@ -96,6 +97,7 @@ const BlockRow = memo(function BlockRow({
   onDelete: (id: string) => Promise<void>;
 }) {
   const reason = (block.reason ?? '').trim();
+  const remove = useGuardedAction(() => onDelete(block.id));
   return (
     <View style={styles.row} testID={`blocks.row.${block.id}`}>
       <MaterialCommunityIcons name="block-helper" size={22} color={palette.errorRed} />
@@ -107,7 +109,7 @@ const BlockRow = memo(function BlockRow({
         <IconButton
           icon="delete-outline"
           iconColor={palette.muted}
-          onPress={() => void onDelete(block.id)}
+          onPress={remove}
           accessibilityLabel="Eliminar"
           testID={`blocks.delete.${block.id}`}
         />

@@ -54,12 +54,7 @@ export function WorkerHome({ userName, onSwitchRole }: WorkerHomeProps) {
       testID="worker.home"
       overlay={
         canRegister ? (
-          <AppFab
-            label="Registrar cita"
-            aboveBar
-            onPress={() => void _openRegister()}
-            testID="worker.register"
-          />
+          <AppFab label="Registrar cita" aboveBar onPress={_openRegister} testID="worker.register" />
         ) : null
       }
       tabs={[

@@ -52,7 +52,7 @@ export function WorkerProfileScreen({ onSwitchRole, onOpenReviews }: WorkerProfi
         title: 'Mis bloqueos',
         subtitle: `${p.blocksThisWeek} esta semana`,
         icon: 'block-helper',
-        onPress: () => void _openBlocks(),
+        onPress: _openBlocks,
         testID: 'workerProfile.blocks',
       },
       {
@@ -68,7 +68,7 @@ export function WorkerProfileScreen({ onSwitchRole, onOpenReviews }: WorkerProfi
         title: 'Notificaciones',
         subtitle: 'Push + SMS',
         icon: 'bell-outline',
-        onPress: () => void push(<WorkerNotificationsScreen />),
+        onPress: () => push(<WorkerNotificationsScreen />),
         testID: 'workerProfile.notifications',
       },
       {
@@ -76,7 +76,7 @@ export function WorkerProfileScreen({ onSwitchRole, onOpenReviews }: WorkerProfi
         title: 'Cuenta y contraseña',
         subtitle: p.phone ? formatPhone(p.phone) : '',
         icon: 'cog-outline',
-        onPress: () => void openPage('accountSecurity'),
+        onPress: () => openPage('accountSecurity'),
         testID: 'worker.accountSecurity',
       },
       owner
@@ -129,7 +129,7 @@ export function WorkerProfileScreen({ onSwitchRole, onOpenReviews }: WorkerProfi
               <RoundIconButton
                 icon="cog-outline"
                 label="Cuenta y contraseña"
-                onPress={() => void openPage('accountSecurity')}
+                onPress={() => openPage('accountSecurity')}
                 testID="workerProfile.gear"
               />
             </View>
@@ -141,7 +141,7 @@ export function WorkerProfileScreen({ onSwitchRole, onOpenReviews }: WorkerProfi
             <TextButton
               label="Cerrar sesión"
               icon="power"
-              onPress={() => void signOut({ push: 'wait' })}
+              onPress={() => signOut({ push: 'wait' })}
               style={styles.centre}
               testID="worker.logout"
             />

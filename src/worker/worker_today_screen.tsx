@@ -50,7 +50,7 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
   const reload = today.refreshQuietly;
   const shown = today.error === null ? today : { ...today, data: undefined };
 
-  const _call = useCallback((phone: string | null) => void callClient(phone, snack), [snack]);
+  const _call = useCallback((phone: string | null) => callClient(phone, snack), [snack]);
 
   /** "start" (`_start`) or "complete" (`_complete`): the change and its snack bar; the signal reloads. */
   const _act = useCallback(
@@ -69,11 +69,11 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
 
   const _openApptActions = useCallback(
     (appt: ShopAppointment) =>
-      void showSheet<'start' | 'call'>((close) => (
+      showSheet<'start' | 'call'>((close) => (
         <ApptActionsSheet appt={appt} onStart={() => close('start')} onCall={() => close('call')} />
       )).then((choice) => {
-        if (choice === 'start') void _act(appt, 'start');
-        if (choice === 'call') _call(appt.clientPhone);
+        if (choice === 'start') return _act(appt, 'start');
+        if (choice === 'call') return _call(appt.clientPhone);
       }),
     [_act, _call],
   );
@@ -116,7 +116,7 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
                   <Header
                     userName={userName}
                     shopName={data.shopName}
-                    onBell={() => void push(<WorkerNotificationsScreen />)}
+                    onBell={() => push(<WorkerNotificationsScreen />)}
                   />
                   <SummaryCard plan={plan} />
                   {/* Every appointment in progress has its card, in the order received. */}
@@ -129,7 +129,7 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
                         appt={live}
                         onOpen={() => _openDetail(live)}
                         onCall={() => _call(live.clientPhone)}
-                        onComplete={() => void _act(live, 'complete')}
+                        onComplete={() => _act(live, 'complete')}
                       />
                     </View>
                   ))}
@@ -153,7 +153,7 @@ export function WorkerTodayScreen({ userName, onSeeWeek }: WorkerTodayScreenProp
               }
               ListFooterComponent={
                 <View style={styles.footer}>
-                  <BlockHourCard onPress={() => void _openBlocks()} />
+                  <BlockHourCard onPress={() => _openBlocks()} />
                 </View>
               }
             />

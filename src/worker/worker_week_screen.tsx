@@ -55,13 +55,13 @@ export function WorkerWeekScreen() {
   // A pull keeps the week shown until its answer; a failed one shows its text instead.
   const shown = week.error === null ? week : { ...week, data: undefined };
 
-  const _call = useCallback((phone: string | null) => void callClient(phone, snack), [snack]);
+  const _call = useCallback((phone: string | null) => callClient(phone, snack), [snack]);
 
   const _openDetail = useCallback(
     (appt: ShopAppointment) =>
-      void showSheet<'call'>((close) => <WeekApptSheet appt={appt} onCall={() => close('call')} />).then(
+      showSheet<'call'>((close) => <WeekApptSheet appt={appt} onCall={() => close('call')} />).then(
         (choice) => {
-          if (choice === 'call') _call(appt.clientPhone);
+          if (choice === 'call') return _call(appt.clientPhone);
         },
       ),
     [_call],

@@ -88,7 +88,7 @@ export function ShopCard({ appointment }: { appointment: ClientAppointment }) {
           label="Cómo llegar"
           fill={palette.oliveTint}
           iconColor={palette.olive}
-          onPress={() => void openDirections(appointment.latitude, appointment.longitude)}
+          onPress={() => openDirections(appointment.latitude, appointment.longitude)}
           testID="apptDetail.directions"
         />
         <RoundIconButton
@@ -96,7 +96,7 @@ export function ShopCard({ appointment }: { appointment: ClientAppointment }) {
           label="Llamar"
           fill={palette.terracottaTint}
           iconColor={palette.terracotta}
-          onPress={() => void dialPhone(appointment.phone)}
+          onPress={() => dialPhone(appointment.phone)}
           testID="apptDetail.call"
         />
       </View>

@@ -1,10 +1,11 @@
 // The dark card at the top of the client's appointment detail: the day, the date, the time, the
 // status with the length, and, while the appointment is active, "Añadir al calendario".
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ampm } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
+import { GuardedPressable } from '../../core/ui';
 import type { ClientAppointment } from '../booking_models';
 import { relativeDay } from '../format';
 import { addToCalendar } from '../launch';
@@ -27,16 +28,16 @@ export function DetailHero({ appointment }: { appointment: ClientAppointment }) 
           </Text>
         </View>
         {appointment.isActive ? (
-          <Pressable
+          <GuardedPressable
             style={styles.calendar}
-            onPress={() => void addToCalendar(calendarEvent(appointment))}
+            onPress={() => addToCalendar(calendarEvent(appointment))}
             accessibilityRole="button"
             accessibilityLabel="Añadir al calendario"
             testID="apptDetail.calendar"
           >
             <MaterialCommunityIcons name="calendar-plus" size={18} color={palette.white} />
             <Text style={styles.calendarText}>{'Añadir al\ncalendario'}</Text>
-          </Pressable>
+          </GuardedPressable>
         ) : null}
       </View>
     </View>

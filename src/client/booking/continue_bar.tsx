@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, sans } from '../../core/theme';
-import { FilledButton, type IconName } from '../../core/ui';
+import { FilledButton, type Action, type IconName } from '../../core/ui';
 
 /**
  * A full-width accent button at the foot of the step (line colour while disabled): the optional
@@ -18,7 +18,7 @@ export function ContinueBar({
 }: {
   label: string;
   /** Absent: disabled. */
-  onTap?: () => void;
+  onTap?: Action;
   icon?: IconName;
   busy?: boolean;
   testID?: string;

@@ -13,6 +13,7 @@ import {
   Divider,
   FormError,
   FormScrollView,
+  GuardedPressable,
   LoadView,
   errorText,
   useBusy,
@@ -169,14 +170,14 @@ export function VehicleStep({
                   onVehicle={onVehicle}
                 />
               ))}
-              <Pressable
+              <GuardedPressable
                 style={styles.addTile}
-                onPress={() => void addVehicle()}
+                onPress={() => addVehicle()}
                 accessibilityRole="button"
                 testID="booking.addVehicle"
               >
                 <Text style={styles.addText}>+ Añadir nuevo vehículo</Text>
-              </Pressable>
+              </GuardedPressable>
             </View>
           )}
         </LoadView>
@@ -212,7 +213,7 @@ export function VehicleStep({
         label="Confirmar cita"
         icon="check"
         busy={busy}
-        onTap={() => void confirm()}
+        onTap={() => confirm()}
         testID="booking.confirm"
       />
     </View>

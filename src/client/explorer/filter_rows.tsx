@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopType } from '../../api/models';
 import { palette, sans } from '../../core/theme';
-import { AppChip, IconTile, type IconName } from '../../core/ui';
+import { AppChip, GuardedPressable, IconTile, type IconName } from '../../core/ui';
 import type { Category } from '../../shop/service_models';
 import { shopTypeIcon } from '../service_filter';
 
@@ -127,7 +127,7 @@ export const ServiceFilters = memo(function ServiceFilters({
           />
         ) : null}
       </View>
-      <Pressable
+      <GuardedPressable
         style={styles.verTalleres}
         onPress={onVerTalleres}
         accessibilityRole="button"
@@ -142,7 +142,7 @@ export const ServiceFilters = memo(function ServiceFilters({
         ) : null}
         <View style={styles.flex} />
         <MaterialCommunityIcons name="arrow-right" size={20} color={palette.white} />
-      </Pressable>
+      </GuardedPressable>
     </View>
   );
 });

@@ -1,9 +1,10 @@
 // The explorer's top: greeting with the province row and the avatar, the title and the search bar.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { firstWord } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
+import { GuardedPressable, useGuardedAction, type Action } from '../../core/ui';
 import { initials } from '../format';
 
 export function ExplorerHeader({
@@ -14,14 +15,14 @@ export function ExplorerHeader({
 }: {
   userName: string;
   province: string;
-  onProvince: () => void;
-  onAvatar: () => void;
+  onProvince: Action;
+  onAvatar: Action;
 }) {
   return (
     <View style={styles.header}>
       <View style={styles.greeting}>
         <Text style={styles.hello}>{`Hola, ${firstWord(userName)}`}</Text>
-        <Pressable
+        <GuardedPressable
           style={styles.provinceRow}
           onPress={onProvince}
           accessibilityRole="button"
@@ -30,9 +31,9 @@ export function ExplorerHeader({
           <MaterialCommunityIcons name="map-marker" size={16} color={palette.terracotta} />
           <Text style={styles.province}>{province}</Text>
           <MaterialCommunityIcons name="chevron-down" size={18} color={palette.ink} />
-        </Pressable>
+        </GuardedPressable>
       </View>
-      <Pressable
+      <GuardedPressable
         style={styles.avatar}
         onPress={onAvatar}
         accessibilityRole="button"
@@ -40,7 +41,7 @@ export function ExplorerHeader({
         testID="explorer.avatar"
       >
         <Text style={styles.avatarText}>{initials(userName)}</Text>
-      </Pressable>
+      </GuardedPressable>
     </View>
   );
 }
@@ -55,9 +56,14 @@ export function ExplorerTitle() {
 }
 
 /** Looks like a text field; a tap opens the full shop search. */
-export function ExplorerSearchBar({ onPress }: { onPress: () => void }) {
+export function ExplorerSearchBar({ onPress }: { onPress: Action }) {
   return (
-    <Pressable style={styles.search} onPress={onPress} accessibilityRole="search" testID="explorer.search">
+    <GuardedPressable
+      style={styles.search}
+      onPress={onPress}
+      accessibilityRole="search"
+      testID="explorer.search"
+    >
       <MaterialCommunityIcons name="magnify" size={22} color={palette.muted} />
       <Text style={styles.hint} numberOfLines={1}>
         Frenos, cambio de aceite, diagnóstico…
@@ -65,7 +71,7 @@ export function ExplorerSearchBar({ onPress }: { onPress: () => void }) {
       <View style={styles.go}>
         <MaterialCommunityIcons name="arrow-right" size={18} color={palette.white} />
       </View>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
@@ -75,17 +81,10 @@ export function Kicker({ text }: { text: string }) {
 }
 
 /** A short link in the accent colour at the end of a heading row ("Ver mapa →"). */
-export function AccentLink({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
+export function AccentLink({ label, onPress, testID }: { label: string; onPress: Action; testID: string }) {
+  const press = useGuardedAction(onPress);
   return (
-    <Text style={styles.link} onPress={onPress} accessibilityRole="link" testID={testID}>
+    <Text style={styles.link} onPress={press} accessibilityRole="link" testID={testID}>
       {label}
     </Text>
   );

@@ -1,10 +1,11 @@
 // The dark card of the client's next active appointment.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ampm, monthName, weekdayShort } from '../../core/format';
 import { palette, sans } from '../../core/theme';
+import { GuardedPressable, type Action } from '../../core/ui';
 import type { ClientAppointment } from '../booking_models';
 import { relativeDay } from '../format';
 
@@ -26,10 +27,10 @@ export const NextAppointmentCard = memo(function NextAppointmentCard({
   onPress,
 }: {
   appointment: ClientAppointment;
-  onPress: () => void;
+  onPress: Action;
 }) {
   return (
-    <Pressable
+    <GuardedPressable
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
@@ -43,7 +44,7 @@ export const NextAppointmentCard = memo(function NextAppointmentCard({
         <Text style={styles.when}>{appointmentWhen(appointment)}</Text>
       </View>
       <MaterialCommunityIcons name="arrow-right" size={22} color={palette.white} />
-    </Pressable>
+    </GuardedPressable>
   );
 });
 

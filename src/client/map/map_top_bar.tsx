@@ -2,10 +2,10 @@
 // quick filters, scrollable sideways.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
-import { AppChip } from '../../core/ui';
+import { AppChip, GuardedPressable, RoundIconButton, type Action } from '../../core/ui';
 
 import { MAP_FILTERS, type MapFilter } from './map_results';
 
@@ -15,35 +15,42 @@ export const MapSearchBar = memo(function MapSearchBar({
   onRecenter,
   onSearch,
 }: {
-  onRecenter: () => void;
-  onSearch: () => void;
+  onRecenter: Action;
+  onSearch: Action;
 }) {
   return (
     <View style={styles.row}>
-      <Pressable
-        style={[styles.round, styles.light]}
+      <RoundIconButton
+        icon="crosshairs-gps"
+        label="Mi ubicación"
         onPress={onRecenter}
-        accessibilityRole="button"
-        accessibilityLabel="Mi ubicación"
+        size={BUTTON}
+        iconSize={22}
+        style={styles.raised}
         testID="map.recenter"
+      />
+      <GuardedPressable
+        style={styles.search}
+        onPress={onSearch}
+        accessibilityRole="search"
+        testID="map.search"
       >
-        <MaterialCommunityIcons name="crosshairs-gps" size={22} color={palette.ink} />
-      </Pressable>
-      <Pressable style={styles.search} onPress={onSearch} accessibilityRole="search" testID="map.search">
         <MaterialCommunityIcons name="magnify" size={20} color={palette.muted} />
         <Text style={styles.searchText} numberOfLines={1}>
           Buscar talleres cerca de ti
         </Text>
-      </Pressable>
-      <Pressable
-        style={[styles.round, styles.dark]}
+      </GuardedPressable>
+      <RoundIconButton
+        icon="menu"
+        label="Menú"
         onPress={onSearch}
-        accessibilityRole="button"
-        accessibilityLabel="Menú"
+        fill={palette.ink}
+        iconColor={palette.white}
+        size={BUTTON}
+        iconSize={22}
+        style={styles.raised}
         testID="map.menu"
-      >
-        <MaterialCommunityIcons name="menu" size={22} color={palette.white} />
-      </Pressable>
+      />
     </View>
   );
 });
@@ -77,16 +84,7 @@ export const MapFilterRow = memo(function MapFilterRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 8 },
-  round: {
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: BUTTON / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(28, 24, 20, 0.16)',
-  },
-  light: { backgroundColor: palette.card, borderWidth: 1, borderColor: palette.line },
-  dark: { backgroundColor: palette.ink },
+  raised: { boxShadow: '0px 1px 4px rgba(28, 24, 20, 0.16)' },
   search: {
     flex: 1,
     height: BUTTON,

@@ -9,7 +9,6 @@ import {
   FlatList,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -22,6 +21,7 @@ import {
 } from 'react-native';
 
 import { fontFamilies, palette, sans } from '../../core/theme';
+import { GuardedPressable, type Action } from '../../core/ui';
 
 import type { PlacedShop } from './map_results';
 import { SheetShopCard } from './sheet_shop_card';
@@ -57,7 +57,7 @@ export type ResultsSheetProps = {
   header: string;
   shops: readonly PlacedShop[];
   selectedId: string | null;
-  onOpenList: () => void;
+  onOpenList: Action;
   listRef?: Ref<FlatList<PlacedShop>>;
 };
 
@@ -199,10 +199,15 @@ export function ResultsSheet({
           <Text style={styles.header} testID="map.header">
             {header}
           </Text>
-          <Pressable style={styles.link} onPress={onOpenList} accessibilityRole="link" testID="map.seeList">
+          <GuardedPressable
+            style={styles.link}
+            onPress={onOpenList}
+            accessibilityRole="link"
+            testID="map.seeList"
+          >
             <Text style={styles.linkText}>Ver lista</Text>
             <MaterialCommunityIcons name="arrow-right" size={16} color={palette.terracotta} />
-          </Pressable>
+          </GuardedPressable>
         </View>
       </View>
       <FlatList

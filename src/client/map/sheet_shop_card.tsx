@@ -2,9 +2,10 @@
 // and opening, then the starting price and vehicle types; a tap opens the shop's page.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useContext, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
+import { GuardedPressable } from '../../core/ui';
 import { VehicleLabelsVersion, distanceText, openShop, vehicleTypeLabel } from '../shop_cards';
 
 import { fromPriceLabel, openText, type PlacedShop } from './map_results';
@@ -56,7 +57,7 @@ export const SheetShopCard = memo(function SheetShopCard({
   useContext(VehicleLabelsVersion);
   const vehicles = shop.vehicleTypes.slice(0, 2).map(vehicleTypeLabel).join(' · ');
   return (
-    <Pressable
+    <GuardedPressable
       style={[styles.card, selected ? styles.selected : null]}
       onPress={() => openShop(shop)}
       accessibilityRole="button"
@@ -86,7 +87,7 @@ export const SheetShopCard = memo(function SheetShopCard({
           {vehicles ? ` · ${vehicles}` : ''}
         </Text>
       </View>
-    </Pressable>
+    </GuardedPressable>
   );
 });
 

@@ -1,12 +1,18 @@
 // The dashed card under the upcoming appointments that leads to booking another one.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
+import { GuardedPressable, type Action } from '../../core/ui';
 
-export function DottedCard({ onTap }: { onTap: () => void }) {
+export function DottedCard({ onTap }: { onTap: Action }) {
   return (
-    <Pressable style={styles.card} onPress={onTap} accessibilityRole="button" testID="myAppointments.book">
+    <GuardedPressable
+      style={styles.card}
+      onPress={onTap}
+      accessibilityRole="button"
+      testID="myAppointments.book"
+    >
       <View style={styles.plus}>
         <MaterialCommunityIcons name="plus" size={22} color={palette.terracotta} />
       </View>
@@ -14,7 +20,7 @@ export function DottedCard({ onTap }: { onTap: () => void }) {
         <Text style={sans(15, '700')}>Pedir otra cita</Text>
         <Text style={sans(13, '400', palette.muted)}>Buscar talleres cerca de ti</Text>
       </View>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

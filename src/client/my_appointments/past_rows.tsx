@@ -2,12 +2,12 @@
 // header and the past card (one tap target that opens the detail).
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { monthShortCaps } from '../../core/format';
 import { appointmentTotals, moneyText } from '../../core/money';
 import { palette, sans } from '../../core/theme';
-import { FilledButton } from '../../core/ui';
+import { FilledButton, GuardedPressable, type Action } from '../../core/ui';
 import type { ClientAppointment } from '../booking_models';
 import { relativeDay } from '../format';
 
@@ -18,10 +18,10 @@ export const RatingBanner = memo(function RatingBanner({
   onReview,
 }: {
   appointment: ClientAppointment;
-  onReview: (appointment: ClientAppointment) => void;
+  onReview: Action<[appointment: ClientAppointment]>;
 }) {
   return (
-    <Pressable
+    <GuardedPressable
       style={styles.banner}
       onPress={() => onReview(a)}
       accessibilityRole="button"
@@ -41,7 +41,7 @@ export const RatingBanner = memo(function RatingBanner({
         style={styles.bannerButton}
         testID="myAppointments.banner.review"
       />
-    </Pressable>
+    </GuardedPressable>
   );
 });
 
@@ -87,10 +87,10 @@ export const PastCard = memo(function PastCard({
   onOpen,
 }: {
   appointment: ClientAppointment;
-  onOpen: (appointment: ClientAppointment) => void;
+  onOpen: Action<[appointment: ClientAppointment]>;
 }) {
   return (
-    <Pressable
+    <GuardedPressable
       style={styles.card}
       onPress={() => onOpen(a)}
       accessibilityRole="button"
@@ -106,7 +106,7 @@ export const PastCard = memo(function PastCard({
         <Text style={styles.muted}>{shopAndMechanic(a)}</Text>
       </View>
       <Outcome appointment={a} />
-    </Pressable>
+    </GuardedPressable>
   );
 });
 

@@ -78,7 +78,7 @@ export const UpcomingCard = memo(function UpcomingCard({
               fill={palette.terracottaTint}
               iconColor={palette.terracotta}
               size={44}
-              onPress={() => void dialPhone(a.phone)}
+              onPress={() => dialPhone(a.phone)}
               testID="myAppointments.upcoming.call"
             />
             <RoundIconButton
@@ -87,7 +87,7 @@ export const UpcomingCard = memo(function UpcomingCard({
               fill={palette.oliveTint}
               iconColor={palette.olive}
               size={44}
-              onPress={() => void openDirections(a.latitude, a.longitude)}
+              onPress={() => openDirections(a.latitude, a.longitude)}
               testID="myAppointments.upcoming.directions"
             />
           </View>

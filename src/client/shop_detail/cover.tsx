@@ -6,7 +6,6 @@ import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -16,7 +15,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { palette, sans } from '../../core/theme';
-import type { IconName } from '../../core/ui';
+import { GuardedPressable, type Action, type IconName } from '../../core/ui';
 import type { ShopDetail } from '../booking_models';
 import { defaultShopCover } from '../shop_cover';
 
@@ -149,11 +148,11 @@ export function CircleButton({
   icon: IconName;
   color?: string;
   label: string;
-  onPress: () => void;
+  onPress: Action;
   testID?: string;
 }) {
   return (
-    <Pressable
+    <GuardedPressable
       onPress={onPress}
       style={styles.circle}
       accessibilityRole="button"
@@ -162,7 +161,7 @@ export function CircleButton({
       hitSlop={6}
     >
       <MaterialCommunityIcons name={icon} size={20} color={color} />
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

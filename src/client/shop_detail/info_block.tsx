@@ -6,7 +6,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { countText } from '../../core/format';
 import { palette, sans } from '../../core/theme';
-import { FilledButton, type IconName } from '../../core/ui';
+import { FilledButton, useGuardedAction, type Action, type IconName } from '../../core/ui';
 import type { ShopDetail } from '../booking_models';
 import { distanceText } from '../format';
 
@@ -34,9 +34,10 @@ function RoundAction({
   color: string;
   background: string;
   label: string;
-  onPress: () => void;
+  onPress: Action;
   testID: string;
 }) {
+  const press = useGuardedAction(onPress);
   return (
     <Tooltip title={label}>
       <IconButton
@@ -44,7 +45,7 @@ function RoundAction({
         containerColor={background}
         size={22}
         style={styles.roundAction}
-        onPress={onPress}
+        onPress={press}
         accessibilityLabel={label}
         testID={testID}
       />

@@ -2,9 +2,10 @@
 // category, duration and price; a tap books that service when the shop takes bookings online.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
+import { GuardedPressable } from '../../core/ui';
 import type { ShopDetail, ShopServiceItem } from '../booking_models';
 
 import { _categoryIcon, _durationText, servicesKicker } from './shop_rules';
@@ -61,9 +62,14 @@ const ServiceCard = memo(function ServiceCard({
     );
   }
   return (
-    <Pressable style={styles.card} onPress={() => onBook(service)} accessibilityRole="button" testID={testID}>
+    <GuardedPressable
+      style={styles.card}
+      onPress={() => onBook(service)}
+      accessibilityRole="button"
+      testID={testID}
+    >
       {body}
-    </Pressable>
+    </GuardedPressable>
   );
 });
 

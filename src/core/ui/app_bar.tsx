@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { componentTheme, display, palette } from '../theme';
 
+import { useGuardedAction, type Action } from './busy';
 import { pop } from './navigation';
 
 const OLIVE = componentTheme.appBar;
@@ -20,11 +21,12 @@ export function AppBar({
   title: string;
   /** Shows the back arrow (pops the page unless `onBack` is given). */
   back?: boolean;
-  onBack?: () => void;
+  onBack?: Action;
   actions?: ReactNode;
   tone?: 'olive' | 'page';
 }) {
   const bar = tone === 'page' ? PAGE : OLIVE;
+  const goBack = useGuardedAction(onBack ?? (() => pop()));
   return (
     <Appbar.Header
       style={{ backgroundColor: bar.background }}
@@ -32,13 +34,7 @@ export function AppBar({
       mode="small"
       statusBarHeight={undefined}
     >
-      {back ? (
-        <Appbar.BackAction
-          color={bar.foreground}
-          onPress={onBack ?? (() => pop())}
-          accessibilityLabel="Atrás"
-        />
-      ) : null}
+      {back ? <Appbar.BackAction color={bar.foreground} onPress={goBack} accessibilityLabel="Atrás" /> : null}
       <Appbar.Content title={title} titleStyle={bar.title} color={bar.foreground} />
       {actions}
     </Appbar.Header>

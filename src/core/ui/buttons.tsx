@@ -1,15 +1,19 @@
 // The three button kinds of the theme. A busy button is disabled and shows a small progress ring
 // in place of its label, keeping its colour, size and label area so that nothing around it moves.
 // A label that does not fit the button's width wraps onto a second line instead of being cut.
+// Each runs its action through the app's guard: a second tap while it runs does nothing.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { componentTheme, sans } from '../theme';
 
+import { useGuardedAction, type Action } from './busy';
+
 type Props = {
   label: string;
-  onPress: () => void;
+  /** What a tap runs; while its promise runs, further taps do nothing. */
+  onPress: Action;
   disabled?: boolean;
   busy?: boolean;
   icon?: string;
@@ -180,13 +184,14 @@ export function FilledButton({
   style,
   color,
 }: Props & { color?: string }) {
+  const press = useGuardedAction(onPress);
   const off = Boolean(disabled || busy);
   const background = color ?? filled.background;
   return (
     <BusyFrame busy={busy} ringColor={filled.foreground} testID={testID} style={style}>
       <ButtonBody
         mode="contained"
-        onPress={onPress}
+        onPress={press}
         disabled={off}
         icon={icon}
         buttonColor={background}
@@ -225,6 +230,7 @@ export function OutlinedButton({
   color,
   busyIn = 'label',
 }: Props & { color?: string; busyIn?: 'label' | 'icon' }) {
+  const press = useGuardedAction(onPress);
   const off = Boolean(disabled || busy);
   const foreground = color ?? outlined.foreground;
   const ringInLabel = busy && busyIn === 'label';
@@ -232,7 +238,7 @@ export function OutlinedButton({
     <BusyFrame busy={ringInLabel} ringColor={foreground} testID={testID} style={style}>
       <ButtonBody
         mode="outlined"
-        onPress={onPress}
+        onPress={press}
         disabled={off}
         icon={icon}
         loading={busy && busyIn === 'icon'}
@@ -263,10 +269,11 @@ export function TextButton({
   style,
   color,
 }: Props & { color?: string }) {
+  const press = useGuardedAction(onPress);
   return (
     <ButtonBody
       mode="text"
-      onPress={onPress}
+      onPress={press}
       disabled={disabled}
       icon={icon}
       textColor={color ?? componentTheme.textButton.foreground}

@@ -1,4 +1,6 @@
-// Small themed controls: switch, chip, card and divider.
+// Small themed controls: switch, chip, card and divider, and the pressable of a screen's own
+// tappable rows and cards. Those that write or open a page run their action through the app's
+// guard.
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -8,11 +10,14 @@ import {
   Switch,
   Text,
   View,
+  type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { componentTheme } from '../theme';
+
+import { useGuardedAction, type Action } from './busy';
 
 const sw = componentTheme.switch;
 const chip = componentTheme.chip;
@@ -26,14 +31,16 @@ export function AppSwitch({
   testID,
 }: {
   value: boolean;
-  onValueChange: (value: boolean) => void;
+  /** What a change runs, through the app's guard: while its promise runs, the switch stays. */
+  onValueChange: Action<[value: boolean]>;
   disabled?: boolean;
   testID?: string;
 }) {
+  const change = useGuardedAction(onValueChange);
   return (
     <Switch
       value={value}
-      onValueChange={onValueChange}
+      onValueChange={change}
       disabled={disabled}
       thumbColor={sw.thumb}
       trackColor={{ false: sw.trackOff, true: sw.trackOn }}
@@ -82,18 +89,20 @@ export function AppChip({
   selected?: boolean;
   /** Fill and border of the selected chip. */
   selectedColor?: string;
-  onPress?: () => void;
+  /** What a tap runs, through the app's guard (a chip that opens a sheet, say). */
+  onPress?: Action;
   icon?: ReactNode;
   fadeMs?: number;
   testID?: string;
 }) {
+  const press = useGuardedAction(onPress);
   const progress = useFade(selected, fadeMs);
   const on = selectedColor ?? chip.selectedBackground;
   const fill = progress.interpolate({ inputRange: [0, 1], outputRange: [chip.background, on] });
   const border = progress.interpolate({ inputRange: [0, 1], outputRange: [chip.borderColor, on] });
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       accessibilityRole="button"
       accessibilityState={{ selected }}
       aria-selected={selected}
@@ -116,12 +125,14 @@ export function AppCard({
 }: {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
+  /** What a tap on the card runs, through the app's guard. */
+  onPress?: Action;
   testID?: string;
 }) {
-  if (onPress) {
+  const press = useGuardedAction(onPress);
+  if (press) {
     return (
-      <Pressable onPress={onPress} testID={testID} style={[styles.card, style]} accessibilityRole="button">
+      <Pressable onPress={press} testID={testID} style={[styles.card, style]} accessibilityRole="button">
         {children}
       </Pressable>
     );
@@ -131,6 +142,20 @@ export function AppCard({
       {children}
     </View>
   );
+}
+
+/**
+ * React Native's `Pressable` for a screen's own tappable row, card or icon that writes or opens a
+ * page: `onPress` and `onLongPress` run through the app's guard.
+ */
+export function GuardedPressable({
+  onPress,
+  onLongPress,
+  ...props
+}: Omit<PressableProps, 'onPress' | 'onLongPress'> & { onPress?: Action; onLongPress?: Action }) {
+  const press = useGuardedAction(onPress);
+  const longPress = useGuardedAction(onLongPress);
+  return <Pressable {...props} onPress={press} onLongPress={longPress} />;
 }
 
 export function Divider({ style }: { style?: StyleProp<ViewStyle> }) {

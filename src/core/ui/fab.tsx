@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { componentTheme } from '../theme';
 
+import { useGuardedAction, type Action } from './busy';
 import type { IconName } from './home_tabs';
 
 const fab = componentTheme.fab;
@@ -34,20 +35,22 @@ export function AppFab({
 }: {
   label: string;
   icon?: IconName;
-  onPress: () => void;
+  /** What a tap runs, through the app's guard (a page it opens, say, until it closes). */
+  onPress: Action;
   /** Over a home's tab: the bottom bar below already keeps clear of the screen's edge. */
   aboveBar?: boolean;
   /** Greyed out and not pressable (while the page's request runs, say). */
   disabled?: boolean;
   testID?: string;
 }) {
+  const press = useGuardedAction(onPress);
   const insets = useSafeAreaInsets();
   const bottom = FAB_MARGIN + (aboveBar ? 0 : insets.bottom);
   return (
     <FAB
       icon={icon}
       label={label}
-      onPress={onPress}
+      onPress={press}
       disabled={disabled}
       color={fab.foreground}
       style={[styles.fab, { bottom }, disabled ? styles.disabled : null]}

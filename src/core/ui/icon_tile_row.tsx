@@ -15,6 +15,7 @@ import {
 
 import { palette, sans } from '../theme';
 
+import { useGuardedAction, type Action } from './busy';
 import type { IconName } from './home_tabs';
 
 /** The tinted rounded square holding an icon; `size` is its side (44 unless told). */
@@ -61,7 +62,8 @@ export type IconTileRowProps = {
   subtitle?: string;
   /** What stands at the right; a chevron unless told. */
   trailing?: ReactNode;
-  onPress: () => void;
+  /** What a tap runs, through the app's guard. */
+  onPress: Action;
   /** A row that is one of several choices is a radio, with its selection exposed. */
   choice?: { selected: boolean };
   /** Adds to the row's own layout (a card frame, a padding). */
@@ -86,6 +88,7 @@ export function IconTileRow({
   style,
   testID,
 }: IconTileRowProps) {
+  const press = useGuardedAction(onPress);
   const a11y = choice
     ? {
         accessibilityRole: 'radio' as const,
@@ -96,7 +99,7 @@ export function IconTileRow({
     : { accessibilityRole: 'button' as const };
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       {...a11y}
       testID={testID}
       style={({ pressed }) => [styles.row, style, pressed ? styles.pressed : null]}

@@ -2,8 +2,9 @@
 export { AppBar } from './app_bar';
 export { Amounts } from './amounts';
 export { FilledButton, OutlinedButton, TextButton } from './buttons';
-export { useBusy, useOverlaySend, type Busy } from './busy';
-export { AppCard, AppChip, AppSwitch, Divider } from './controls';
+export { useBusy, useGuardedAction, useOverlaySend, type Action, type Busy } from './busy';
+export { AppCard, AppChip, AppSwitch, Divider, GuardedPressable } from './controls';
+export { LOAD_FAILED, UNREADABLE_ANSWER, errorText } from './error_text';
 export {
   FormError,
   FormScrollView,
@@ -14,10 +15,7 @@ export {
 } from './form_error';
 export { HomeTabs, useTabShown, type HomeTab, type IconName } from './home_tabs';
 export {
-  LOAD_FAILED,
   LoadView,
-  UNREADABLE_ANSWER,
-  errorText,
   useLoad,
   useTabReloads,
   type LoadList,
@@ -26,6 +24,7 @@ export {
   type LoadViewProps,
 } from './load';
 export {
+  TAP_GUARD_MS,
   pop,
   popToFirst,
   push,
@@ -40,6 +39,8 @@ export { OverlayHost, closeAllOverlays, showDialog, showSheet, useHoldOverlay, t
 export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet_frame';
 export { SNACK_MS, hideSnack, showSnack, useSnack, type SnackOptions } from './snack';
 export { useStillShown } from './still_shown';
+export { TapGuard } from './tap_guard';
+export { TapWatch } from './tap_watch';
 export {
   AppTextField,
   PasswordField,

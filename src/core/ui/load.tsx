@@ -23,30 +23,12 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { ApiException } from '../../api/api_errors';
 import type { ChangeSignal } from '../appointments_changed';
-import { devLog } from '../dev_log';
 import { palette, sans } from '../theme';
 
 import { FilledButton, OutlinedButton } from './buttons';
+import { LOAD_FAILED, errorText } from './error_text';
 import { useShownAgain, useTabShown } from './home_tabs';
-
-export const LOAD_FAILED = 'No se pudo cargar';
-
-/** Shown for a failure of the app's own (an answer it could not read, say). */
-export const UNREADABLE_ANSWER = 'No se pudo leer la respuesta del servicio.';
-
-/**
- * What a failure shows: a service failure's message (a code the screen did not turn into a
- * sentence stays as it came), else the fixed fallback. Any other failure is the app's own (an
- * answer of the wrong shape): the person reads a plain sentence, its own text goes to the
- * developer log.
- */
-export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message || LOAD_FAILED;
-  devLog('A request failed in the app', error);
-  return UNREADABLE_ANSWER;
-}
 
 export type LoadState<T> = {
   /** What the newest finished load gave; kept through a refresh, cleared by a reload. */
@@ -263,7 +245,7 @@ export function LoadView<T>({
     );
   }
   if (state.data === undefined) {
-    const again = retry === true ? () => void state.reload() : retry || undefined;
+    const again = retry === true ? state.reload : retry || undefined;
     return (
       <View style={box}>
         {again ? (

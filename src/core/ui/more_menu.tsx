@@ -1,13 +1,15 @@
 // A "more" button (a column or row of dots) that opens a menu of actions; picking one closes the
-// menu, then runs it.
+// menu, then runs it through the app's guard: until it is over, the button opens nothing.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { palette } from '../theme';
 
-export type MoreMenuItem = { label: string; onPress: () => void; testID?: string };
+import { useGuardedAction, type Action } from './busy';
+
+export type MoreMenuItem = { label: string; onPress: Action; testID?: string };
 
 export function MoreMenu({
   items,
@@ -20,9 +22,23 @@ export function MoreMenu({
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
+  // While an entry's action runs, the menu stays shut.
+  const entryRunning = useRef(false);
+  const openMenu = useGuardedAction(() => {
+    if (!entryRunning.current) setOpen(true);
+  });
+  const runEntry = useGuardedAction(async (item: MoreMenuItem) => {
+    setOpen(false);
+    entryRunning.current = true;
+    try {
+      await item.onPress();
+    } finally {
+      entryRunning.current = false;
+    }
+  });
   const button = (
     <Pressable
-      onPress={() => setOpen(true)}
+      onPress={openMenu}
       style={round ? styles.round : styles.bare}
       hitSlop={round ? undefined : 8}
       accessibilityRole="button"
@@ -42,15 +58,7 @@ export function MoreMenu({
   return (
     <Menu visible onDismiss={() => setOpen(false)} contentStyle={styles.menu} anchor={button}>
       {items.map((item) => (
-        <Menu.Item
-          key={item.label}
-          title={item.label}
-          onPress={() => {
-            setOpen(false);
-            item.onPress();
-          }}
-          testID={item.testID}
-        />
+        <Menu.Item key={item.label} title={item.label} onPress={() => runEntry(item)} testID={item.testID} />
       ))}
     </Menu>
   );

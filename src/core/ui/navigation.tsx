@@ -5,8 +5,10 @@
 // other way (back key, swipe, `replace`, `replaceAll`) resolves with its back result
 // (`useBackResult`), which is undefined unless the page sets one. A page that replaces the whole
 // stack closes every sheet and dialog and ignores taps for a moment, so that a quick repeat of the
-// tap that replaced the stack does not act on the new page. In the web build the browser's back
-// and forward move through the same stack and the sheets and dialogs over it (browser_history.web.ts).
+// tap that replaced the stack does not act on the new page. Until a pushed page is drawn, the
+// guarded controls of the app ignore taps (`pageArriving`): a second tap cannot open a second page.
+// In the web build the browser's back and forward move through the same stack and the sheets and
+// dialogs over it (browser_history.web.ts).
 import {
   NavigationContainer,
   StackActions,
@@ -44,6 +46,39 @@ let counter = 0;
 const navRef = createNavigationContainerRef<StackParams>();
 const Stack = createNativeStackNavigator<StackParams>();
 const PageKeyContext = createContext<string | null>(null);
+/** The pages put on the stack that are not drawn yet. */
+const arriving = new Set<string>();
+let onArrived: (() => void)[] = [];
+
+/** The page `key` is drawn, or gone: when no other page is on its way, the waiters go on. */
+function arrived(key: string) {
+  if (!arriving.delete(key) || arriving.size > 0) return;
+  const waiting = onArrived;
+  onArrived = [];
+  for (const go of waiting) go();
+}
+
+/** Whether a page was put on the stack and is not drawn yet. */
+export function pageArriving(): boolean {
+  return arriving.size > 0;
+}
+
+/** Resolves once no page is on its way onto the screen. */
+export function pagesArrived(): Promise<void> {
+  if (arriving.size === 0) return Promise.resolve();
+  return new Promise((resolve) => onArrived.push(resolve));
+}
+
+/** Registers a page that is about to be put on the stack; it is arriving until it is drawn. */
+function registerArriving(
+  element: ReactElement,
+  settle?: (value: unknown) => void,
+  tapGuardUntil?: number,
+): string {
+  const key = register(element, settle, tapGuardUntil);
+  if (navRef.isReady()) arriving.add(key);
+  return key;
+}
 
 function register(
   element: ReactElement,
@@ -71,6 +106,7 @@ function settleRemoved(state: NavigationState | undefined) {
   for (const [key, entry] of pages) {
     if (!present.has(key)) {
       pages.delete(key);
+      arrived(key);
       entry.settle(entry.closed ? entry.closed.result : entry.backResult);
     }
   }
@@ -79,7 +115,7 @@ function settleRemoved(state: NavigationState | undefined) {
 /** Pushes a page; resolves with the value it closes with, or undefined when it is left otherwise. */
 export function push<T = unknown>(page: ReactElement): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const key = register(page, resolve as (value: unknown) => void);
+    const key = registerArriving(page, resolve as (value: unknown) => void);
     navRef.dispatch(StackActions.push('Page', { key }));
   });
 }
@@ -116,7 +152,7 @@ export function useBackResult(result: unknown): void {
  */
 export function replaceAll(page: ReactElement): void {
   closeAllOverlays();
-  const key = register(page, undefined, Date.now() + TAP_GUARD_MS);
+  const key = registerArriving(page, undefined, Date.now() + TAP_GUARD_MS);
   navRef.reset({ index: 0, routes: [{ name: 'Page', params: { key } }] });
 }
 
@@ -127,7 +163,7 @@ export function replaceAll(page: ReactElement): void {
  * on it.
  */
 export function replace(page: ReactElement): void {
-  const key = register(page, undefined, Date.now() + TAP_GUARD_MS);
+  const key = registerArriving(page, undefined, Date.now() + TAP_GUARD_MS);
   navRef.dispatch(StackActions.replace('Page', { key }));
 }
 
@@ -165,11 +201,13 @@ const stackControl: StackControl = {
 };
 
 function PageRoute({ route }: { route: { params: PageParams } }) {
-  const entry = pages.get(route.params.key);
+  const { key } = route.params;
+  useEffect(() => arrived(key), [key]);
+  const entry = pages.get(key);
   if (!entry) return null;
   const { element, tapGuardUntil } = entry;
   return (
-    <PageKeyContext.Provider value={route.params.key}>
+    <PageKeyContext.Provider value={key}>
       {tapGuardUntil === undefined ? element : <TapGuard until={tapGuardUntil}>{element}</TapGuard>}
     </PageKeyContext.Provider>
   );
@@ -212,4 +250,5 @@ export function PageStack({
 /** Test-only: forget every page between tests. */
 export function __resetNavigationForTests(): void {
   pages.clear();
+  for (const key of [...arriving]) arrived(key);
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { display, palette, sans } from '../theme';
 
+import { useGuardedAction, type Action } from './busy';
 import { FilledButton, TextButton } from './buttons';
 import { showDialog, useSheetPlace } from './overlays';
 
@@ -66,10 +67,11 @@ export function SheetCard({
   );
 }
 
-export function RoundCloseButton({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
+export function RoundCloseButton({ onPress, disabled = false }: { onPress: Action; disabled?: boolean }) {
+  const press = useGuardedAction(onPress);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       disabled={disabled}
       style={styles.close}
       accessibilityRole="button"

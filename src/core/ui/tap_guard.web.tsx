@@ -2,18 +2,13 @@
 // browser a press is a click, which no responder sees: a transparent cover lies over the page and
 // a style animation hides it once the time is up, so nothing is redrawn when the guard ends.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { hiddenAfter } from './hide_later';
 
 /** The cover's style: over the whole page, hidden `ms` after it is drawn. */
 function coverStyle(ms: number) {
-  // The web style compiler turns these keys into a keyframes rule; React Native's types lack them.
-  const hideLater = {
-    animationKeyframes: [{ '0%': { visibility: 'visible' }, '100%': { visibility: 'hidden' } }],
-    animationDuration: '1ms',
-    animationDelay: `${ms}ms`,
-    animationFillMode: 'forwards',
-  } as unknown as ViewStyle;
-  return StyleSheet.create({ cover: { ...StyleSheet.absoluteFill, zIndex: 1000, ...hideLater } }).cover;
+  return StyleSheet.create({ cover: { ...StyleSheet.absoluteFill, zIndex: 1000, ...hiddenAfter(ms) } }).cover;
 }
 
 export function TapGuard({ until, children }: { until: number; children: ReactNode }) {

@@ -2,11 +2,11 @@
 // the session cards and the danger-zone buttons.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Instant } from '../../api/instant';
 import { palette, sans } from '../../core/theme';
-import { IconTile, IconTileRow, type IconName } from '../../core/ui';
+import { GuardedPressable, IconTile, IconTileRow, type Action, type IconName } from '../../core/ui';
 
 import { APP_DEVICE_LABEL, _ago, _deviceLabel, _platform } from './session_labels';
 
@@ -33,7 +33,7 @@ export function RowDivider() {
 }
 
 /** What each tappable row and button of the screen is given. */
-type TapProps = { icon: IconName; onPress: () => void; testID: string };
+type TapProps = { icon: IconName; onPress: Action; testID: string };
 
 /** A button-role pressable that dims while pressed. */
 function Tappable({
@@ -43,14 +43,14 @@ function Tappable({
   children,
 }: Omit<TapProps, 'icon'> & { style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <Pressable
+    <GuardedPressable
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
       style={({ pressed }) => [style, pressed ? styles.pressed : null]}
     >
       {children}
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
@@ -83,7 +83,7 @@ const TILE = 40;
 export type SessionView = { id: string; createdAt: Instant; current: boolean; userAgent?: string | null };
 
 /** One session: device square, title, platform and age; a close button for the other devices. */
-export function SessionCard({ session, onRevoke }: { session: SessionView; onRevoke: () => void }) {
+export function SessionCard({ session, onRevoke }: { session: SessionView; onRevoke: Action }) {
   const device = _deviceLabel(session.userAgent);
   const glyph = device === APP_DEVICE_LABEL ? 'phone' : 'globe';
   const platform = _platform(session.userAgent);
@@ -117,7 +117,7 @@ export function SessionCard({ session, onRevoke }: { session: SessionView; onRev
           </Text>
         </View>
         {session.current ? null : (
-          <Pressable
+          <GuardedPressable
             onPress={onRevoke}
             accessibilityRole="button"
             accessibilityLabel="Cerrar sesión"
@@ -126,7 +126,7 @@ export function SessionCard({ session, onRevoke }: { session: SessionView; onRev
             testID={`${testID}.revoke`}
           >
             <MaterialCommunityIcons name="close" size={20} color={palette.errorRed} />
-          </Pressable>
+          </GuardedPressable>
         )}
       </View>
     </SectionCard>

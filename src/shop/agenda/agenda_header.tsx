@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { display, palette, sans } from '../../core/theme';
-import { FadingPill, type PillLook } from '../../core/ui';
+import { FadingPill, GuardedPressable, type Action, type PillLook } from '../../core/ui';
 
 import type { AgendaCounts, AgendaTab } from './agenda_days';
 
@@ -21,7 +21,7 @@ export type AgendaHeaderProps = {
   hasFilters: boolean;
   cancelledCount: number;
   cancelledOnly: boolean;
-  onFilters: () => void;
+  onFilters: Action;
   onTab: (tab: AgendaTab) => void;
   onCancelledChip: () => void;
 };
@@ -49,7 +49,7 @@ function Header({
             {counts.week} esta semana · {counts.today} hoy
           </Text>
         </View>
-        <Pressable
+        <GuardedPressable
           onPress={onFilters}
           style={styles.filter}
           accessibilityRole="button"
@@ -58,7 +58,7 @@ function Header({
         >
           <MaterialCommunityIcons name="tune-variant" size={22} color={palette.ink} />
           {hasFilters ? <View style={styles.filterDot} testID="agenda.filterDot" /> : null}
-        </Pressable>
+        </GuardedPressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
         {labels.map((label, i) => (

@@ -2,10 +2,10 @@
 // vehicle, price and mechanic. A card redraws only when its own appointment changes.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
-import { Amounts } from '../../core/ui';
+import { Amounts, GuardedPressable, type Action } from '../../core/ui';
 import type { ShopAppointment } from '../models';
 
 import { _dur, _hhmm } from './agenda_days';
@@ -57,14 +57,14 @@ function Card({
   onOpen,
 }: {
   appointment: ShopAppointment;
-  onOpen: (a: ShopAppointment) => void;
+  onOpen: Action<[a: ShopAppointment]>;
 }) {
   const cancelled = isCancelled(a.status);
   const running = a.status === 'in_progress' && !cancelled;
   const struck = cancelled ? styles.struck : null;
   const detail = a.vehicle ? `${a.servicesLabel} · ${a.vehicle}` : a.servicesLabel;
   return (
-    <Pressable
+    <GuardedPressable
       onPress={() => onOpen(a)}
       accessibilityRole="button"
       testID={`agenda.card.${a.id}`}
@@ -100,7 +100,7 @@ function Card({
           )}
         </View>
       </View>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

@@ -2,14 +2,14 @@
 // client with his phone, the assigned mechanic and the vehicle with the client's note.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { VehicleType } from '../../api/models';
 import { dialPhone } from '../../client/launch';
 import { countText } from '../../core/format';
 import { appointmentTotals, moneyText } from '../../core/money';
 import { palette, sans } from '../../core/theme';
-import { Divider, InitialsAvatar } from '../../core/ui';
+import { Divider, GuardedPressable, InitialsAvatar, RoundIconButton, type Action } from '../../core/ui';
 import type { ShopApptDetail } from '../appointment_models';
 
 import { _ago, dateLine, type StatusView } from './status';
@@ -22,7 +22,7 @@ export function TitledCard({
   testID,
 }: {
   title: string;
-  link?: { label: string; onPress: () => void; testID: string };
+  link?: { label: string; onPress: Action; testID: string };
   children: ReactNode;
   testID?: string;
 }) {
@@ -45,14 +45,14 @@ export function Link({
   muted = false,
 }: {
   label: string;
-  onPress: () => void;
+  onPress: Action;
   testID: string;
   muted?: boolean;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" hitSlop={8} testID={testID}>
+    <GuardedPressable onPress={onPress} accessibilityRole="button" hitSlop={8} testID={testID}>
       <Text style={[styles.link, muted ? { color: palette.muted } : null]}>{label}</Text>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
@@ -89,7 +89,7 @@ export function ServiceCard({
 }: {
   detail: ShopApptDetail;
   /** Present while the appointment may be moved. */
-  onReschedule?: () => void;
+  onReschedule?: Action;
 }) {
   const several = detail.services.length > 1;
   return (
@@ -146,22 +146,21 @@ export function ClientCard({ detail }: { detail: ShopApptDetail }) {
           </Text>
         </View>
         {phone !== null ? (
-          <Pressable
-            onPress={() => void dialPhone(phone)}
-            style={styles.roundButton}
-            accessibilityRole="button"
-            accessibilityLabel="Llamar"
+          <RoundIconButton
+            icon="phone"
+            label="Llamar"
+            onPress={() => dialPhone(phone)}
+            iconColor={palette.olive}
+            iconSize={20}
             testID="shopAppt.call"
-          >
-            <MaterialCommunityIcons name="phone" size={20} color={palette.olive} />
-          </Pressable>
+          />
         ) : null}
       </View>
     </TitledCard>
   );
 }
 
-export function MechanicCard({ detail, onChange }: { detail: ShopApptDetail; onChange?: () => void }) {
+export function MechanicCard({ detail, onChange }: { detail: ShopApptDetail; onChange?: Action }) {
   const rating = detail.averageRating;
   const line = 'Asignación automática' + (rating !== null && rating > 0 ? ` · ★ ${rating.toFixed(1)}` : '');
   return (
@@ -254,15 +253,6 @@ const styles = StyleSheet.create({
   dateText: sans(14, '500'),
   personRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   personName: sans(15, '700'),
-  roundButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: palette.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tile: {
     width: 44,
     height: 44,

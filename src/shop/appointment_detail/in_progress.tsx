@@ -1,42 +1,18 @@
 // The parts of the detail of an appointment in progress: the accent hero, the running time against
 // the estimate, the vehicle in a grid and the price.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Instant } from '../../api/instant';
 import { ampm } from '../../core/format';
 import { appointmentTotals } from '../../core/money';
 import { palette, sans } from '../../core/theme';
-import { Amounts, Divider } from '../../core/ui';
+import { Amounts, Divider, RoundIconButton, type Action } from '../../core/ui';
 import type { ShopApptDetail } from '../appointment_models';
 
 import { ClientNote, TitledCard, cardStyles } from './cards';
 import { _mmss, elapsedMicros, progressOf } from './status';
-
-function HeroButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: 'arrow-left' | 'dots-vertical';
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.heroButton}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={22} color={palette.white} />
-    </Pressable>
-  );
-}
 
 export function InProgressHero({
   detail,
@@ -44,15 +20,21 @@ export function InProgressHero({
   onReschedule,
 }: {
   detail: ShopApptDetail;
-  onBack: () => void;
-  onReschedule: () => void;
+  onBack: Action;
+  onReschedule: Action;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.hero, { paddingTop: insets.top + 12 }]} testID="shopAppt.hero">
       <View style={styles.heroRow}>
-        <HeroButton icon="arrow-left" label="Atrás" onPress={onBack} testID="shopAppt.back" />
-        <HeroButton icon="dots-vertical" label="Reagendar" onPress={onReschedule} testID="shopAppt.menu" />
+        <RoundIconButton icon="arrow-left" label="Atrás" onPress={onBack} onAccent testID="shopAppt.back" />
+        <RoundIconButton
+          icon="dots-vertical"
+          label="Reagendar"
+          onPress={onReschedule}
+          onAccent
+          testID="shopAppt.menu"
+        />
       </View>
       <View style={styles.heroPill}>
         <View style={styles.heroDot} />
@@ -155,14 +137,6 @@ export function PricingCard({ detail }: { detail: ShopApptDetail }) {
 const styles = StyleSheet.create({
   hero: { backgroundColor: palette.terracotta, paddingHorizontal: 16, paddingBottom: 46 },
   heroRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
-  heroButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.18)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   heroPill: {
     flexDirection: 'row',
     alignItems: 'center',

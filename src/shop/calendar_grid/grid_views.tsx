@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import type { Instant } from '../../api/instant';
 import { palette, sans } from '../../core/theme';
-import { FadingPill, type PillLook } from '../../core/ui';
+import { FadingPill, GuardedPressable, type Action, type PillLook } from '../../core/ui';
 import type { ShopAppointment } from '../models';
 
 import {
@@ -72,10 +72,10 @@ const Block = memo(function Block({
 }: {
   appt: ShopAppointment;
   lines: number;
-  onOpen: (appt: ShopAppointment) => void;
+  onOpen: Action<[appt: ShopAppointment]>;
 }) {
   return (
-    <Pressable
+    <GuardedPressable
       onPress={() => onOpen(appt)}
       style={[styles.block, { backgroundColor: blockColor(appt.serviceName) }]}
       accessibilityRole="button"
@@ -84,7 +84,7 @@ const Block = memo(function Block({
       <Text style={styles.blockText} numberOfLines={lines} ellipsizeMode="tail">
         {blockText(appt.serviceName, appt.durationMinutes)}
       </Text>
-    </Pressable>
+    </GuardedPressable>
   );
 });
 

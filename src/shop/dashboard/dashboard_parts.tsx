@@ -2,12 +2,12 @@
 // upcoming appointment's row, a section title and the two shortcuts.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Instant } from '../../api/instant';
 import { plural } from '../../core/format';
 import { palette, sans } from '../../core/theme';
-import type { IconName } from '../../core/ui';
+import { GuardedPressable, type IconName } from '../../core/ui';
 import type { ShopSummary, UpcomingAppt } from '../appointment_models';
 
 import {
@@ -116,7 +116,7 @@ function StatCard({
 }) {
   const deltaColor = neutralDelta ? palette.muted : positive ? palette.oliveSoft : palette.errorRed;
   return (
-    <Pressable
+    <GuardedPressable
       onPress={onPress}
       android_ripple={RIPPLE}
       style={styles.stat}
@@ -138,7 +138,7 @@ function StatCard({
           {delta}
         </Text>
       ) : null}
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
@@ -199,7 +199,7 @@ export const ApptRow = memo(function ApptRow({
   const running = appt.status === 'in_progress';
   const vehicle = appt.vehicle ? ` · ${appt.vehicle}` : '';
   return (
-    <Pressable
+    <GuardedPressable
       onPress={() => onOpen(appt)}
       android_ripple={RIPPLE}
       style={[styles.row, running ? styles.rowRunning : null]}
@@ -237,7 +237,7 @@ export const ApptRow = memo(function ApptRow({
           </Text>
         </View>
       )}
-    </Pressable>
+    </GuardedPressable>
   );
 });
 
@@ -255,7 +255,7 @@ function Shortcut({
   testID: string;
 }) {
   return (
-    <Pressable
+    <GuardedPressable
       onPress={onPress}
       android_ripple={RIPPLE}
       style={styles.shortcut}
@@ -267,7 +267,7 @@ function Shortcut({
       <Text style={sans(12, '400', palette.muted)} numberOfLines={1} testID={`${testID}.subtitle`}>
         {subtitle}
       </Text>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 

@@ -101,7 +101,7 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
       <FormError message={message.message} testID="createShop.error" />
       <FilledButton
         label="Crear taller"
-        onPress={() => void _save()}
+        onPress={() => _save()}
         busy={busy}
         style={styles.submit}
         testID="createShop.submit"

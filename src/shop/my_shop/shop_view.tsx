@@ -3,14 +3,23 @@
 // rows and the footer. It keeps no state: everything is drawn from the shop and its summary.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { defaultShopCover } from '../../client/shop_cover';
 import { Wordmark } from '../../core/brand';
 import { openPage } from '../../core/routes';
 import { signOut } from '../../core/sign_out';
 import { display, palette, sans } from '../../core/theme';
-import { AppCard, Divider, IconTileRow, RoundIconButton, type IconName, useSnack } from '../../core/ui';
+import {
+  AppCard,
+  Divider,
+  GuardedPressable,
+  IconTileRow,
+  RoundIconButton,
+  type Action,
+  type IconName,
+  useSnack,
+} from '../../core/ui';
 import type { BusinessSummary, Shop } from '../models';
 
 import { _addressLine, planEndLine, planLine, rowSubtitles, vehicleChipLabel } from './hub_texts';
@@ -24,7 +33,7 @@ export type _RowSpec = {
   title: string;
   /** Empty: no second line. */
   subtitle: string;
-  onTap: () => void;
+  onTap: Action;
   danger?: boolean;
   testID: string;
 };
@@ -101,7 +110,7 @@ const _logoutSpec: _RowSpec = {
   subtitle: '',
   // This device leaves push in the background while the session still holds; the sign-in
   // screen follows at once.
-  onTap: () => void signOut({ push: 'background' }),
+  onTap: () => signOut({ push: 'background' }),
   danger: true,
   testID: 'owner.logout',
 };
@@ -122,7 +131,7 @@ export function ShopView({ shop, summary, onReload, onSwitchRole }: ShopViewProp
       title: 'Editar perfil del taller',
       subtitle: 'Fotos, descripción, ubicación',
       onTap: () =>
-        void openPage('editShop', { shop }).then((saved) => {
+        openPage('editShop', { shop }).then((saved) => {
           if (saved != null) onReload();
         }),
       testID: 'owner.editShop',
@@ -131,56 +140,56 @@ export function ShopView({ shop, summary, onReload, onSwitchRole }: ShopViewProp
       icon: 'clock-outline',
       title: 'Horarios de atención',
       subtitle: 'Define tus tramos por día',
-      onTap: () => void openPage('scheduleEditor'),
+      onTap: () => openPage('scheduleEditor'),
       testID: 'owner.scheduleEditor',
     },
     {
       icon: 'calendar-remove-outline',
       title: 'Días cerrados',
       subtitle: 'Feriados y vacaciones',
-      onTap: () => void openPage('blockedDates'),
+      onTap: () => openPage('blockedDates'),
       testID: 'owner.blockedDates',
     },
     {
       icon: 'wrench-outline',
       title: 'Gestionar servicios',
       subtitle: counted.services,
-      onTap: () => void openPage('services'),
+      onTap: () => openPage('services'),
       testID: 'owner.services',
     },
     {
       icon: 'account-hard-hat-outline',
       title: 'Gestionar trabajadores',
       subtitle: counted.workers,
-      onTap: () => void openPage('workers'),
+      onTap: () => openPage('workers'),
       testID: 'owner.workers',
     },
     {
       icon: 'receipt-text-outline',
       title: 'Histórico de pagos',
       subtitle: counted.payments,
-      onTap: () => void openPage('paymentHistory'),
+      onTap: () => openPage('paymentHistory'),
       testID: 'owner.paymentHistory',
     },
     {
       icon: 'trending-up',
       title: 'Estadísticas',
       subtitle: 'Últimos 30 días',
-      onTap: () => void openPage('shopStats'),
+      onTap: () => openPage('shopStats'),
       testID: 'owner.shopStats',
     },
     {
       icon: 'star-outline',
       title: 'Reseñas recibidas',
       subtitle: counted.reviews,
-      onTap: () => void openPage('shopReviews'),
+      onTap: () => openPage('shopReviews'),
       testID: 'owner.shopReviews',
     },
     {
       icon: 'bell-outline',
       title: 'Notificaciones',
       subtitle: 'Push, SMS, email',
-      onTap: () => void openPage('ownerNotifications'),
+      onTap: () => openPage('ownerNotifications'),
       testID: 'owner.ownerNotifications',
     },
   ];
@@ -191,7 +200,7 @@ export function ShopView({ shop, summary, onReload, onSwitchRole }: ShopViewProp
       title: 'Mi perfil',
       subtitle: counted.owner,
       onTap: () =>
-        void openPage('ownerProfile').then((saved) => {
+        openPage('ownerProfile').then((saved) => {
           if (saved === true) onReload();
         }),
       testID: 'owner.ownerProfile',
@@ -200,7 +209,7 @@ export function ShopView({ shop, summary, onReload, onSwitchRole }: ShopViewProp
       icon: 'shield-outline',
       title: 'Cuenta y seguridad',
       subtitle: 'Contraseña, sesiones, privacidad',
-      onTap: () => void openPage('accountSecurity'),
+      onTap: () => openPage('accountSecurity'),
       testID: 'owner.accountSecurity',
     },
     ...(onSwitchRole
@@ -292,14 +301,14 @@ export function ShopView({ shop, summary, onReload, onSwitchRole }: ShopViewProp
               </Text>
             ) : null}
           </View>
-          <Pressable
-            onPress={() => void openPage('subscription')}
+          <GuardedPressable
+            onPress={() => openPage('subscription')}
             style={styles.upgrade}
             accessibilityRole="button"
             testID="owner.subscription"
           >
             <Text style={sans(13, '700', palette.olive)}>Subir</Text>
-          </Pressable>
+          </GuardedPressable>
         </View>
       ) : null}
 

@@ -226,7 +226,7 @@ export function RegisterWizard() {
           ) : null}
           <FilledButton
             label={step === LAST_STEP ? 'Enviar para revisión' : 'Continuar'}
-            onPress={() => void _next()}
+            onPress={() => _next()}
             busy={busy}
             color={step === LAST_STEP ? palette.olive : undefined}
             style={styles.button}

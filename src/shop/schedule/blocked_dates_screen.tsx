@@ -20,9 +20,11 @@ import {
   showDialog,
   useBusy,
   useFabRoom,
+  useGuardedAction,
   useLoad,
   useSnack,
   useStillShown,
+  type Action,
   type Close,
 } from '../../core/ui';
 import type { BlockedDate } from '../models';
@@ -67,7 +69,7 @@ export function BlockedDatesScreen() {
   };
 
   const _remove = (entry: BlockedDate) =>
-    void send(
+    send(
       () => ApiClient.instance.removeBlockedDate(entry.id),
       (message) => message,
     );
@@ -151,8 +153,9 @@ function Entry({
 }: {
   entry: BlockedDate;
   busy: boolean;
-  onRemove: (entry: BlockedDate) => void;
+  onRemove: Action<[entry: BlockedDate]>;
 }) {
+  const remove = useGuardedAction(() => onRemove(entry));
   return (
     <AppCard style={styles.card} testID={`blockedDates.row.${entry.id}`}>
       <MaterialCommunityIcons name="calendar-remove" size={24} color={palette.terracotta} />
@@ -165,7 +168,7 @@ function Entry({
         iconColor={palette.muted}
         disabled={busy}
         accessibilityLabel="Quitar"
-        onPress={() => onRemove(entry)}
+        onPress={remove}
         testID={`blockedDates.remove.${entry.id}`}
       />
     </AppCard>

@@ -8,7 +8,7 @@ import { IconButton } from 'react-native-paper';
 
 import { parseTime } from '../../core/format';
 import { palette, sans } from '../../core/theme';
-import { AppCard, AppChip, AppTimePicker } from '../../core/ui';
+import { AppCard, AppChip, AppTimePicker, useGuardedAction } from '../../core/ui';
 
 /** A weekday's card: its name, then `head` beside it, then the day's ranges (`children`). */
 export function WeekdayCard({
@@ -59,6 +59,8 @@ export function TimeRangeRow({
   onRemove: () => void;
   testIDs: { from: string; to: string; remove: string };
 }) {
+  // A range taken out moves the next one under the finger: a double tap takes out one.
+  const remove = useGuardedAction(onRemove);
   const icon = clock ? (
     <MaterialCommunityIcons name="clock-outline" size={16} color={palette.muted} />
   ) : undefined;
@@ -71,7 +73,7 @@ export function TimeRangeRow({
         icon={(p) => <MaterialCommunityIcons name="delete-outline" size={p.size} color={p.color} />}
         iconColor={palette.muted}
         accessibilityLabel="Quitar tramo"
-        onPress={onRemove}
+        onPress={remove}
         testID={testIDs.remove}
       />
     </View>

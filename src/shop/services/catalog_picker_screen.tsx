@@ -3,11 +3,21 @@
 // it was shown, however it is left.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api/api_client';
 import { palette, sans } from '../../core/theme';
-import { AppBar, AppChip, LoadView, push, useBackResult, useLoad, useStillShown } from '../../core/ui';
+import {
+  AppBar,
+  AppChip,
+  GuardedPressable,
+  LoadView,
+  push,
+  useBackResult,
+  useLoad,
+  useStillShown,
+  type Action,
+} from '../../core/ui';
 import type { CatalogEntry, Category } from '../service_models';
 
 import { ServiceEditScreen } from './service_edit_screen';
@@ -21,9 +31,9 @@ export function entrySubtitle(entry: CatalogEntry): string {
   return parts.join(' · ');
 }
 
-function EntryCard({ entry, onPress }: { entry: CatalogEntry; onPress: () => void }) {
+function EntryCard({ entry, onPress }: { entry: CatalogEntry; onPress: Action }) {
   return (
-    <Pressable
+    <GuardedPressable
       onPress={onPress}
       style={styles.card}
       accessibilityRole="button"
@@ -37,7 +47,7 @@ function EntryCard({ entry, onPress }: { entry: CatalogEntry; onPress: () => voi
         <Text style={styles.subtitle}>{entrySubtitle(entry)}</Text>
       </View>
       <MaterialCommunityIcons name="plus-circle-outline" size={26} color={palette.terracotta} />
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
@@ -112,7 +122,7 @@ export function CatalogPickerScreen() {
           <FlatList
             data={entries}
             keyExtractor={(e) => e.id}
-            renderItem={({ item }) => <EntryCard entry={item} onPress={() => void _activate(item)} />}
+            renderItem={({ item }) => <EntryCard entry={item} onPress={() => _activate(item)} />}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.list}
             testID="catalog.list"

@@ -17,7 +17,7 @@ import {
   FormError,
   FormScrollView,
   OutlinedButton,
-  RoundIconButton,
+  PageHeader,
   confirmDialog,
   pop,
   useBusy,
@@ -162,17 +162,7 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
 
   return (
     <View style={styles.page} testID="serviceEdit">
-      <View style={styles.header}>
-        <RoundIconButton icon="arrow-left" label="Atrás" onPress={() => pop()} testID="serviceEdit.back" />
-        <View style={styles.headerText}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
-            {name}
-          </Text>
-        </View>
-      </View>
+      <PageHeader title={title} subtitle={name} testID="serviceEdit" />
       <FormScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card title="Información básica">
           <View style={styles.infoRow}>
@@ -307,7 +297,7 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
           <FilledButton
             label="Activar servicio"
             icon="check"
-            onPress={() => void _save()}
+            onPress={() => _save()}
             disabled={off}
             busy={saving.busy}
             style={styles.grow}
@@ -318,7 +308,7 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
             <OutlinedButton
               label="Eliminar"
               color={palette.errorRed}
-              onPress={() => void _delete()}
+              onPress={() => _delete()}
               disabled={off}
               busy={deleting.busy}
               style={styles.grow}
@@ -327,7 +317,7 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
             <FilledButton
               label="Guardar"
               icon="check"
-              onPress={() => void _save()}
+              onPress={() => _save()}
               disabled={off}
               busy={saving.busy}
               style={styles.wide}
@@ -342,10 +332,6 @@ export function ServiceEditScreen({ entry = null, service = null }: ServiceEditS
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16 },
-  headerText: { flex: 1, minWidth: 0 },
-  title: sans(22, '700'),
-  subtitle: sans(13, '400', palette.muted),
   content: { padding: 16, gap: 12, paddingBottom: 24 },
   card: {
     backgroundColor: palette.card,

@@ -3,18 +3,10 @@
 // out), then, while there is room, the tile that adds photos from the gallery.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { palette, sans } from '../../core/theme';
-import type { IconName } from '../../core/ui';
+import { GuardedPressable, type IconName } from '../../core/ui';
 
 import { MAX_PHOTOS, type PhotoUploads, type ShopPhoto } from './photo_uploads';
 
@@ -52,7 +44,7 @@ const PhotoTile = memo(function PhotoTile({
         </View>
       ) : null}
       {photo.failed ? (
-        <Pressable
+        <GuardedPressable
           style={[styles.veil, styles.failedVeil]}
           onPress={() => onRetry(photo.key)}
           accessibilityRole="button"
@@ -61,14 +53,14 @@ const PhotoTile = memo(function PhotoTile({
         >
           <MaterialCommunityIcons name="refresh" size={22} color={palette.white} />
           <Text style={styles.retryText}>Reintentar</Text>
-        </Pressable>
+        </GuardedPressable>
       ) : null}
       {index === 0 && photo.url !== null ? (
         <View style={styles.badge} testID="photos.cover">
           <Text style={styles.badgeText}>Portada</Text>
         </View>
       ) : null}
-      <Pressable
+      <GuardedPressable
         style={styles.remove}
         onPress={() => onRemove(photo.key)}
         hitSlop={6}
@@ -77,7 +69,7 @@ const PhotoTile = memo(function PhotoTile({
         testID={`photos.remove.${index}`}
       >
         <MaterialCommunityIcons name="close" size={14} color={palette.white} />
-      </Pressable>
+      </GuardedPressable>
     </View>
   );
 });
@@ -110,16 +102,16 @@ export function PhotoGrid({
         />
       ))}
       {photos.length < MAX_PHOTOS ? (
-        <Pressable
+        <GuardedPressable
           style={[styles.tile, styles.add, { width: size, height: size }]}
-          onPress={() => void pick()}
+          onPress={() => pick()}
           accessibilityRole="button"
           accessibilityLabel="Añadir"
           testID="photos.add"
         >
           <MaterialCommunityIcons name={addIcon} size={26} color={palette.muted} />
           <Text style={styles.addText}>Añadir</Text>
-        </Pressable>
+        </GuardedPressable>
       ) : null}
     </View>
   );

@@ -130,18 +130,18 @@ export function WorkerDetailScreen({ worker: given }: { worker: WorkerItem }) {
           round
           testID="workerDetail.more"
           items={[
-            { label: 'Editar datos', onPress: () => void _editData(), testID: 'workerDetail.menu.edit' },
+            { label: 'Editar datos', onPress: () => _editData(), testID: 'workerDetail.menu.edit' },
             {
               label: 'Editar horario',
-              onPress: () => void _editSchedule(),
+              onPress: () => _editSchedule(),
               testID: 'workerDetail.menu.schedule',
             },
             {
               label: detail && !detail.isActive ? 'Activar' : 'Desactivar',
-              onPress: () => void _toggleActive(),
+              onPress: () => _toggleActive(),
               testID: 'workerDetail.menu.toggle',
             },
-            { label: 'Quitar', onPress: () => void _delete(), testID: 'workerDetail.menu.delete' },
+            { label: 'Quitar', onPress: () => _delete(), testID: 'workerDetail.menu.delete' },
           ]}
         />
       </View>
@@ -154,7 +154,7 @@ export function WorkerDetailScreen({ worker: given }: { worker: WorkerItem }) {
           >
             <Identity detail={data} />
             <WeekCard detail={data} />
-            <ServicesCard detail={data} onEdit={() => void _editData()} />
+            <ServicesCard detail={data} onEdit={() => _editData()} />
             <ScheduleCard detail={data} />
             <View style={styles.actions}>
               <OutlinedButton
@@ -168,7 +168,7 @@ export function WorkerDetailScreen({ worker: given }: { worker: WorkerItem }) {
                 label="Ver agenda"
                 icon="calendar-month-outline"
                 color={palette.ink}
-                onPress={() => void openPage('calendarGrid', { workerId: worker.id })}
+                onPress={() => openPage('calendarGrid', { workerId: worker.id })}
                 style={styles.action}
                 testID="workerDetail.agenda"
               />

@@ -253,7 +253,7 @@ function WorkerFormSheet({ worker, close }: { worker: WorkerItem | null; close: 
         <FilledButton
           label={creating ? 'Crear trabajador' : 'Guardar cambios'}
           busy={busy}
-          onPress={() => void _save()}
+          onPress={() => _save()}
           testID="workerForm.submit"
         />
       </View>

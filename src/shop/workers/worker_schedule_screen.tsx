@@ -132,7 +132,7 @@ function WeekEditor({ worker, initial }: { worker: WorkerItem; initial: Editable
         <FilledButton
           label="Guardar horario"
           busy={busy}
-          onPress={() => void _save()}
+          onPress={() => _save()}
           testID="workerSchedule.save"
         />
       </View>

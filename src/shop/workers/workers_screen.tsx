@@ -3,7 +3,7 @@
 // whole list is then loaded again.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
 import { countText } from '../../core/format';
@@ -14,6 +14,7 @@ import {
   AppFab,
   AppSwitch,
   DialogFrame,
+  GuardedPressable,
   LoadView,
   MoreMenu,
   TextButton,
@@ -68,7 +69,7 @@ const WorkerCard = memo(function WorkerCard({
   return (
     <AppCard style={styles.card} testID={`workers.card.${id}`}>
       {/* The switch and the menu sit beside the part that opens the page, not inside it. */}
-      <Pressable
+      <GuardedPressable
         style={styles.open}
         onPress={() => actions.open(worker)}
         accessibilityRole="button"
@@ -100,7 +101,7 @@ const WorkerCard = memo(function WorkerCard({
             {summaryOf(worker)}
           </Text>
         </View>
-      </Pressable>
+      </GuardedPressable>
       <View style={styles.side}>
         <AppSwitch
           value={worker.isActive}
@@ -199,11 +200,11 @@ export function WorkersScreen() {
   });
   const actions = useMemo<CardActions>(
     () => ({
-      open: (w) => void latest.current.open(w),
-      toggle: (w, active) => void latest.current.toggle(w, active),
-      editSchedule: (w) => void latest.current.editSchedule(w),
-      edit: (w) => void latest.current.edit(w),
-      remove: (w) => void latest.current.remove(w),
+      open: (w) => latest.current.open(w),
+      toggle: (w, active) => latest.current.toggle(w, active),
+      editSchedule: (w) => latest.current.editSchedule(w),
+      edit: (w) => latest.current.edit(w),
+      remove: (w) => latest.current.remove(w),
     }),
     [],
   );
@@ -231,7 +232,7 @@ export function WorkersScreen() {
           />
         )}
       </LoadView>
-      <AppFab label="Nuevo" icon="account-plus" onPress={() => void _add()} testID="workers.add" />
+      <AppFab label="Nuevo" icon="account-plus" onPress={() => _add()} testID="workers.add" />
     </View>
   );
 }

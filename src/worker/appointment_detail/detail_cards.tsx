@@ -7,27 +7,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vehicleIcon } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
-import { InitialsAvatar } from '../../core/ui';
+import { InitialsAvatar, RoundIconButton, useGuardedAction, type Action } from '../../core/ui';
 import type { ShopApptDetail } from '../../shop/appointment_models';
 
 import { clientLine, elapsedText, heroTimeLine } from './detail_texts';
 
 const translucent = 'rgba(255,255,255,0.18)';
 
-export function Hero({ appt, onBack }: { appt: ShopApptDetail; onBack: () => void }) {
+export function Hero({ appt, onBack }: { appt: ShopApptDetail; onBack: Action }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.hero, { paddingTop: insets.top + 8 }]}>
       <View style={styles.heroTop}>
-        <Pressable
-          onPress={onBack}
-          style={styles.heroBack}
-          accessibilityRole="button"
-          accessibilityLabel="Atrás"
-          testID="workerAppt.back"
-        >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.white} />
-        </Pressable>
+        <RoundIconButton icon="arrow-left" label="Atrás" onPress={onBack} onAccent testID="workerAppt.back" />
         {appt.code ? (
           <Text style={sans(13, '600', palette.white)} testID="workerAppt.code">
             #{appt.code}
@@ -100,7 +92,7 @@ export function TimerCard({
   );
 }
 
-export function ClientCard({ appt, onCall }: { appt: ShopApptDetail; onCall: () => void }) {
+export function ClientCard({ appt, onCall }: { appt: ShopApptDetail; onCall: Action }) {
   return (
     <Card title="CLIENTE">
       <View style={styles.row}>
@@ -112,15 +104,16 @@ export function ClientCard({ appt, onCall }: { appt: ShopApptDetail; onCall: () 
           </Text>
         </View>
         {appt.clientPhone !== null ? (
-          <Pressable
+          <RoundIconButton
+            icon="phone"
+            label="Llamar"
             onPress={onCall}
-            style={styles.phone}
-            accessibilityRole="button"
-            accessibilityLabel="Llamar"
+            fill={palette.oliveTint}
+            iconColor={palette.olive}
+            size={42}
+            iconSize={20}
             testID="workerAppt.call"
-          >
-            <MaterialCommunityIcons name="phone" size={20} color={palette.olive} />
-          </Pressable>
+          />
         ) : null}
       </View>
     </Card>
@@ -161,15 +154,17 @@ export function VehicleCard({ appt }: { appt: ShopApptDetail }) {
   );
 }
 
-export function NotesCard({ note, onEdit }: { note: string | null; onEdit: () => void }) {
+export function NotesCard({ note, onEdit }: { note: string | null; onEdit: Action }) {
   const text = (note ?? '').trim();
+  // The link and the panel open the same sheet: one guard for both.
+  const edit = useGuardedAction(onEdit);
   return (
     <Card
       title="MI NOTA INTERNA"
       action={
         <Text
           style={sans(13, '600', palette.terracotta)}
-          onPress={onEdit}
+          onPress={edit}
           accessibilityRole="link"
           testID="workerAppt.editNote"
         >
@@ -177,12 +172,7 @@ export function NotesCard({ note, onEdit }: { note: string | null; onEdit: () =>
         </Text>
       }
     >
-      <Pressable
-        onPress={onEdit}
-        style={styles.notePanel}
-        accessibilityRole="button"
-        testID="workerAppt.note"
-      >
+      <Pressable onPress={edit} style={styles.notePanel} accessibilityRole="button" testID="workerAppt.note">
         {text ? (
           <Text style={sans(14, '400', palette.ink)}>{text}</Text>
         ) : (
@@ -198,14 +188,6 @@ export function NotesCard({ note, onEdit }: { note: string | null; onEdit: () =>
 const styles = StyleSheet.create({
   hero: { backgroundColor: palette.terracotta, paddingHorizontal: 16, paddingBottom: 44, gap: 10 },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heroBack: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: translucent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   heroTime: { opacity: 0.9 },
   chip: {
     flexDirection: 'row',
@@ -249,14 +231,6 @@ const styles = StyleSheet.create({
   fill: { height: 6, borderRadius: 3, backgroundColor: palette.terracotta },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, gap: 2 },
-  phone: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: palette.oliveTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   vehicleIcon: {
     width: 48,
     height: 48,

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { countText } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
-import { Divider, IconTileRow, InitialsAvatar, type IconName } from '../../core/ui';
+import { Divider, IconTileRow, InitialsAvatar, type Action, type IconName } from '../../core/ui';
 import type { WorkerProfile } from '../models';
 
 import {
@@ -178,7 +178,7 @@ export type LinkRow = {
   title: string;
   subtitle: string;
   icon: IconName;
-  onPress: () => void;
+  onPress: Action;
   testID: string;
 };
 

@@ -1,12 +1,20 @@
 // The parts of the today tab: the greeting header, the dark summary card, the card of the
 // appointment in progress, the card that leads to the time blocks, and an appointment's sheet.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Instant } from '../../api/instant';
 import { firstWord, plural } from '../../core/format';
 import { display, palette, sans } from '../../core/theme';
-import { FilledButton, InitialsAvatar, OutlinedButton, SheetCard } from '../../core/ui';
+import {
+  FilledButton,
+  GuardedPressable,
+  InitialsAvatar,
+  OutlinedButton,
+  RoundIconButton,
+  SheetCard,
+  type Action,
+} from '../../core/ui';
 import type { ShopAppointment } from '../../shop/models';
 import { clientAndVehicle, hhmm, occ } from '../day_texts';
 
@@ -21,7 +29,7 @@ export function Header({
 }: {
   userName: string;
   shopName: string;
-  onBell: () => void;
+  onBell: Action;
 }) {
   return (
     <View style={styles.header}>
@@ -34,15 +42,13 @@ export function Header({
           {shopName || 'Tu taller'}
         </Text>
       </View>
-      <Pressable
+      <RoundIconButton
+        icon="bell-outline"
+        label="Notificaciones"
         onPress={onBell}
-        style={styles.bell}
-        accessibilityRole="button"
-        accessibilityLabel="Notificaciones"
+        iconSize={20}
         testID="today.bell"
-      >
-        <MaterialCommunityIcons name="bell-outline" size={20} color={palette.ink} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -93,12 +99,17 @@ export function InProgressCard({
   onComplete,
 }: {
   appt: ShopAppointment;
-  onOpen: () => void;
-  onCall: () => void;
-  onComplete: () => void;
+  onOpen: Action;
+  onCall: Action;
+  onComplete: Action;
 }) {
   return (
-    <Pressable onPress={onOpen} style={styles.live} accessibilityRole="button" testID="today.inProgress">
+    <GuardedPressable
+      onPress={onOpen}
+      style={styles.live}
+      accessibilityRole="button"
+      testID="today.inProgress"
+    >
       <View style={styles.band}>
         <Text style={sans(11, '700', palette.white)} testID="today.inProgress.minutes">
           {`● EN PROGRESO · ${minutesRunning(appt, Instant.now())} MIN`}
@@ -126,13 +137,18 @@ export function InProgressCard({
           />
         </View>
       </View>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
-export function BlockHourCard({ onPress }: { onPress: () => void }) {
+export function BlockHourCard({ onPress }: { onPress: Action }) {
   return (
-    <Pressable onPress={onPress} style={styles.blockCard} accessibilityRole="button" testID="today.blockHour">
+    <GuardedPressable
+      onPress={onPress}
+      style={styles.blockCard}
+      accessibilityRole="button"
+      testID="today.blockHour"
+    >
       <View style={styles.blockIcon}>
         <MaterialCommunityIcons name="block-helper" size={18} color={palette.inkSoft} />
       </View>
@@ -141,7 +157,7 @@ export function BlockHourCard({ onPress }: { onPress: () => void }) {
         <Text style={sans(12.5, '400', palette.muted)}>Ir por piezas, ausencia, almuerzo extra…</Text>
       </View>
       <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} />
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
@@ -185,16 +201,6 @@ export function ApptActionsSheet({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 8 },
-  bell: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: palette.card,
-    borderWidth: 1,
-    borderColor: palette.line,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   hero: { backgroundColor: palette.night, borderRadius: 20, padding: 18, gap: 12 },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   spaced: { letterSpacing: 1.2 },
