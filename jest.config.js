@@ -18,7 +18,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.quiet.ts', '<rootDir>/jest.app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.app.ts', '<rootDir>/jest.quiet.ts'],
       transformIgnorePatterns,
       // The map libraries cannot run here: the map component's test double stands in.
       moduleNameMapper: { '^\\./tile_map$': '<rootDir>/src/core/map/testing/tile_map_double.tsx' },

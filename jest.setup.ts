@@ -18,3 +18,7 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// Screens are unmounted by jest.app.ts the moment a test ends, not by the testing library's
+// cleanup, which lets pending timers run first.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

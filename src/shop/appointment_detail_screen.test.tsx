@@ -43,7 +43,8 @@ let reschedule: jest.SpyInstance;
 let errors: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  // The in-progress layout redraws once a second: fake timers keep those redraws inside act.
+  jest.useFakeTimers({ now: NOW });
   detailCall = jest.spyOn(api, 'shopAppointmentDetail').mockResolvedValue(detailOf());
   action = jest.spyOn(api, 'appointmentAction').mockResolvedValue();
   reschedule = jest.spyOn(api, 'rescheduleAppointment').mockResolvedValue();
@@ -81,7 +82,7 @@ function Opener({
 
 async function open(row: ShopAppointment, workers: Parameters<typeof workerItem>[0][] = []) {
   result = 'open';
-  const utils = renderScreen(<Opener appointment={row} workers={workers} />);
+  const utils = renderScreen(<Opener appointment={row} workers={workers} />, { fakeTimers: true });
   await act(async () => {
     fireEvent.press(screen.getByTestId('opener'));
   });
