@@ -79,12 +79,11 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 /**
- * Runs `task` unless `hold` says the previous one still runs; `hold` is released once the task's
+ * Runs `task` under `hold`, which the caller found free; `hold` is released once the task's
  * promise settles and no page is on its way onto the screen. A task that returns at once, having
  * opened no page, releases it at once. Errors pass on to the caller.
  */
-function runHeld<T>(hold: Hold, task: () => T | PromiseLike<T>): Promise<T | undefined> {
-  if (hold.current) return Promise.resolve(undefined);
+function runHeld<T>(hold: Hold, task: () => T | PromiseLike<T>): Promise<T> {
   hold.current = true;
   let result: T | PromiseLike<T>;
   try {
