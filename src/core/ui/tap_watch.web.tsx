@@ -2,11 +2,11 @@
 // with a pointer event (mouse or touch) that the document sees first, in its capture phase,
 // wherever the page or a portal draws the control; a press is a click, which no responder sees,
 // so the place a guarded tap covers gets a transparent cover over everything until its time is up.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 
 import { DOUBLE_TAP_SLOP, currentTapCover, noteTouch, watchTapCover, type TapCover } from './busy';
-import { hiddenAfter } from './hide_later';
+import { HidingCover } from './hide_later';
 
 function onPointerDown(event: PointerEvent) {
   noteTouch(event.clientX, event.clientY);
@@ -29,21 +29,13 @@ export function TapWatch({ children }: { children: ReactNode }) {
 
 /** The square around the place touched, over everything, hidden when the double-tap time is up. */
 function Cover({ cover }: { cover: TapCover }) {
-  // Decided once, when it is first drawn (right after the tap).
-  const [style] = useState(() => {
-    const left = cover.until - Date.now();
-    if (left <= 0) return null;
-    const place = {
-      position: 'fixed',
-      left: cover.x - DOUBLE_TAP_SLOP,
-      top: cover.y - DOUBLE_TAP_SLOP,
-      width: 2 * DOUBLE_TAP_SLOP,
-      height: 2 * DOUBLE_TAP_SLOP,
-      zIndex: 10000,
-    } as unknown as ViewStyle;
-    return StyleSheet.create({ cover: { ...place, ...hiddenAfter(left) } }).cover;
-  });
-  return style ? (
-    <View style={style} aria-hidden onStartShouldSetResponder={() => true} testID="app.tapCover" />
-  ) : null;
+  const place = {
+    position: 'fixed',
+    left: cover.x - DOUBLE_TAP_SLOP,
+    top: cover.y - DOUBLE_TAP_SLOP,
+    width: 2 * DOUBLE_TAP_SLOP,
+    height: 2 * DOUBLE_TAP_SLOP,
+    zIndex: 10000,
+  } as unknown as ViewStyle;
+  return <HidingCover until={cover.until} place={place} testID="app.tapCover" />;
 }
