@@ -5,14 +5,7 @@ export { FilledButton, OutlinedButton, TextButton } from './buttons';
 export { useBusy, useGuardedAction, useOverlaySend, type Action, type Busy } from './busy';
 export { AppCard, AppChip, AppSwitch, Divider, GuardedPressable } from './controls';
 export { LOAD_FAILED, UNREADABLE_ANSWER, errorText } from './error_text';
-export {
-  FormError,
-  FormScrollView,
-  useFormMessage,
-  useRevealed,
-  type FormMessage,
-  type FormMessageState,
-} from './form_error';
+export { FormError, FormScrollView, useFormMessage, useRevealed, type FormMessage } from './form_error';
 export { HomeTabs, useTabShown, type HomeTab, type IconName } from './home_tabs';
 export {
   LoadView,
@@ -33,7 +26,6 @@ export {
   stackDepth,
   useBackResult,
   useCanGoBack,
-  usePageKey,
 } from './navigation';
 export { OverlayHost, closeAllOverlays, showDialog, showSheet, useHoldOverlay, type Close } from './overlays';
 export { DialogFrame, RoundCloseButton, SheetCard, confirmDialog } from './sheet_frame';
@@ -41,13 +33,7 @@ export { SNACK_MS, hideSnack, showSnack, useSnack, type SnackOptions } from './s
 export { useStillShown } from './still_shown';
 export { TapGuard } from './tap_guard';
 export { TapWatch } from './tap_watch';
-export {
-  AppTextField,
-  PasswordField,
-  maxLengthOf,
-  type AppTextFieldProps,
-  type FieldLimit,
-} from './text_field';
+export { AppTextField, PasswordField, maxLengthOf, type AppTextFieldProps } from './text_field';
 export { RoundIconButton } from './round_icon_button';
 export { InitialsAvatar, initialsOf } from './initials_avatar';
 export { FieldWithHelp } from './field_with_help';
@@ -55,14 +41,7 @@ export { IconField, type IconFieldProps } from './icon_field';
 export { IconTile, IconTileRow, type IconTileRowProps } from './icon_tile_row';
 export { AppFab, useFabRoom } from './fab';
 export { AppDropdown, type DropdownEntry } from './app_dropdown';
-export {
-  AppDatePicker,
-  AppRangePicker,
-  AppTimePicker,
-  isTimeOfDay,
-  type DayWindow,
-  type PickedTime,
-} from './pickers';
+export { AppDatePicker, AppRangePicker, AppTimePicker } from './pickers';
 export { PickerTile } from './picker_tile';
 export { useKeyboardHeight } from './keyboard';
 export { MoreMenu, type MoreMenuItem } from './more_menu';

@@ -173,11 +173,6 @@ export function popToFirst(): void {
   if (state && state.routes.length > 1) navRef.dispatch(StackActions.popToTop());
 }
 
-/** The registry key of the page this component sits in (null outside a page). */
-export function usePageKey(): string | null {
-  return useContext(PageKeyContext);
-}
-
 /**
  * Whether the page this component sits in has a page beneath it to go back to: false for the
  * first page of the stack (a home and its tabs), true for a pushed page.

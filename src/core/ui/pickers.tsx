@@ -121,7 +121,7 @@ export function AppRangePicker({
 export type PickedTime = { hours: number; minutes: number };
 
 /** A time of day on the 24-hour clock: whole hours 0 to 23 and whole minutes 0 to 59. */
-export function isTimeOfDay(hours: number, minutes: number): boolean {
+function isTimeOfDay(hours: number, minutes: number): boolean {
   return (
     Number.isInteger(hours) &&
     Number.isInteger(minutes) &&
