@@ -1,11 +1,11 @@
 // One reading of an appointment's prices for the booking's confirmation and the appointment's
 // page: a line's own price or "A consultar", and the total.
-import { linePrice, totalPrice, type PricedAppointment } from './appointment_prices';
+import { linePrice, totalPrice, type AppointmentPrices } from './appointment_prices';
 import { AppointmentServiceLine, ClientAppointment, CreatedAppointment } from './booking_models';
 
 const BASE = { id: 'apt_1', scheduledStart: '2026-03-11T10:00:00', status: 'confirmed', shop: { name: 'T' } };
 
-const readers: [string, (json: Record<string, unknown>) => PricedAppointment][] = [
+const readers: [string, (json: Record<string, unknown>) => AppointmentPrices][] = [
   ['a booking just made', (json) => CreatedAppointment.fromJson({ ...BASE, ...json })],
   ["one of the client's appointments", (json) => ClientAppointment.fromJson({ ...BASE, ...json })],
 ];

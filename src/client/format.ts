@@ -5,16 +5,18 @@ import { LocationService } from '../core/location';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** Whole calendar days from today's local date to `t`'s local date (the time of day plays no part). */
-function daysFromToday(t: Instant, now: Instant): number {
-  const target = Date.UTC(t.year, t.month - 1, t.day);
-  const today = Date.UTC(now.year, now.month - 1, now.day);
-  return Math.round((target - today) / DAY_MS);
+/**
+ * Whole calendar days from `from`'s date to `to`'s date, each as it holds them (the time of day
+ * and a daylight-saving change between them play no part).
+ */
+export function daysBetween(from: Instant, to: Instant): number {
+  const ms = Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day);
+  return Math.round(ms / DAY_MS);
 }
 
 /** "hoy", "mañana", "ayer", "en N días" or "hace N días", counted in calendar days. */
 export function relativeDay(t: Instant): string {
-  const d = daysFromToday(t, Instant.now());
+  const d = daysBetween(Instant.now(), t);
   if (d === 0) return 'hoy';
   if (d === 1) return 'mañana';
   if (d === -1) return 'ayer';

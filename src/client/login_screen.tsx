@@ -11,6 +11,7 @@ import { palette, sans } from '../core/theme';
 import {
   DialogFrame,
   FilledButton,
+  FormError,
   IconField,
   IconTileRow,
   OutlinedButton,
@@ -190,11 +191,7 @@ export function LoginScreen() {
           onPress={() => _login()}
           testID="login.submit"
         />
-        {error ? (
-          <Text style={styles.error} testID="login.error" accessibilityLiveRegion="polite">
-            {error}
-          </Text>
-        ) : null}
+        <FormError message={error} style={styles.error} testID="login.error" />
         <View style={styles.dividerRow}>
           <View style={styles.line} />
           <Text style={sans(13, '400', palette.muted)}>¿Aún no tienes cuenta?</Text>
@@ -261,7 +258,7 @@ const styles = StyleSheet.create({
   field: { backgroundColor: palette.card },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -6 },
   keepRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  error: { ...sans(13, '400', palette.errorRed), textAlign: 'center' },
+  error: { textAlign: 'center', marginTop: 0 },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   line: { flex: 1, height: 1, backgroundColor: palette.line },
 });

@@ -10,19 +10,14 @@ import { palette, sans } from '../../core/theme';
 import { FilledButton, InitialsAvatar, popToFirst, type IconName } from '../../core/ui';
 import { linePrice, totalPrice } from '../appointment_prices';
 import type { CreatedAppointment } from '../booking_models';
-
-import { dayOf } from './day_time_rules';
+import { daysBetween } from '../format';
 
 const GOLD = palette.ochre;
 const SAND = palette.sunken;
 
 /** Calendar days from today to the start: "hoy" (today or before), "mañana", "en N días". */
 function _relative(start: Instant): string {
-  const today = dayOf(Instant.now());
-  const days = Math.round(
-    (Date.UTC(start.year, start.month - 1, start.day) - Date.UTC(today.year, today.month - 1, today.day)) /
-      86_400_000,
-  );
+  const days = daysBetween(Instant.now(), start);
   if (days < 1) return 'hoy';
   if (days === 1) return 'mañana';
   return `en ${days} días`;

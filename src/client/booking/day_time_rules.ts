@@ -3,6 +3,7 @@
 import { Instant } from '../../api/instant';
 import { monthName, two, weekdayShort } from '../../core/format';
 import type { Slot } from '../booking_models';
+import { daysBetween } from '../format';
 
 /** How many days after today can still be booked. */
 export const BOOKABLE_DAYS_AHEAD = 30;
@@ -15,12 +16,6 @@ export function dayOf(t: Instant): Instant {
 /** Equal year, month and day of the month. */
 export function sameDay(a: Instant, b: Instant): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
-}
-
-/** Calendar days from `from` to `to` (a daylight-saving change between them plays no part). */
-function daysBetween(from: Instant, to: Instant): number {
-  const ms = Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day);
-  return Math.round(ms / 86_400_000);
 }
 
 /** Today and the next 30 calendar days can be booked. */

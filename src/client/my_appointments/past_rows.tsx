@@ -5,9 +5,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { monthShortCaps } from '../../core/format';
-import { appointmentTotals, moneyText } from '../../core/money';
 import { palette, sans } from '../../core/theme';
 import { FilledButton, GuardedPressable, type Action } from '../../core/ui';
+import { totalPrice } from '../appointment_prices';
 import type { ClientAppointment } from '../booking_models';
 import { relativeDay } from '../format';
 
@@ -53,21 +53,13 @@ export function MonthHeader({ title }: { title: string }) {
   );
 }
 
-function PastPrice({ appointment: a }: { appointment: ClientAppointment }) {
-  return a.priceToConsult ? (
-    <Text style={styles.muted}>A consultar</Text>
-  ) : (
-    <Text style={styles.price}>{moneyText(appointmentTotals(a))}</Text>
-  );
-}
-
 function Outcome({ appointment: a }: { appointment: ClientAppointment }) {
   const outcome = pastOutcome(a);
   if (outcome.kind === 'cancelled') return <Text style={styles.refused}>Cancelada</Text>;
   if (outcome.kind === 'noShow') return <Text style={styles.refused}>No-show</Text>;
   return (
     <View style={styles.outcome}>
-      <PastPrice appointment={a} />
+      <Text style={a.priceToConsult ? styles.muted : styles.price}>{totalPrice(a)}</Text>
       {outcome.mark === 'reviewed' ? (
         <MaterialCommunityIcons
           name="star"
