@@ -17,7 +17,7 @@ export class ApiException extends Error {
 export const CONNECTION_FAILED_MESSAGE = 'No se pudo conectar con la API (¿está corriendo en :3000?)';
 
 /** Shown for a failure that neither the service nor the connection explains. */
-export const NETWORK_ERROR_MESSAGE = 'Error de red';
+const NETWORK_ERROR_MESSAGE = 'Error de red';
 
 /**
  * Shown when no answer came within the time-out: "El servicio no respondió en 8 segundos.", or
@@ -31,7 +31,7 @@ export function timeOutMessage(timeoutMs: number | undefined): string {
 }
 
 /** Shown for an answer with a failure status and no message of the service's own. */
-export function failedStatusMessage(status: number): string {
+function failedStatusMessage(status: number): string {
   return `El servicio respondió con un error (${status}).`;
 }
 

@@ -61,7 +61,7 @@ export const NUMBER_LIMITS = {
 } as const satisfies Record<string, NumberRange>;
 
 /** The oldest year a vehicle may have. */
-export const VEHICLE_YEAR_MIN = 1900;
+const VEHICLE_YEAR_MIN = 1900;
 
 /** The years a vehicle may have when it is `currentYear`: from 1900 to next year's models. */
 export function vehicleYearRange(currentYear: number): NumberRange {

@@ -1,7 +1,7 @@
 // A sheet that edits one text of at most 2000 characters (fewer when its opener says so), rising
-// with the keyboard, and hands the text exactly as typed to its opener's save. It closes once that save has gone through; when the
-// save fails it stays open with the text, so nothing typed is lost. While the save runs an outside
-// tap or the back key leaves it open, for the same reason.
+// with the keyboard, and hands the text exactly as typed to its opener's save. It closes once that
+// save has gone through; when the save fails it stays open with the text, so nothing typed is
+// lost. While the save runs an outside tap or the back key leaves it open, for the same reason.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -16,7 +16,7 @@ import {
   type Close,
 } from '../../core/ui';
 
-export const NOTE_MAX_LENGTH = TEXT_LIMITS.freeText;
+const NOTE_MAX_LENGTH = TEXT_LIMITS.freeText;
 
 export type NoteEditorProps = {
   title: string;

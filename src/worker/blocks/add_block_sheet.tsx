@@ -1,5 +1,6 @@
 // The sheet that blocks a span of the mechanic's time within one day: the day, the two times and
-// an optional reason. It closes with true once the service has the block.
+// an optional reason. It closes with true once the service has the block; while the block is on
+// its way an outside tap or the back key leaves it open, so the list always learns of it.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,9 +16,9 @@ import {
   FormError,
   PickerTile,
   SheetCard,
-  useBusy,
   useFormMessage,
   useKeyboardHeight,
+  useOverlaySend,
   useStillShown,
   type Close,
 } from '../../core/ui';
@@ -36,7 +37,7 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
   const [reason, setReason] = useState('');
   const message = useFormMessage<'when'>();
   const [picker, setPicker] = useState<Picker>(null);
-  const { busy, run } = useBusy();
+  const { busy, send } = useOverlaySend(close);
   const stillShown = useStillShown();
   const keyboard = useKeyboardHeight();
 
@@ -46,15 +47,16 @@ export function AddBlockSheet({ close }: { close: Close<boolean> }) {
       return;
     }
     message.clear();
-    void run(async () => {
+    send(async () => {
       try {
         await ApiClient.instance.createWorkerBlock(combine(date, from), combine(date, to), reason.trim());
-        if (stillShown()) close(true);
+        return true;
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         if (stillShown()) message.show(refusal(e.message), 'when');
+        return false;
       }
-    });
+    }, true);
   };
 
   const range = pickableDays(Instant.now());
