@@ -1,5 +1,5 @@
 // What the shop editor decides on its own: the form it starts from, the WhatsApp contact it
-// accepts, the vehicle-type chips it shows, and the checks and the profile of a save.
+// accepts, and the checks and the profile of a save.
 import type { ShopProfileUpdate } from '../../api/api_client';
 import { isCubanPhone, isNoPhone, PHONE_PREFIX } from '../../core/validation';
 import type { Shop } from '../models';

@@ -14,6 +14,8 @@ import {
   useBusy,
   useFormMessage,
 } from '../../core/ui';
+import { PHONE_PREFIX } from '../../core/validation';
+import { addressGiven, shopNameGiven } from '../shop_form/shop_checks';
 
 import { SignOutCard } from './shop_view';
 
@@ -25,14 +27,12 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
   const [neighborhood, setNeighborhood] = useState('');
-  const [phone, setPhone] = useState('+53');
+  const [phone, setPhone] = useState(PHONE_PREFIX);
   const message = useFormMessage<'name' | 'address'>();
   const { busy, run } = useBusy();
 
   const _save = async () => {
-    const trimmedName = name.trim();
-    const trimmedAddress = address.trim();
-    if (trimmedName.length < 2 || trimmedAddress.length < 3) {
+    if (!shopNameGiven(name) || !addressGiven(address)) {
       message.show('Nombre y dirección son obligatorios.', 'name', 'address');
       return;
     }
@@ -41,8 +41,8 @@ export function CreateShopForm({ onCreated }: { onCreated: () => void }) {
       const trimmedPhone = phone.trim();
       try {
         await ApiClient.instance.createShop({
-          name: trimmedName,
-          address: trimmedAddress,
+          name: name.trim(),
+          address: address.trim(),
           latitude: DEFAULT_LATITUDE,
           longitude: DEFAULT_LONGITUDE,
           neighborhood: neighborhood.trim(),
