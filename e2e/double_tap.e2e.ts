@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG, type DemoAccountKey } from '../dev-service/demo_accounts';
 
+import { agendaCard } from './agenda_card';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
 import { log } from './service_log';
@@ -71,12 +72,7 @@ async function booking(service: Service, day: string): Promise<string> {
 const ownerAppointment = async (app: Page, id: string) => {
   await app.getByTestId('tab.citas').click();
   await app.getByTestId('agenda.tab.todas').click();
-  const card = app.getByTestId(`agenda.card.${id}`);
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await app.getByTestId('agenda.list').hover();
-    await app.mouse.wheel(0, 700);
-  }
-  await card.click();
+  await (await agendaCard(app, id)).click();
   await expect(app.getByTestId(/^shopAppt\.(standard|inProgress)$/)).toBeVisible();
 };
 
