@@ -19,6 +19,7 @@ import {
   type Logged,
   log,
   OWNER_HOME_LATER_READS,
+  requestLines,
 } from './service_log';
 import { signIn } from './sign_in';
 import { pickTimeOnDial } from './time_picker';
@@ -116,7 +117,7 @@ test('the owner confirms, moves and turns down new requests, and the client sees
   // Nothing else was asked: the sign-in, then the dashboard's, the agenda's, the services tab's
   // and the business hub's loads.
   await expect
-    .poll(async () => laterReadsOnce((await log(service, '/')).map((e) => `${e.method} ${e.path}`)).sort())
+    .poll(async () => laterReadsOnce(await requestLines(service)).sort())
     .toEqual(
       [
         'POST /auth/login',

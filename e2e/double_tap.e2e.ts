@@ -9,7 +9,7 @@ import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG, type DemoAccountKey } from '../dev-servi
 import { agendaCard } from './agenda_card';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
-import { log } from './service_log';
+import { log, requestLines } from './service_log';
 import { signIn } from './sign_in';
 
 // Tuesday 10 March 2026, 10:00 in La Habana: the mechanic's day has one appointment in progress.
@@ -687,7 +687,7 @@ for (const how of ['a double click', 'two touches'] as const) {
         await expect(app.getByTestId(fill(row.then, id)).last()).toBeVisible();
         await settled(service);
 
-        const sent = (await log(service)).map((e) => `${e.method} ${e.path}`);
+        const sent = await requestLines(service);
         // Requests sent together may come in either order.
         if (row.sends) expect([...sent].sort()).toEqual(row.sends.map((s) => fill(s, id)).sort());
         await expect(app.locator(`[data-testid="${fill(row.then, id)}"]`)).toHaveCount(1);
