@@ -18,7 +18,7 @@ beforeEach(() => service.reset(NOW));
 const NEW_PHONE = '+5358770011';
 
 interface Burst {
-  /** The requests to send together; the i-th of them carries the password or text `variant(i)`. */
+  /** The requests to send together: the i-th, with a password or a name of its own where it takes one. */
   send(i: number): Promise<Answer<Json>>;
   size: number;
   won: number;

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG } from '../dev-service/demo_accounts';
 
+import { agendaCard } from './agenda_card';
 import { clickShownDay } from './date_picker';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
@@ -18,6 +19,7 @@ import {
   type Logged,
   log,
   OWNER_HOME_LATER_READS,
+  requestLines,
 } from './service_log';
 import { signIn } from './sign_in';
 import { pickTimeOnDial } from './time_picker';
@@ -84,17 +86,6 @@ async function ownerAgenda(app: Page) {
   await expect(app.getByTestId('agenda.counts')).toBeVisible();
 }
 
-/** Scrolls the agenda until the card is drawn (the list draws the cards near the screen only). */
-async function cardOf(app: Page, id: string) {
-  const card = app.getByTestId(`agenda.card.${id}`);
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await app.getByTestId('agenda.list').hover();
-    await app.mouse.wheel(0, 700);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
-
 test('the owner confirms, moves and turns down new requests, and the client sees it', async ({
   app,
   service,
@@ -126,7 +117,7 @@ test('the owner confirms, moves and turns down new requests, and the client sees
   // Nothing else was asked: the sign-in, then the dashboard's, the agenda's, the services tab's
   // and the business hub's loads.
   await expect
-    .poll(async () => laterReadsOnce((await log(service, '/')).map((e) => `${e.method} ${e.path}`)).sort())
+    .poll(async () => laterReadsOnce(await requestLines(service)).sort())
     .toEqual(
       [
         'POST /auth/login',
@@ -161,7 +152,7 @@ test('the owner confirms, moves and turns down new requests, and the client sees
 
   // Another request moves to a free time later that day.
   await app.getByTestId('agenda.tab.todas').click();
-  await (await cardOf(app, moveIt.id)).click();
+  await (await agendaCard(app, moveIt.id)).click();
   await app.getByTestId('shopAppt.suggest').click();
   await app.getByTestId('reschedule.time').click();
   const target = new Date(later.start);
@@ -175,7 +166,7 @@ test('the owner confirms, moves and turns down new requests, and the client sees
   await pickTimeOnDial(app, Number(hh), Number(mm));
   await expect(app.getByTestId('reschedule.time.value')).toHaveText(`${Number(hh)}:${mm}`);
   await app.getByTestId('reschedule.submit').click();
-  await expect(await cardOf(app, moveIt.id)).toContainText(`${hh}:${mm}`);
+  await expect(await agendaCard(app, moveIt.id)).toContainText(`${hh}:${mm}`);
   const moves = (await log(service, `/appointments/${moveIt.id}/reschedule`)).map(
     (e) => e.body as { slotStart: string },
   );
@@ -183,13 +174,13 @@ test('the owner confirms, moves and turns down new requests, and the client sees
   expect(Date.parse(moves[0].slotStart)).toBe(target.getTime());
 
   // A third is turned down with a reason, which the dialog insists on.
-  await (await cardOf(app, turnDown.id)).click();
+  await (await agendaCard(app, turnDown.id)).click();
   await app.getByTestId('shopAppt.reject').click();
   await app.getByTestId('cancelReason.submit').click();
   await expect(app.getByText('El motivo es obligatorio.')).toBeVisible();
   await app.getByTestId('cancelReason.input').fill('  El taller cierra por inventario  ');
   await app.getByTestId('cancelReason.submit').click();
-  const third = await cardOf(app, turnDown.id);
+  const third = await agendaCard(app, turnDown.id);
   await expect(third).toContainText('CANCELADA');
   await expect(third).toContainText('Cancelada por el taller');
   const cancels = await log(service, `/appointments/${turnDown.id}/cancel`);

@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
-import { expect, test, type Service } from './fixtures';
-import { log as requests } from './service_log';
+import { expect, test } from './fixtures';
+import { requestLines } from './service_log';
 import { signIn } from './sign_in';
 
 const owner = DEMO_ACCOUNTS.owner;
@@ -20,11 +20,6 @@ async function openWorkers(app: Page): Promise<string> {
   const card = app.locator('[data-testid^="workers.card."]').filter({ hasText: 'Yoandri' });
   await expect(card).toBeVisible();
   return ((await card.getAttribute('data-testid')) ?? '').replace('workers.card.', '');
-}
-
-/** The requests sent since the log was last cleared, as "METHOD path". */
-async function sent(service: Service): Promise<string[]> {
-  return (await requests(service)).map((r) => `${r.method} ${r.path}`);
 }
 
 test('back closes the top page, and on the first page leaves the app', async ({ app, service }) => {
@@ -54,7 +49,7 @@ test('back closes the top page, and on the first page leaves the app', async ({ 
   // Back on the first page with nothing open leaves the app, in one step.
   await app.goBack();
   await expect(app).toHaveURL('about:blank');
-  expect(await sent(service)).toEqual([`GET /workers/${id}/detail`]);
+  expect(await requestLines(service)).toEqual([`GET /workers/${id}/detail`]);
 });
 
 test('back with a sheet or a dialog open closes it alone, answering nothing', async ({ app, service }) => {
@@ -83,5 +78,5 @@ test('back with a sheet or a dialog open closes it alone, answering nothing', as
   await expect(app.getByTestId('workers')).toHaveCount(0);
   await expect(app.getByTestId('owner.workers')).toBeVisible();
   // The form loaded the services once; nothing was written.
-  expect(await sent(service)).toEqual(['GET /services/mine']);
+  expect(await requestLines(service)).toEqual(['GET /services/mine']);
 });

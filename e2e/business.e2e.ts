@@ -9,18 +9,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
-import { expect, test, type Service } from './fixtures';
+import { expect, test } from './fixtures';
 import { ServiceUser } from './service_api';
-import { failNextLoad, LOAD_FAULTS, faultWait, laterReadsOnce, log } from './service_log';
+import { failNextLoad, LOAD_FAULTS, faultWait, laterReadsOnce, log, requestLines } from './service_log';
 import { signIn } from './sign_in';
 
 const newOwner = DEMO_ACCOUNTS.ownerWithoutShop;
 const owner = DEMO_ACCOUNTS.owner;
-
-/** The requests since the log was cleared, as "METHOD /path". */
-async function asked(service: Service): Promise<string[]> {
-  return (await log(service)).map((r) => `${r.method} ${r.path}`);
-}
 
 /** The on-off control inside a switch. */
 function switchOf(app: Page, testId: string): Locator {
@@ -56,7 +51,7 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   await app.getByTestId('createShop.address').fill('Calle 10 #305, Vedado');
   await app.getByTestId('createShop.submit').click();
   await expect(app.getByTestId('createShop.error')).toHaveText('Nombre y dirección son obligatorios.');
-  expect(await asked(service)).toEqual([]);
+  expect(await requestLines(service)).toEqual([]);
 
   await app.getByTestId('createShop.name').fill('Taller El Framboyán');
   await app.getByTestId('createShop.neighborhood').fill('Vedado');
@@ -79,13 +74,13 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
     'GET /services/mine',
   ];
   await expect
-    .poll(async () => laterReadsOnce((await asked(service)).sort()))
+    .poll(async () => laterReadsOnce((await requestLines(service)).sort()))
     .toEqual(laterReadsOnce(['POST /shops', ...hubLoad, ...tabsLoad].sort()));
   await app.getByTestId('tab.inicio').click();
   await expect(app.getByTestId('owner.greeting')).toBeVisible();
   await expect(app.getByTestId('dashboard.error')).toHaveCount(0);
   await app.getByTestId('tab.negocio').click();
-  expect(await asked(service)).toHaveLength(1 + hubLoad.length + tabsLoad.length);
+  expect(await requestLines(service)).toHaveLength(1 + hubLoad.length + tabsLoad.length);
   // The phone left as "+53" is no phone.
   expect((await log(service, '/shops'))[0].body).toEqual({
     name: 'Taller El Framboyán',
@@ -127,7 +122,7 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   await expect(shown(app, `services.mechanics.${pads}`)).toHaveText('1 mecánico');
   await expect(shown(app, 'services.usage')).toHaveText('1 de 3 usados · Plan Free');
   // The picker's two loads, the form's two and the activation's reloads; each page asks its own once.
-  expect((await asked(service)).sort()).toEqual(
+  expect((await requestLines(service)).sort()).toEqual(
     [
       'GET /services/mine',
       'GET /services/catalog',
@@ -181,7 +176,7 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   await expect(shown(app, 'services.label.paused')).toHaveText('PAUSADOS · 1');
   await expect(switchOf(app, `services.switch.${pads}`)).not.toBeChecked();
   await expect(shown(app, 'services.usage')).toHaveText('0 de 3 usados · Plan Free');
-  expect(await asked(service)).toEqual([`PATCH /services/${pads}`, 'GET /services/mine']);
+  expect(await requestLines(service)).toEqual([`PATCH /services/${pads}`, 'GET /services/mine']);
   expect((await log(service, `/services/${pads}`))[0].body).toEqual({ isActive: false });
 
   // Three others fill the plan (taken on outside this browser); the list shows them when opened again.
@@ -228,7 +223,7 @@ test('an owner creates his shop, offers a service, edits and pauses it, meets th
   await app.getByTestId('payment.submit').click();
   await expect(app.getByText('Comprobante enviado. Queda en revisión.')).toBeVisible();
   await expect(app.getByTestId('payment')).toHaveCount(0);
-  await expect.poll(() => asked(service)).toEqual(['POST /payments', 'GET /shops/me/summary']);
+  await expect.poll(() => requestLines(service)).toEqual(['POST /payments', 'GET /shops/me/summary']);
   expect((await log(service, '/payments'))[0].body).toEqual({ planCode: 'basic', reference: 'TM-4471829' });
   // In review: the plan stays the same until the service approves it.
   await expect(app.getByTestId('subscription.plan.free.active')).toBeVisible();

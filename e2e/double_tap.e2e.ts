@@ -6,9 +6,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS, DEMO_SHOP_SLUG, type DemoAccountKey } from '../dev-service/demo_accounts';
 
+import { agendaCard } from './agenda_card';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
-import { log } from './service_log';
+import { log, requestLines } from './service_log';
 import { signIn } from './sign_in';
 
 // Tuesday 10 March 2026, 10:00 in La Habana: the mechanic's day has one appointment in progress.
@@ -71,12 +72,7 @@ async function booking(service: Service, day: string): Promise<string> {
 const ownerAppointment = async (app: Page, id: string) => {
   await app.getByTestId('tab.citas').click();
   await app.getByTestId('agenda.tab.todas').click();
-  const card = app.getByTestId(`agenda.card.${id}`);
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await app.getByTestId('agenda.list').hover();
-    await app.mouse.wheel(0, 700);
-  }
-  await card.click();
+  await (await agendaCard(app, id)).click();
   await expect(app.getByTestId(/^shopAppt\.(standard|inProgress)$/)).toBeVisible();
 };
 
@@ -691,7 +687,7 @@ for (const how of ['a double click', 'two touches'] as const) {
         await expect(app.getByTestId(fill(row.then, id)).last()).toBeVisible();
         await settled(service);
 
-        const sent = (await log(service)).map((e) => `${e.method} ${e.path}`);
+        const sent = await requestLines(service);
         // Requests sent together may come in either order.
         if (row.sends) expect([...sent].sort()).toEqual(row.sends.map((s) => fill(s, id)).sort());
         await expect(app.locator(`[data-testid="${fill(row.then, id)}"]`)).toHaveCount(1);

@@ -4,17 +4,12 @@
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 import { TEXT_LIMITS } from '../src/api/field_limits';
 
-import { expect, test, type Service } from './fixtures';
+import { expect, test } from './fixtures';
 import { ServiceUser } from './service_api';
-import { log } from './service_log';
+import { log, requestLines } from './service_log';
 import { signIn } from './sign_in';
 
 const newOwner = DEMO_ACCOUNTS.ownerWithoutShop;
-
-/** The requests since the log was cleared, as "METHOD /path". */
-async function asked(service: Service): Promise<string[]> {
-  return (await log(service)).map((r) => `${r.method} ${r.path}`);
-}
 
 test('a name typed longer than the service takes stops at its limit, and the account opens', async ({
   app,
@@ -68,6 +63,6 @@ test.describe('on a small phone', () => {
     const error = app.getByTestId('serviceEdit.error');
     await expect(error).toHaveText('Ya tienes este servicio activado.');
     await expect(error).toBeInViewport();
-    expect(await asked(service)).toEqual(['POST /services/activate']);
+    expect(await requestLines(service)).toEqual(['POST /services/activate']);
   });
 });

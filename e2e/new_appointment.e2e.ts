@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../dev-service/demo_accounts';
 
+import { agendaCard } from './agenda_card';
 import { clickShownDay } from './date_picker';
 import { expect, test, type Service } from './fixtures';
 import { ServiceUser } from './service_api';
@@ -62,17 +63,6 @@ async function ownerHome(app: Page, service: Service) {
   await expectOnceOrTwice(service, '/workers/mine');
   await settled(service);
   await service.control('log/clear', {});
-}
-
-/** Scrolls the agenda until the card is drawn (the list draws the cards near the screen only). */
-async function cardOf(app: Page, id: string) {
-  const card = app.getByTestId(`agenda.card.${id}`);
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await app.getByTestId('agenda.list').hover();
-    await app.mouse.wheel(0, 700);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
 }
 
 /** The chips of the free times shown. */
@@ -201,10 +191,10 @@ test('the owner registers a known client by phone and a new one by name, and fin
 
   // In the agenda, among all the coming appointments.
   await app.getByTestId('agenda.tab.todas').click();
-  await expect(await cardOf(app, oilId)).toContainText(client.fullName);
-  await expect(await cardOf(app, oilId)).toContainText('09:00');
-  await expect(await cardOf(app, brakesId)).toContainText('Pedro Gómez Ruiz');
-  await expect(await cardOf(app, brakesId)).toContainText('14:00');
+  await expect(await agendaCard(app, oilId)).toContainText(client.fullName);
+  await expect(await agendaCard(app, oilId)).toContainText('09:00');
+  await expect(await agendaCard(app, brakesId)).toContainText('Pedro Gómez Ruiz');
+  await expect(await agendaCard(app, brakesId)).toContainText('14:00');
 
   // The dashboard, hidden while both were registered, loads once as it is shown.
   await app.getByTestId('tab.inicio').click();

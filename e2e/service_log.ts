@@ -12,6 +12,11 @@ export async function log(service: Service, pathPrefix = '/'): Promise<Logged[]>
   return (await service.control(`log?pathPrefix=${encodeURIComponent(pathPrefix)}`)) as Logged[];
 }
 
+/** The logged requests whose path begins with `pathPrefix`, as "METHOD /path" lines. */
+export async function requestLines(service: Service, pathPrefix = '/'): Promise<string[]> {
+  return (await log(service, pathPrefix)).map((e) => `${e.method} ${e.path}`);
+}
+
 /** The faults a load is tried against: a server error, an unreadable body, no answer in time. */
 export type LoadFault = 'server_error' | 'malformed' | 'hang';
 

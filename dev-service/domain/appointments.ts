@@ -22,8 +22,9 @@ import {
   isWorkerBusy,
   isWorkerOnShift,
   offersServices,
+  withinDaysAhead,
 } from './availability';
-import { addDays, addMinutes, toLocal } from './time';
+import { addMinutes, toLocal } from './time';
 
 /** The short code the client and the shop use to name an appointment ("KV-3F9A2"). */
 export function appointmentCode(id: string): string {
@@ -91,11 +92,6 @@ export function cancelByClient(appt: Appointment, reason: string | undefined, no
   appt.cancelledAt = now;
 }
 
-/** Whether `start` falls on today or one of the next `days` shop-local days. */
-export function withinDaysAhead(start: Date, now: Date, days: number): boolean {
-  return toLocal(start).day <= addDays(toLocal(now).day, days);
-}
-
 /** The refusal codes of the two ways of choosing a mechanic and a time. */
 interface Refusals {
   workerNotForService: string;
@@ -160,7 +156,8 @@ function chooseWorker(
   },
 ): Worker | null {
   if (start.getTime() <= now.getTime()) throw badRequest('SLOT_IN_THE_PAST');
-  if (!withinDaysAhead(start, now, opts.daysAhead)) throw badRequest('SLOT_BEYOND_BOOKING_WINDOW');
+  if (!withinDaysAhead(toLocal(start).day, now, opts.daysAhead))
+    throw badRequest('SLOT_BEYOND_BOOKING_WINDOW');
   const end = addMinutes(start, minutes);
   if (!isShopOpen(shop, start, end)) throw conflict('SHOP_CLOSED');
   const { refusals } = opts;

@@ -156,6 +156,11 @@ export function capacityAt(
   return freeWorkers(store, shop, serviceIds, start, minutes).length;
 }
 
+/** Whether the shop-local `day` comes at most `days` days after today. */
+export function withinDaysAhead(day: string, now: Date, days: number): boolean {
+  return day <= addDays(toLocal(now).day, days);
+}
+
 /**
  * The start times of a local day for services lasting `minutes`, later than `now`; none for a
  * day more than `daysAhead` days after today.
@@ -170,7 +175,7 @@ export function daySlots(
   daysAhead: number,
 ): SlotInfo[] {
   const slots: SlotInfo[] = [];
-  if (day > addDays(toLocal(now).day, daysAhead)) return slots;
+  if (!withinDaysAhead(day, now, daysAhead)) return slots;
   for (const [open, close] of shopIntervals(shop, day)) {
     for (let t = open; t + minutes <= close; t += SLOT_STEP_MINUTES) {
       const start = fromLocal(day, t);
