@@ -2,6 +2,7 @@
 // label, the checks before sending, what is sent, and the sentences of the service's refusals.
 import { Instant } from '../../api/instant';
 import type { Slot } from '../../client/booking_models';
+import { timeText } from '../../core/format';
 import { refusalTable } from '../../core/refusal_table';
 import { isCubanPhone } from '../../core/validation';
 import type { WorkerItem } from '../worker_models';
@@ -11,10 +12,6 @@ const MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', '
 
 /** The days the date picker offers: from today on, up to 90 days ahead. */
 export const PICKER_DAYS_AHEAD = 90;
-
-function _two(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /** The local midnight of `t`'s day. */
 export function midnightOf(t: Instant): Instant {
@@ -36,7 +33,7 @@ export function dateLabel(day: Instant): string {
 /** A slot's chip: "09:30". */
 export function slotLabel(slot: Slot): string {
   const l = slot.start.toLocal();
-  return `${_two(l.hour)}:${_two(l.minute)}`;
+  return timeText(l.hour, l.minute);
 }
 
 /** The mechanics offered besides "Automático": the active ones, in order. */
