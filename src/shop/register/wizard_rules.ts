@@ -95,26 +95,26 @@ export function _validateStep(
   form: WizardForm,
   photosUploading: boolean,
 ): Refusal<WizardField> | null {
-  const no = (text: string, field: WizardField) => refusal(text, field);
   switch (step) {
     case 0:
-      if (!shopNameGiven(form.shopName)) return no('Indica el nombre del taller.', 'shopName');
-      if (form.ownerName.trim().length < 3) return no('Indica tu nombre.', 'ownerName');
-      if (!isCubanPhone(form.phone.trim())) return no(PHONE_REFUSED, 'phone');
-      if (!isOptionalEmail(form.email)) return no('El correo no tiene un formato válido.', 'email');
+      if (!shopNameGiven(form.shopName)) return refusal('Indica el nombre del taller.', 'shopName');
+      if (form.ownerName.trim().length < 3) return refusal('Indica tu nombre.', 'ownerName');
+      if (!isCubanPhone(form.phone.trim())) return refusal(PHONE_REFUSED, 'phone');
+      if (!isOptionalEmail(form.email)) return refusal('El correo no tiene un formato válido.', 'email');
       if (!isLongEnoughPassword(form.password))
-        return no('La contraseña debe tener al menos 8 caracteres.', 'password');
+        return refusal('La contraseña debe tener al menos 8 caracteres.', 'password');
       return null;
     case 1:
-      if (!addressGiven(form.address)) return no('Indica la dirección.', 'address');
-      if (form.province === null) return no('Elige la provincia.', 'province');
-      if (form.municipality === null) return no('Elige el municipio.', 'municipality');
+      if (!addressGiven(form.address)) return refusal('Indica la dirección.', 'address');
+      if (form.province === null) return refusal('Elige la provincia.', 'province');
+      if (form.municipality === null) return refusal('Elige el municipio.', 'municipality');
       return null;
     case 2:
-      return photosUploading ? no(PHOTOS_UPLOADING, 'photos') : null;
+      return photosUploading ? refusal(PHOTOS_UPLOADING, 'photos') : null;
     default:
-      if (form.vehicleTypes.length === 0) return no('Elige al menos un tipo de vehículo.', 'vehicleTypes');
-      if (form.categoryIds.length === 0) return no('Elige al menos una categoría.', 'categoryIds');
+      if (form.vehicleTypes.length === 0)
+        return refusal('Elige al menos un tipo de vehículo.', 'vehicleTypes');
+      if (form.categoryIds.length === 0) return refusal('Elige al menos una categoría.', 'categoryIds');
       return null;
   }
 }
