@@ -69,10 +69,10 @@ describe('the cards', () => {
     expect(labels).toEqual(['workers.card.wrk-1', 'workers.card.wrk-2', 'workers.card.wrk-3']);
     expect(within(screen.getByTestId('workers.card.wrk-1')).getByText('Frenos')).toBeOnTheScreen();
     expect(screen.getByTestId('workers.summary.wrk-1')).toHaveTextContent(
-      '2 servicios · 2 días · +5355512345',
+      '2 servicio(s) · 2 día(s) · +5355512345',
     );
     // No phone: only the counts; a day listed without ranges does not count.
-    expect(screen.getByTestId('workers.summary.wrk-2')).toHaveTextContent('2 servicios · 5 días');
+    expect(screen.getByTestId('workers.summary.wrk-2')).toHaveTextContent('2 servicio(s) · 5 día(s)');
     expect(within(screen.getByTestId('workers.card.wrk-2')).queryByText('Frenos')).toBeNull();
   });
 

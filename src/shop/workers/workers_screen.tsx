@@ -6,7 +6,6 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient, ApiException } from '../../api/api_client';
-import { countText } from '../../core/format';
 import { palette, sans } from '../../core/theme';
 import {
   AppBar,
@@ -42,7 +41,7 @@ function badgeOf(worker: WorkerItem): { text: string; color: string; background:
 
 /** The card's grey line: services, working days and, when he has one, the phone. */
 function summaryOf(worker: WorkerItem): string {
-  const parts = [countText(worker.servicesCount, 'servicio'), countText(worker.workingDays, 'día')];
+  const parts = [`${worker.servicesCount} servicio(s)`, `${worker.workingDays} día(s)`];
   if (worker.phone) parts.push(worker.phone);
   return parts.join(' · ');
 }
