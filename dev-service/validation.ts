@@ -6,8 +6,6 @@
 
 import { TEXT_LIMITS, type TextKind } from '../src/api/field_limits';
 
-export { TEXT_LIMITS, type TextKind };
-
 export class RequestError extends Error {}
 
 export interface Schema<T> {
@@ -241,9 +239,7 @@ export const v = {
 export type QueryShape = Record<string, Schema<unknown>>;
 
 export const q = {
-  text(kind: TextKind, opts: { min?: number } = {}): Schema<string> {
-    return v.text(kind, opts);
-  },
+  text: v.text,
 
   number(opts: { min?: number; max?: number } = {}): Schema<number> {
     return {

@@ -1,5 +1,6 @@
 // The input rules several screens share: Cuban phone numbers, the password length and the e-mail
 // shape. Each screen still says in its own words what it refuses.
+import { PASSWORD_MIN_LENGTH } from '../api/field_limits';
 
 /** What a phone field starts with; the field holding only this means no number. */
 export const PHONE_PREFIX = '+53';
@@ -16,12 +17,9 @@ export function isNoPhone(text: string | null | undefined): boolean {
   return !text || text === PHONE_PREFIX;
 }
 
-/** The fewest characters a new password may have, counted exactly as typed. */
-export const MIN_PASSWORD_LENGTH = 8;
-
 /** Whether a new password is long enough; blanks count like any other character. */
 export function isLongEnoughPassword(password: string): boolean {
-  return password.length >= MIN_PASSWORD_LENGTH;
+  return password.length >= PASSWORD_MIN_LENGTH;
 }
 
 const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
