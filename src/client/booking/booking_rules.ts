@@ -1,7 +1,7 @@
 // The booking wizard's rules over the chosen services: their order on the services step, the
 // header's summary, the price totals, the button labels and the summary card's texts.
 import type { Instant } from '../../api/instant';
-import { monthName, two, weekdayShort } from '../../core/format';
+import { countText, monthName, two, weekdayShort } from '../../core/format';
 import { moneyText, sumByCurrency } from '../../core/money';
 import type { IconName } from '../../core/ui';
 import type { ShopServiceItem } from '../booking_models';
@@ -69,7 +69,7 @@ export function serviceContinueLabel(selected: readonly ShopServiceItem[]): stri
   if (selected.length === 0) return 'Elige un servicio';
   const totals = formatServiceTotals(selected);
   if (totals !== null) return `Continuar · ${totals}`;
-  return `Continuar · ${selected.length} servicio${selected.length === 1 ? '' : 's'}`;
+  return `Continuar · ${countText(selected.length, 'servicio')}`;
 }
 
 /** A service's own price on the summary card: "300 CUP", or "A consultar" without one. */

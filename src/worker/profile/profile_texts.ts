@@ -1,6 +1,6 @@
 // The mechanic's profile in words: his phone, his owner's first name, the days and hours his owner
 // gave him, and the counts with their plurals.
-import { countText } from '../../core/format';
+import { countText, two } from '../../core/format';
 import type { WorkerDay } from '../../shop/worker_models';
 
 /** Weekdays Monday first, Sunday last (0 Sunday … 6 Saturday). */
@@ -58,7 +58,7 @@ export function timeMinutes(time: string): number {
 
 /** "8:00", "17:30": the hour not zero-filled. */
 function clock(minutes: number): string {
-  return `${Math.trunc(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+  return `${Math.trunc(minutes / 60)}:${two(minutes % 60)}`;
 }
 
 /** "Lun-Vie · 8:00 — 17:00": the days and the span from the earliest start to the latest end. */
