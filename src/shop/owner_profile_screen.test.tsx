@@ -2,27 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { Instant } from '../api/instant';
-import { Me } from '../api/models';
 import { deferred } from '../test_deferred';
 import { PageOpener, pinClock, renderScreen } from '../test_utils';
 
 import { BusinessSummary } from './models';
 import { ProfileScreen } from './owner_profile_screen';
+import { ownerMe } from './test_fixtures';
 
 const api = ApiClient.instance;
 
-const me = (fields: Record<string, unknown> = {}) =>
-  Me.fromJson({
-    fullName: 'Roberto Díaz Soto',
-    role: 'shop_owner',
-    roles: ['shop_owner'],
-    phone: '+5355510001',
-    email: 'roberto@example.cu',
-    idCard: '75031208845',
-    birthDate: '1975-03-12',
-    createdAt: '2024-03-02T15:00:00Z',
-    ...fields,
-  });
+const me = (fields: Record<string, unknown> = {}) => ownerMe({ fullName: 'Roberto Díaz Soto', ...fields });
 const summary = BusinessSummary.fromJson({ subscription: { plan: 'Pro', priceCup: 1200 } });
 
 let meSpy: jest.SpyInstance;

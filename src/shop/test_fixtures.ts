@@ -1,6 +1,7 @@
-// Small model objects for the shop's tests: an agenda row and a worker, each with believable
-// defaults that a test overrides field by field.
+// Small model objects for the shop's tests: an agenda row, a worker and the signed-in owner, each
+// with believable defaults that a test overrides field by field.
 import { Instant } from '../api/instant';
+import { Me } from '../api/models';
 
 import { ShopAppointment, type ShopAppointmentFields } from './models';
 import { WorkerItem, type WorkerItemFields } from './worker_models';
@@ -52,6 +53,21 @@ export function workerItem(fields: Partial<WorkerItemFields> & { id: string }): 
     phone: null,
     specialty: null,
     invitationStatus: null,
+    ...fields,
+  });
+}
+
+/** The signed-in owner, as `GET /auth/me` describes him. */
+export function ownerMe(fields: Record<string, unknown> = {}): Me {
+  return Me.fromJson({
+    fullName: 'Roberto Díaz',
+    role: 'shop_owner',
+    roles: ['shop_owner'],
+    phone: '+5355510001',
+    email: 'roberto@example.cu',
+    idCard: '75031208845',
+    birthDate: '1975-03-12',
+    createdAt: '2024-03-02T15:00:00Z',
     ...fields,
   });
 }

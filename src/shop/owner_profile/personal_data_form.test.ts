@@ -1,5 +1,5 @@
 import { Instant } from '../../api/instant';
-import { Me } from '../../api/models';
+import { ownerMe } from '../test_fixtures';
 
 import {
   _fmtDate,
@@ -10,18 +10,7 @@ import {
   profileChange,
 } from './personal_data_form';
 
-const me = (fields: Record<string, unknown> = {}) =>
-  Me.fromJson({
-    fullName: 'Roberto Díaz',
-    role: 'shop_owner',
-    roles: ['shop_owner'],
-    phone: '+5355510001',
-    email: 'roberto@example.cu',
-    idCard: '75031208845',
-    birthDate: '1975-03-12',
-    createdAt: '2024-03-02T15:00:00Z',
-    ...fields,
-  });
+const me = ownerMe;
 
 describe('the profile’s request', () => {
   test.each<[string, Record<string, unknown>, (f: ReturnType<typeof formOf>) => void, object]>([
